@@ -1,0 +1,103 @@
+// The app's own interfaces over native services. Everything outside src/platform uses only these.
+
+export type Unsubscribe = () => void;
+
+export type PlatformKind = 'android' | 'ios' | 'web';
+
+/** Key-value preference store for texts. */
+export interface PreferencesService {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Keychain / Keystore backed store for secrets (the session token). */
+export type SecureStoreService = PreferencesService;
+
+/** Reads and removes the "token" key that an older native build left in the platform's default store. */
+export interface LegacyTokenService {
+  takeLegacyToken(): Promise<string | null>;
+}
+
+export interface AppInfoService {
+  readonly platform: PlatformKind;
+  /** The installed package's version string (not the build number). */
+  getVersionName(): Promise<string>;
+}
+
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+  /** Present when the message carries an Android notification part. */
+  android?: { channelId?: string; imageUrl?: string };
+}
+
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: PushNotificationPart;
+}
+
+export interface PushMessagingService {
+  initialize(): Promise<void>;
+  /** Runs in the service's own background context; it must touch no application state. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  /** The message whose tap started the app, if any (delivered once). */
+  getInitialMessage(): Promise<PushMessage | null>;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+export interface CrashReportService {
+  init(options: { dsn: string; tracesSampleRate: number }): Promise<void>;
+  /** Navigation breadcrumb from the route observer. */
+  addNavigationBreadcrumb(action: 'push' | 'pop' | 'replace' | 'remove', from: string | null, to: string | null): void;
+  captureException(error: unknown): void;
+}
+
+export interface AnalyticsService {
+  activate(apiKey: string, options: { crashReporting: boolean; sessionTracking: boolean }): Promise<void>;
+  reportEvent(name: string, params?: Record<string, unknown>): void;
+  reportError(error: unknown): void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** Android importance, 1..5. */
+  importance: number;
+  showBadge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  /** JSON text handed back on tap. */
+  payload: string;
+}
+
+export interface LocalNotificationsService {
+  /** False where the platform has no notification channels (iOS, web). */
+  readonly supportsChannels: boolean;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  onTap(listener: (payload: string) => void): Unsubscribe;
+}
+
+export interface OrientationService {
+  lockPortrait(): Promise<void>;
+}
+
+export interface BackButtonService {
+  /** The Android hardware/gesture back. */
+  onBack(listener: () => void): Unsubscribe;
+}
