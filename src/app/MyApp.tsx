@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ruRU } from '@mui/material/locale';
+import { Navigator, NavigatorState } from '@/core/navigation';
+import { CubitRegistryProvider, useCubit, useCubitState } from '@/core/state/hooks';
+import { ThemeCubit } from '@/core/theme/ThemeCubit';
+import { darkTheme, lightTheme } from '@/core/theme/themes';
+import { Sockets } from '@/core/sockets/Sockets';
+import { Router } from './Router';
+import { MyRouteObserver } from './MyRouteObserver';
+import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
+import { useTreeRegistry } from './RestartWidget';
+import { appNavigatorKey } from './navigatorKey';
+
+/** The platform's default route name: it matches no route and so opens the login screen's checking mode. */
+export const DEFAULT_ROUTE_NAME = '/';
+
+function createNavigator(): NavigatorState {
+  const navigator = new NavigatorState(Router.generateRoute, [
+    new MyRouteObserver(() => Sockets.instance),
+    new CrashReportNavigatorObserver(),
+  ]);
+  void navigator.push(Router.generateRoute({ name: DEFAULT_ROUTE_NAME }));
+  return navigator;
+}
+
+function AppFrame() {
+  // The frame is built under the theme holder's state; it has one state, so it never rebuilds for it.
+  useCubitState(useCubit(ThemeCubit));
+  const dark = useMediaQuery('(prefers-color-scheme: dark)');
+  const theme = useMemo(() => createTheme(dark ? darkTheme : lightTheme, ruRU), [dark]);
+  const [navigator] = useState(createNavigator);
+  useEffect(() => {
+    appNavigatorKey.current = navigator;
+    return () => {
+      if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
+    };
+  }, [navigator]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Navigator navigator={navigator} />
+    </ThemeProvider>
+  );
+}
+
+/** The root view: the tree's state holders, then the application frame titled "Harvane Desk". */
+export function MyApp() {
+  return (
+    <CubitRegistryProvider registry={useTreeRegistry()}>
+      <AppFrame />
+    </CubitRegistryProvider>
+  );
+}

@@ -1,0 +1,66 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
+import { LoginScreen } from '@/core/auth/screens/LoginScreen';
+import {
+  mainRoutePageAnimation,
+  platformPageRoute,
+  slidePageAnimation,
+  type AppRoute,
+  type RouteSettings,
+} from '@/core/navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+function RouteLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+      <CircularProgress aria-label="Загрузка" />
+    </Box>
+  );
+}
+
+/** Sections load on first visit so the first screen stays small. */
+function lazyScreen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
+  const Screen = lazy(load);
+  return () => (
+    <Suspense fallback={<RouteLoading />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
+
+// Later sections replace their placeholder with lazyScreen(() => import(...)).
+export { lazyScreen };
+
+type RouteFactory = () => AppRoute;
+
+const slide = (screen: () => ReactNode): RouteFactory => () => slidePageAnimation(screen());
+const fade = (screen: () => ReactNode, ms?: number): RouteFactory => () => mainRoutePageAnimation(screen(), ms);
+
+const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
+  ['/login', slide(() => <LoginScreen showFormAtOnce={false} />)],
+  ['/auth', slide(() => <LoginScreen showFormAtOnce />)],
+  ['/auth-hard', fade(() => <LoginScreen showFormAtOnce />, 0)],
+  ['/reset_password_screen', slide(placeholder('Восстановление пароля'))],
+  ['/profile', slide(placeholder('Профиль'))],
+  ['/my-orders', fade(placeholder('Назначенные мне'))],
+  ['/orders', fade(placeholder('Заявки'))],
+  ['/security', fade(placeholder('Охрана'))],
+  ['/alerts', slide(placeholder('Оповещения'))],
+  ['/metrics', fade(placeholder('Показания'))],
+  ['/acceptance', fade(placeholder('Приёмка'))],
+  ['/start_shift', slide(placeholder('Смена'))],
+  ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
+]);
+
+export const Router = {
+  routeNames: [...table.keys()],
+
+  /** Never fails: any other name, or none, opens the login screen in its checking mode. */
+  generateRoute(settings: RouteSettings): AppRoute {
+    const factory = settings.name === undefined ? undefined : table.get(settings.name);
+    return factory ? factory() : platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
+  },
+};

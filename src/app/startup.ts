@@ -1,0 +1,58 @@
+import { buildSettings } from '@/config/buildSettings';
+import { logger } from '@/core/log/logger';
+import { Sockets } from '@/core/sockets/Sockets';
+import { platform, type Platform } from '@/platform';
+import type { PushMessage } from '@/platform/types';
+
+/** Runs in the push service's own background context: it touches no application state. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await platform.push.initialize();
+  logger.info(`Handling a background message: ${message.messageId ?? ''}`);
+}
+
+export const HIGH_IMPORTANCE_CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+} as const;
+
+/** A failing optional service is logged and start-up goes on: it must never leave a blank screen. */
+async function step(name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logger.warn(`Start-up step "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Uncaught errors are reported to analytics; they still reach the console and every screen's own handling. */
+function installAnalyticsErrorHandlers(services: Platform): void {
+  window.addEventListener('error', (event) => services.analytics.reportError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => services.analytics.reportError(event.reason));
+}
+
+/** Prepares the platform services in their fixed order; the caller then renders the root view. */
+export async function startPlatformServices(services: Platform = platform, sockets: () => Sockets = () => Sockets.instance): Promise<void> {
+  await step('push', () => services.push.initialize());
+  await step('push background handler', () => services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler));
+  await step('crash reports', () => services.crashReports.init({ dsn: buildSettings.sentryDsn, tracesSampleRate: 1.0 }));
+  await step('analytics', () => {
+    installAnalyticsErrorHandlers(services);
+    services.analytics
+      .activate(buildSettings.analyticsApiKey, { crashReporting: true, sessionTracking: true })
+      .catch((error: unknown) => services.analytics.reportError(error));
+  });
+  if (services.localNotifications.supportsChannels) {
+    await step('notification channel', () => services.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL));
+  }
+  await step('push presentation options', () =>
+    services.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+  );
+  void step('orientation', () => services.orientation.lockPortrait());
+  void step('socket', () => sockets().init());
+}

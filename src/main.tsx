@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@/core/theme/fonts';
+import { MyApp } from '@/app/MyApp';
+import { RestartWidget } from '@/app/RestartWidget';
+import { appNavigatorKey } from '@/app/navigatorKey';
+import { startPlatformServices } from '@/app/startup';
+import { platform } from '@/platform';
+
+async function main(): Promise<void> {
+  await startPlatformServices();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>
+    </StrictMode>,
+  );
+  // The Android back goes through the page's guard and pops when something is left below.
+  platform.backButton.onBack(() => void appNavigatorKey.current?.maybePop());
+}
+
+void main();
