@@ -1,0 +1,81 @@
+// Time from navigation to the login screen being interactive, median of 5 runs with 4x CPU
+// throttling, next to the same figure for a blank Vite React page served the same way.
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const RUNS = 5;
+const root = new URL('..', import.meta.url).pathname;
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+
+function run(cmd, args, cwd) {
+  execSync([cmd, ...args].join(' '), { cwd, stdio: 'inherit' });
+}
+
+function serve(dir, port) {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore' });
+  return child;
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function measure(url, readySelector) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const start = Date.now();
+    await page.goto(url);
+    await page.waitForSelector(readySelector, { state: 'visible' });
+    // Interactive: the main thread answers a task after the first render.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    times.push(Date.now() - start);
+    await context.close();
+  }
+  await browser.close();
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+// A blank React page built by the same Vite, as the yardstick.
+const blank = join(root, 'node_modules/.bench-blank');
+function join(...p) {
+  return p.join('/');
+}
+mkdirSync(`${blank}/src`, { recursive: true });
+writeFileSync(`${blank}/index.html`, '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.js"></script></body></html>');
+writeFileSync(
+  `${blank}/src/main.js`,
+  "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('p', { id: 'ready' }, 'ready'));\n",
+);
+run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], root);
+run('npx', ['vite', 'build', '--root', blank, '--outDir', `${blank}/dist`, '--emptyOutDir'], root);
+
+const app = serve('dist-e2e', 5180);
+const yard = spawn('npx', ['vite', 'preview', '--root', blank, '--outDir', `${blank}/dist`, '--port', '5181', '--strictPort'], { cwd: root, stdio: 'ignore' });
+try {
+  await waitFor('http://localhost:5180/');
+  await waitFor('http://localhost:5181/');
+  const appMs = await measure('http://localhost:5180/', '[data-testid="login-screen"]');
+  const blankMs = await measure('http://localhost:5181/', '#ready');
+  console.log(`Start-up to interactive login screen: ${appMs} ms (median of ${RUNS}, 4x CPU throttling)`);
+  console.log(`Blank Vite React page:               ${blankMs} ms`);
+  console.log(`Ratio:                               ${(appMs / blankMs).toFixed(2)}`);
+} finally {
+  app.kill();
+  yard.kill();
+}
