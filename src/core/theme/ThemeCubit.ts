@@ -1,0 +1,17 @@
+import { Cubit } from '@/core/state/Cubit';
+
+export interface ThemeInited {
+  readonly kind: 'ThemeInited';
+}
+
+/** The frame is built under this holder; it has one state for its whole life. */
+export type ThemeState = ThemeInited;
+
+const themeInited: ThemeInited = Object.freeze({ kind: 'ThemeInited' });
+
+export class ThemeCubit extends Cubit<ThemeState> {
+  constructor() {
+    super(themeInited);
+    // The frame's first lookup of this holder is what brings up the StorageManager singleton.
+  }
+}

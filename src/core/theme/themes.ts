@@ -1,0 +1,114 @@
+import type { CSSProperties } from 'react';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { red } from '@mui/material/colors';
+import { argb } from './color';
+import './fonts';
+
+/** The scheme roles that MUI's palette lacks: the background behind cards and the surface, with their text colours. */
+export interface SchemeColors {
+  background: string;
+  onBackground: string;
+  surface: string;
+  onSurface: string;
+}
+
+// Palette: `background.default` is the page background; `scheme` holds the remaining scheme roles.
+// Typography: the text roles screens read by name, as extra variants of <Typography>.
+declare module '@mui/material/styles' {
+  interface Palette {
+    scheme: SchemeColors;
+  }
+  interface PaletteOptions {
+    scheme?: SchemeColors;
+  }
+  interface TypographyVariants {
+    titleLarge: CSSProperties;
+    titleMedium: CSSProperties;
+    titleSmall: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    titleLarge?: CSSProperties;
+    titleMedium?: CSSProperties;
+    titleSmall?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    bodyLarge: true;
+    bodyMedium: true;
+  }
+}
+
+const white = argb(0xffffffff);
+const black = argb(0xff000000);
+const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
+const regular = 400;
+const medium = 500;
+
+// Custom variants get no defaults from MUI, so each role carries its font family and weight.
+function textRole(fontSize: number, fontWeight: number, color: string): CSSProperties {
+  return { fontFamily, fontSize, fontWeight, color };
+}
+
+const secondary = { main: argb(0xffff6e6e), contrastText: white };
+const error = { main: red.A200, contrastText: white };
+
+export const lightTheme: Theme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: argb(0xff6739b8), contrastText: white },
+    secondary,
+    error,
+    background: { default: argb(0xfffafafa) },
+    scheme: { background: white, onBackground: black, surface: argb(0xfff0f0f0), onSurface: black },
+  },
+  typography: {
+    fontFamily,
+    titleLarge: textRole(12, regular, black),
+    titleMedium: textRole(14, regular, alpha(black, 0.54)),
+    titleSmall: textRole(12, regular, alpha(black, 0.6)),
+    bodyLarge: textRole(18, medium, black),
+    bodyMedium: textRole(16, regular, argb(0xff31373d)),
+  },
+});
+
+export const darkTheme: Theme = createTheme({
+  palette: {
+    mode: 'dark',
+    primary: { main: argb(0xff6029e5), contrastText: white },
+    secondary,
+    error,
+    background: { default: argb(0xff252525) },
+    divider: alpha(white, 0.6),
+    scheme: {
+      background: argb(0xff121212),
+      onBackground: white,
+      surface: argb(0xff252525),
+      onSurface: white,
+    },
+  },
+  typography: {
+    fontFamily,
+    titleLarge: textRole(12, regular, white),
+    titleMedium: textRole(14, regular, alpha(white, 0.6)),
+    titleSmall: textRole(12, regular, alpha(white, 0.6)),
+    bodyLarge: textRole(18, medium, white),
+    bodyMedium: textRole(16, regular, white),
+  },
+  components: {
+    MuiDialog: {
+      styleOverrides: {
+        // Dark papers get an elevation overlay by default; dialogs show the flat colour instead.
+        paper: { backgroundColor: argb(0xff272727), backgroundImage: 'none' },
+      },
+    },
+  },
+});
