@@ -1,0 +1,5 @@
+package example.harvane.desk;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
