@@ -19,10 +19,11 @@ function RouteDialog({ children, barrierDismissible, maxWidth }: { children: Rea
   return (
     <Dialog
       open={!exiting}
-      // The navigator's back handling owns Escape and the system back.
-      disableEscapeKeyDown
-      onClose={() => {
-        if (barrierDismissible && isCurrent) navigator.pop();
+      onClose={(_event, reason) => {
+        if (!isCurrent) return;
+        // Escape is the browser's back: it goes through the route's guard like the system back.
+        if (reason === 'escapeKeyDown') void navigator.maybePop();
+        else if (barrierDismissible) navigator.pop();
       }}
       maxWidth={maxWidth ?? 'xs'}
       fullWidth
