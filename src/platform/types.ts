@@ -42,7 +42,11 @@ export interface PushMessagingService {
   initialize(): Promise<void>;
   /** Runs in the service's own background context; it must touch no application state. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
   /** The message whose tap started the app, if any (delivered once). */
@@ -54,12 +58,19 @@ export interface PushMessagingService {
 export interface CrashReportService {
   init(options: { dsn: string; tracesSampleRate: number }): Promise<void>;
   /** Navigation breadcrumb from the route observer. */
-  addNavigationBreadcrumb(action: 'push' | 'pop' | 'replace' | 'remove', from: string | null, to: string | null): void;
+  addNavigationBreadcrumb(
+    action: 'push' | 'pop' | 'replace' | 'remove',
+    from: string | null,
+    to: string | null,
+  ): void;
   captureException(error: unknown): void;
 }
 
 export interface AnalyticsService {
-  activate(apiKey: string, options: { crashReporting: boolean; sessionTracking: boolean }): Promise<void>;
+  activate(
+    apiKey: string,
+    options: { crashReporting: boolean; sessionTracking: boolean },
+  ): Promise<void>;
   reportEvent(name: string, params?: Record<string, unknown>): void;
   reportError(error: unknown): void;
 }
@@ -100,4 +111,18 @@ export interface OrientationService {
 export interface BackButtonService {
   /** The Android hardware/gesture back. */
   onBack(listener: () => void): Unsubscribe;
+}
+
+/** Every service of the platform layer; `platform` in '@/platform' holds one of each. */
+export interface Platform {
+  readonly preferences: PreferencesService;
+  readonly secureStore: SecureStoreService;
+  readonly legacyToken: LegacyTokenService;
+  readonly appInfo: AppInfoService;
+  readonly push: PushMessagingService;
+  readonly crashReports: CrashReportService;
+  readonly analytics: AnalyticsService;
+  readonly localNotifications: LocalNotificationsService;
+  readonly orientation: OrientationService;
+  readonly backButton: BackButtonService;
 }
