@@ -7,7 +7,15 @@ import { assetRoutes } from './assets';
 import { Sessions } from './auth';
 import { CaptchaChallenges, captchaRoutes } from './captcha';
 import type { ServerContext } from './context';
-import { controlRoutes, Faults, installControlHooks, RequestLog, type Control } from './control';
+import {
+  controlRoutes,
+  Faults,
+  installControlHooks,
+  realWait,
+  RequestLog,
+  type Control,
+  type Wait,
+} from './control';
 import { installEnvelope, parseQuery } from './envelope';
 import { API_PREFIX, apiRoutes } from './routes';
 import { SocketHub } from './socket';
@@ -36,6 +44,8 @@ export interface ServerOptions {
   /** The test-only API under "/__control". */
   control?: boolean;
   origins?: string[];
+  /** How a delayed fault waits (tests release delayed replies themselves). */
+  wait?: Wait;
 }
 
 export interface DemoServer {
@@ -70,7 +80,11 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   void app.register(multipart, { limits: UPLOAD_LIMITS });
   installEnvelope(app);
 
-  const controlState: Control = { faults: new Faults(), pushQueue: [] };
+  const controlState: Control = {
+    faults: new Faults(),
+    pushQueue: [],
+    wait: options.wait ?? realWait,
+  };
   if (control) {
     installControlHooks(app, ctx, controlState);
     controlRoutes(app, ctx, controlState);

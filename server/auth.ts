@@ -71,11 +71,16 @@ export interface SignedIn {
 }
 
 /** The signed-in user of a request, or a 401. */
-export function requireUser(request: FastifyRequest, sessions: Sessions, store: DemoStore): SignedIn {
+export function requireUser(
+  request: FastifyRequest,
+  sessions: Sessions,
+  store: DemoStore,
+): SignedIn {
   const token = bearerToken(request.headers.authorization);
   const session = sessions.find(token);
   const user = session && store.user(session.userId);
-  if (token === undefined || session === undefined || user === undefined) throw errors.unauthorized();
+  if (token === undefined || session === undefined || user === undefined)
+    throw errors.unauthorized();
   return { token, session, user };
 }
 

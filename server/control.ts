@@ -31,7 +31,9 @@ export function faultPath(url: string): string {
 
 function matches(fault: Fault, method: string, path: string): boolean {
   const methodOk = fault.method === '*' || fault.method.toUpperCase() === method;
-  const pathOk = fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+  const pathOk = fault.path.endsWith('*')
+    ? path.startsWith(fault.path.slice(0, -1))
+    : path === fault.path;
   return methodOk && pathOk;
 }
 
@@ -74,7 +76,10 @@ function redactBody(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(redactBody);
   if (typeof body !== 'object' || body === null) return body;
   return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, key === 'password' ? '***' : redactBody(value)]),
+    Object.entries(body).map(([key, value]) => [
+      key,
+      key === 'password' ? '***' : redactBody(value),
+    ]),
   );
 }
 
@@ -90,7 +95,10 @@ export class RequestLog {
       search,
       query: request.query,
       body: undefined,
-      headers: { ...request.headers, authorization: redactAuthorization(request.headers.authorization) },
+      headers: {
+        ...request.headers,
+        authorization: redactAuthorization(request.headers.authorization),
+      },
     };
     if (entry.headers.authorization === undefined) delete entry.headers.authorization;
     this.entries.push(entry);
@@ -114,10 +122,19 @@ export class RequestLog {
 }
 
 const isControl = (request: FastifyRequest) => request.url.startsWith(CONTROL_PREFIX);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (fault.delayMs !== undefined) await sleep(fault.delayMs);
+/** Waits before a delayed reply; tests replace it to release the reply themselves. */
+export type Wait = (ms: number) => Promise<void>;
+
+export const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  wait: Wait,
+): Promise<void> {
+  if (fault.delayMs !== undefined) await wait(fault.delayMs);
   if (fault.drop === true) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -135,14 +152,20 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 function readFault(body: Record<string, unknown>): Fault {
   const { method = '*', path, status, delayMs, drop, times } = body;
   const wholeIn = (value: unknown, min: number, max: number) =>
-    value === undefined || (Number.isInteger(value) && (value as number) >= min && (value as number) <= max);
+    value === undefined ||
+    (Number.isInteger(value) && (value as number) >= min && (value as number) <= max);
   if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('/')) {
     throw errors.badRequest('A fault needs "method" and a "path" starting with "/".');
   }
-  if (!wholeIn(status, 100, 599) || !wholeIn(delayMs, 0, 120_000) || !wholeIn(times, 1, 1_000_000)) {
+  if (
+    !wholeIn(status, 100, 599) ||
+    !wholeIn(delayMs, 0, 120_000) ||
+    !wholeIn(times, 1, 1_000_000)
+  ) {
     throw errors.badRequest('"status", "delayMs" and "times" must be whole numbers in range.');
   }
-  if (drop !== undefined && typeof drop !== 'boolean') throw errors.badRequest('"drop" must be a boolean.');
+  if (drop !== undefined && typeof drop !== 'boolean')
+    throw errors.badRequest('"drop" must be a boolean.');
   return {
     method,
     path,
@@ -157,13 +180,18 @@ function readFault(body: Record<string, unknown>): Fault {
 export interface Control {
   faults: Faults;
   pushQueue: unknown[];
+  wait: Wait;
 }
 
 /**
  * The hooks that record requests and apply faults, on every route but the control API itself.
  * Installed before the routes so they reach the API and the upload host alike.
  */
-export function installControlHooks(app: FastifyInstance, ctx: ServerContext, control: Control): void {
+export function installControlHooks(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  control: Control,
+): void {
   app.addHook('onRequest', (request, _reply, done) => {
     if (!isControl(request) && request.method !== 'OPTIONS') ctx.requestLog.record(request);
     done();
@@ -172,7 +200,7 @@ export function installControlHooks(app: FastifyInstance, ctx: ServerContext, co
     if (isControl(request) || request.method === 'OPTIONS') return;
     if (request.body !== undefined) ctx.requestLog.setBody(request, request.body);
     const fault = control.faults.take(request.method, faultPath(request.url));
-    if (fault) await applyFault(fault, request, reply);
+    if (fault) await applyFault(fault, request, reply, control.wait);
   });
 }
 
@@ -205,8 +233,12 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
   app.post(route('/emit'), (request) => {
     const { event, payload, userId } = bodyObject(request);
     if (typeof event !== 'string' || event === '') throw errors.badRequest('"event" is required.');
-    if (userId !== undefined && !Number.isInteger(userId)) throw errors.badRequest('"userId" must be an id.');
-    return { ok: true, delivered: ctx.sockets.emit(event, payload ?? null, userId as number | undefined) };
+    if (userId !== undefined && !Number.isInteger(userId))
+      throw errors.badRequest('"userId" must be an id.');
+    return {
+      ok: true,
+      delivered: ctx.sockets.emit(event, payload ?? null, userId as number | undefined),
+    };
   });
 
   app.get(route('/requests'), () => ({ requests: ctx.requestLog.list() }));

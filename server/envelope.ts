@@ -41,10 +41,14 @@ export class ApiError extends Error {
 }
 
 export const errors = {
-  unauthorized: () => new ApiError(401, 'Требуется авторизация', ['Сессия истекла. Войдите снова.']),
-  badRequest: (message = 'Проверьте введённые данные.') => new ApiError(400, 'Некорректный запрос', [message]),
-  notFound: (message = 'Запрошенные данные не найдены.') => new ApiError(404, 'Не найдено', [message]),
-  internal: () => new ApiError(500, 'Ошибка сервера', ['Внутренняя ошибка сервера. Попробуйте позже.']),
+  unauthorized: () =>
+    new ApiError(401, 'Требуется авторизация', ['Сессия истекла. Войдите снова.']),
+  badRequest: (message = 'Проверьте введённые данные.') =>
+    new ApiError(400, 'Некорректный запрос', [message]),
+  notFound: (message = 'Запрошенные данные не найдены.') =>
+    new ApiError(404, 'Не найдено', [message]),
+  internal: () =>
+    new ApiError(500, 'Ошибка сервера', ['Внутренняя ошибка сервера. Попробуйте позже.']),
 };
 
 /** The envelope for a bare status, used when a test injects a failure without a body. */
@@ -52,7 +56,8 @@ export function errorForStatus(status: number): ErrorBody {
   if (status === 401) return errors.unauthorized().body;
   if (status === 404) return errors.notFound().body;
   if (status >= 400 && status < 500) return errors.badRequest().body;
-  return new ApiError(status, 'Ошибка сервера', ['Внутренняя ошибка сервера. Попробуйте позже.']).body;
+  return new ApiError(status, 'Ошибка сервера', ['Внутренняя ошибка сервера. Попробуйте позже.'])
+    .body;
 }
 
 /**
@@ -129,7 +134,9 @@ export function installEnvelope(app: FastifyInstance): void {
       return reply.code(status).send(new ApiError(status, 'Некорректный запрос', [message]).body);
     }
     // Only what identifies the failure: no headers, bodies or tokens.
-    console.warn(`${request.method} ${request.url.split('?')[0] ?? ''} 500: ${(error as FastifyLikeError).message}`);
+    console.warn(
+      `${request.method} ${request.url.split('?')[0] ?? ''} 500: ${(error as FastifyLikeError).message}`,
+    );
     return reply.code(500).send(errors.internal().body);
   });
 

@@ -13,7 +13,12 @@ interface SocketData {
   authorizations: number;
 }
 
-type HubSocket = Socket<Record<string, never>, Record<string, never>, Record<string, never>, SocketData>;
+type HubSocket = Socket<
+  Record<string, never>,
+  Record<string, never>,
+  Record<string, never>,
+  SocketData
+>;
 
 export interface SocketSnapshot {
   /** "authorization_req" events received since the start or the last reset, valid or not. */
@@ -51,7 +56,9 @@ export class SocketHub {
     this.authorizationRequests += 1;
     socket.data.authorizations += 1;
     const token =
-      typeof payload === 'object' && payload !== null ? (payload as { token?: unknown }).token : undefined;
+      typeof payload === 'object' && payload !== null
+        ? (payload as { token?: unknown }).token
+        : undefined;
     const session = this.sessions.find(typeof token === 'string' ? token : undefined);
     this.untie(socket);
     if (session === undefined) return;

@@ -35,7 +35,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const content = await part.toBuffer();
       if (part.fieldname !== FILE_PART) continue;
       const originalName = safeOriginalName(part.filename);
-      const mime = plainMime.test(part.mimetype) ? part.mimetype.toLowerCase() : 'application/octet-stream';
+      const mime = plainMime.test(part.mimetype)
+        ? part.mimetype.toLowerCase()
+        : 'application/octet-stream';
       stored.push({
         name: storedName(originalName),
         originalName,
@@ -46,23 +48,34 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
       });
     }
     ctx.requestLog.setBody(request, {
-      files: stored.map((file) => ({ originalName: file.originalName, mime: file.mime, size: file.content.length })),
+      files: stored.map((file) => ({
+        originalName: file.originalName,
+        mime: file.mime,
+        size: file.content.length,
+      })),
     });
     if (stored.length === 0) throw errors.badRequest('Файл не передан.');
     for (const file of stored) ctx.store.data.files.set(file.name, file);
-    const items = stored.map((file) => fileItem(file, absoluteUrl(request, `/files/${encodeURIComponent(file.name)}`)));
+    const items = stored.map((file) =>
+      fileItem(file, absoluteUrl(request, `/files/${encodeURIComponent(file.name)}`)),
+    );
     return ok({ items });
   });
 
   app.get<{ Params: { name: string } }>('/files/:name', (request, reply) => {
     const file = ctx.store.data.files.get(request.params.name);
     if (file === undefined) throw errors.notFound('Файл не найден.');
-    return reply
-      .type(file.mime)
-      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.originalName)}`)
-      .header('x-content-type-options', 'nosniff')
-      // Uploaded content never runs as a page of this origin.
-      .header('content-security-policy', 'sandbox')
-      .send(file.content);
+    return (
+      reply
+        .type(file.mime)
+        .header(
+          'content-disposition',
+          `inline; filename*=UTF-8''${encodeURIComponent(file.originalName)}`,
+        )
+        .header('x-content-type-options', 'nosniff')
+        // Uploaded content never runs as a page of this origin.
+        .header('content-security-policy', 'sandbox')
+        .send(file.content)
+    );
   });
 }

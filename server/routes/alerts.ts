@@ -23,7 +23,10 @@ export function alertRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const filter = readFilter(request);
     const alerts = ctx.store.alertsOf(user.id).filter((alert) => filter?.(alert) ?? true);
     const { items, nextRow } = page(alerts, parseFromRow(request));
-    return ok({ items: items.map((alert) => ({ ...alert, image: absoluteUrl(request, alert.image) })), nextRow });
+    return ok({
+      items: items.map((alert) => ({ ...alert, image: absoluteUrl(request, alert.image) })),
+      nextRow,
+    });
   });
 
   app.get(`${FEED}/read-all`, (request) => {
@@ -32,7 +35,9 @@ export function alertRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get(`${FEED}/unread-badge`, (request) => {
-    const hasAlerts = ctx.store.alertsOf(signedIn(request).user.id).some((alert) => alert.isRead === 0);
+    const hasAlerts = ctx.store
+      .alertsOf(signedIn(request).user.id)
+      .some((alert) => alert.isRead === 0);
     // The app reads the flag one level deeper than the envelope's `data`.
     return ok({ data: { hasAlerts } });
   });
@@ -41,7 +46,8 @@ export function alertRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { user } = signedIn(request);
     const id = parseId(request.params.id, 'номер уведомления');
     const { isRead } = bodyObject(request);
-    if (typeof isRead !== 'boolean') throw errors.badRequest('Поле «isRead» должно быть логическим.');
+    if (typeof isRead !== 'boolean')
+      throw errors.badRequest('Поле «isRead» должно быть логическим.');
     const alert = ctx.store.alertsOf(user.id).find((candidate) => candidate.id === id);
     if (alert === undefined) throw errors.notFound('Уведомление не найдено.');
     markAlert(alert, isRead);

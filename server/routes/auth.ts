@@ -33,7 +33,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (company === undefined) {
       throw new ApiError(400, 'Ошибка входа', ['Управляющая компания не найдена.'], 1002);
     }
-    const token = ctx.sessions.open({ userId: user.id, companyId: company.id, openedAt: ctx.store.now() });
+    const token = ctx.sessions.open({
+      userId: user.id,
+      companyId: company.id,
+      openedAt: ctx.store.now(),
+    });
     return ok({ token });
   });
 
@@ -49,7 +53,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const captcha = bodyText(body, 'captcha', 'Капча');
     if (email.trim() === '') throw errors.badRequest('Введите email.');
     if (!ctx.captcha.verify(captcha)) {
-      throw new ApiError(400, 'Проверка не пройдена', ['Капча решена неверно. Попробуйте ещё раз.'], 1003);
+      throw new ApiError(
+        400,
+        'Проверка не пройдена',
+        ['Капча решена неверно. Попробуйте ещё раз.'],
+        1003,
+      );
     }
     // The same answer whether or not the address is known, so the form reveals no accounts.
     return ok({});

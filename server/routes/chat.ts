@@ -52,7 +52,8 @@ export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const text = optionalText(body.text, 'text');
     const fileName = optionalText(body.fileName, 'fileName');
     const file = fileName === '' ? undefined : ctx.store.data.files.get(fileName);
-    if (fileName !== '' && file === undefined) throw errors.badRequest('Файл не найден. Загрузите его ещё раз.');
+    if (fileName !== '' && file === undefined)
+      throw errors.badRequest('Файл не найден. Загрузите его ещё раз.');
     if (text.trim() === '' && file === undefined) throw errors.badRequest('Введите сообщение.');
     const chat = ctx.store.data.chat;
     const now = ctx.store.now();

@@ -54,7 +54,9 @@ export function currentUserRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return ok(userResponse(user, session, request));
   });
 
-  app.get('/current-user/menu', (request) => ok(menuResponse(exploitationMenu(signedIn(request).user))));
+  app.get('/current-user/menu', (request) =>
+    ok(menuResponse(exploitationMenu(signedIn(request).user))),
+  );
 
   app.get('/construction/current-user/menu', (request) =>
     ok(menuResponse(constructionMenu(signedIn(request).user))),
@@ -75,7 +77,11 @@ export function currentUserRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if ((token !== null && typeof token !== 'string') || typeof isActive !== 'boolean') {
       throw errors.badRequest('Некорректные данные токена уведомлений.');
     }
-    ctx.store.data.pushTokens.set(user.id, { token, isActive, isExecutorApp: isExecutorApp === true });
+    ctx.store.data.pushTokens.set(user.id, {
+      token,
+      isActive,
+      isExecutorApp: isExecutorApp === true,
+    });
     return ok({});
   });
 }

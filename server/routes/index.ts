@@ -11,14 +11,22 @@ import { serviceRoutes } from './services';
 export const API_PREFIX = '/1.0';
 
 /** Every area of the REST API; a later area adds its module here. */
-const areas = [authRoutes, currentUserRoutes, alertRoutes, dictionaryRoutes, serviceRoutes, chatRoutes];
+const areas = [
+  authRoutes,
+  currentUserRoutes,
+  alertRoutes,
+  dictionaryRoutes,
+  serviceRoutes,
+  chatRoutes,
+];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */
 export function apiRoutes(ctx: ServerContext) {
   return (api: FastifyInstance, _options: unknown, done: () => void) => {
     api.addHook('preHandler', (request, _reply, next) => {
       try {
-        if (request.routeOptions.config.public !== true) authenticate(request, ctx.sessions, ctx.store);
+        if (request.routeOptions.config.public !== true)
+          authenticate(request, ctx.sessions, ctx.store);
         next();
       } catch (error) {
         next(error as Error);

@@ -29,7 +29,9 @@ function slots(day: number, stepHours: number, now: number) {
 export function serviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const serviceId = (value: string) => {
     const id = parseId(value, 'номер услуги');
-    const known = (ctx.store.data.dictionaries['/services'] ?? []).some((service) => service.id === id);
+    const known = (ctx.store.data.dictionaries['/services'] ?? []).some(
+      (service) => service.id === id,
+    );
     if (!known) throw errors.notFound('Услуга не найдена.');
     return id;
   };
@@ -45,7 +47,8 @@ export function serviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = bodyObject(request);
     // The day travels as decimal text, not as a number.
     if (typeof body.date !== 'string') throw errors.badRequest('Поле «date» должно быть строкой.');
-    if (!Array.isArray(body.orderData)) throw errors.badRequest('Поле «orderData» должно быть списком.');
+    if (!Array.isArray(body.orderData))
+      throw errors.badRequest('Поле «orderData» должно быть списком.');
     return ok({ items: slots(parseId(body.date, 'день'), 2, ctx.store.now()) });
   });
 }

@@ -31,11 +31,36 @@ interface Person {
 }
 
 const residents: Person[] = [
-  { lastName: 'Петров', firstName: 'Иван', middleName: 'Сергеевич', phoneNumber: '+7 (915) 377-20-41' },
-  { lastName: 'Соколова', firstName: 'Мария', middleName: 'Андреевна', phoneNumber: '+7 (926) 118-64-09' },
-  { lastName: 'Лебедев', firstName: 'Артём', middleName: 'Олегович', phoneNumber: '+7 (999) 802-15-73' },
-  { lastName: 'Новикова', firstName: 'Екатерина', middleName: 'Дмитриевна', phoneNumber: '+7 (905) 440-97-12' },
-  { lastName: 'Фёдоров', firstName: 'Константин', middleName: 'Ильич', phoneNumber: '+7 (962) 251-38-66' },
+  {
+    lastName: 'Петров',
+    firstName: 'Иван',
+    middleName: 'Сергеевич',
+    phoneNumber: '+7 (915) 377-20-41',
+  },
+  {
+    lastName: 'Соколова',
+    firstName: 'Мария',
+    middleName: 'Андреевна',
+    phoneNumber: '+7 (926) 118-64-09',
+  },
+  {
+    lastName: 'Лебедев',
+    firstName: 'Артём',
+    middleName: 'Олегович',
+    phoneNumber: '+7 (999) 802-15-73',
+  },
+  {
+    lastName: 'Новикова',
+    firstName: 'Екатерина',
+    middleName: 'Дмитриевна',
+    phoneNumber: '+7 (905) 440-97-12',
+  },
+  {
+    lastName: 'Фёдоров',
+    firstName: 'Константин',
+    middleName: 'Ильич',
+    phoneNumber: '+7 (962) 251-38-66',
+  },
 ];
 
 const addresses = [
@@ -46,7 +71,10 @@ const addresses = [
   'ул. Садовая, д. 3, кв. 56',
 ];
 
-type Texts = (targetId: number | null, n: number) => { title: string; description: string; icon: string };
+type Texts = (
+  targetId: number | null,
+  n: number,
+) => { title: string; description: string; icon: string };
 
 const orderNo = (id: number | null) => (id === null ? '' : ` №${id}`);
 

@@ -63,7 +63,9 @@ export class DemoStore {
   }
 
   companiesOf(user: DemoUser): Company[] {
-    return user.companyIds.flatMap((id) => this.data.companies.filter((company) => company.id === id));
+    return user.companyIds.flatMap((id) =>
+      this.data.companies.filter((company) => company.id === id),
+    );
   }
 
   alertsOf(userId: number): AlertRecord[] {

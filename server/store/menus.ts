@@ -20,8 +20,23 @@ export interface MenuResponse {
   items: MenuItem[];
 }
 
-function entry(id: number, name: string, title: string, icon: string, badge: number | null = null): MenuItem {
-  return { id, badge, badgeColor: badge === null ? null : '#FF3B30', icon, href: `/${name}`, name, title, sections: [] };
+function entry(
+  id: number,
+  name: string,
+  title: string,
+  icon: string,
+  badge: number | null = null,
+): MenuItem {
+  return {
+    id,
+    badge,
+    badgeColor: badge === null ? null : '#FF3B30',
+    icon,
+    href: `/${name}`,
+    name,
+    title,
+    sections: [],
+  };
 }
 
 /**
@@ -32,11 +47,16 @@ export function exploitationMenu(user: DemoUser): MenuItem[] {
   if (!user.hasExploitation) return [];
   const has = (section: ExploitationSection) => user.sections.includes(section);
   const dispatcherGroup: MenuItem[] = [];
-  if (has('orders')) dispatcherGroup.push(entry(11, 'orders', 'Все заявки', 'assignment', user.badges.dispatcher));
-  if (has('security')) dispatcherGroup.push(entry(12, 'security', 'Пропуска', 'badge', user.badges.security));
+  if (has('orders'))
+    dispatcherGroup.push(entry(11, 'orders', 'Все заявки', 'assignment', user.badges.dispatcher));
+  if (has('security'))
+    dispatcherGroup.push(entry(12, 'security', 'Пропуска', 'badge', user.badges.security));
   const items: MenuItem[] = [];
   if (dispatcherGroup.length > 0) {
-    items.push({ ...entry(10, 'dispatcher', 'Диспетчерская', 'headset_mic'), sections: dispatcherGroup });
+    items.push({
+      ...entry(10, 'dispatcher', 'Диспетчерская', 'headset_mic'),
+      sections: dispatcherGroup,
+    });
   }
   if (has('metrics')) items.push(entry(13, 'metrics', 'Показания счётчиков', 'speed'));
   if (has('alerts')) items.push(entry(14, 'alerts', 'Уведомления', 'notifications'));

@@ -1,0 +1,111 @@
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SocketSnapshot } from './socket';
+import { startTestServer, type TestServer } from './testHarness';
+
+let demo: TestServer;
+let token: string;
+const clients: Socket[] = [];
+
+beforeAll(async () => {
+  demo = await startTestServer();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  await demo.reset();
+  token = await demo.signIn('dispatcher@harvane.example');
+});
+afterEach(() => {
+  for (const client of clients.splice(0)) client.disconnect();
+});
+
+/** A client set up as the app's: URL path and namespace "/socket.io/". */
+async function connect(transports: string[] = ['websocket', 'polling']): Promise<Socket> {
+  const client = io(`${demo.url}/socket.io/`, {
+    path: '/socket.io/',
+    transports,
+    reconnection: false,
+  });
+  clients.push(client);
+  await new Promise<void>((resolve, reject) => {
+    client.once('connect', resolve);
+    client.once('connect_error', reject);
+  });
+  return client;
+}
+
+const snapshot = async () => (await demo.call<SocketSnapshot>('GET', '/__control/sockets')).body;
+const emit = async (body: Record<string, unknown>) =>
+  (await demo.call<{ delivered: number }>('POST', '/__control/emit', { body })).body.delivered;
+const authorisedUsers = async () => (await snapshot()).sockets.map((socket) => socket.userId);
+
+describe('socket authorisation', () => {
+  it.each([[['websocket']], [['polling']]])(
+    'ties a socket to its user over %j',
+    async (transports) => {
+      const client = await connect(transports);
+      client.emit('authorization_req', { token });
+      await expect.poll(authorisedUsers).toEqual([1001]);
+      const received = new Promise((resolve) => client.once('order-new', resolve));
+      expect(await emit({ event: 'order-new', payload: { id: 3001 }, userId: 1001 })).toBe(1);
+      expect(await received).toEqual({ id: 3001 });
+    },
+  );
+
+  it("delivers a user's events to that user only, and broadcasts to every socket", async () => {
+    const mine = await connect();
+    const stranger = await connect();
+    mine.emit('authorization_req', { token });
+    stranger.emit('authorization_req', { token: await demo.signIn('engineer@harvane.example') });
+    await expect.poll(async () => (await authorisedUsers()).sort()).toEqual([1001, 1002]);
+    expect(await emit({ event: 'pass-new', payload: null, userId: 1004 })).toBe(0);
+    const both = Promise.all(
+      [mine, stranger].map(
+        (client) => new Promise((resolve) => client.once('chat-message', resolve)),
+      ),
+    );
+    expect(await emit({ event: 'chat-message', payload: { orderId: 3002 } })).toBe(2);
+    expect(await both).toEqual([{ orderId: 3002 }, { orderId: 3002 }]);
+  });
+
+  it.each([
+    ['an unknown token', { token: 'f'.repeat(64) }],
+    ['no token', {}],
+    ['a bare text', 'token'],
+  ])('counts but does not authorise %s', async (_case, payload) => {
+    const client = await connect();
+    client.emit('authorization_req', payload);
+    await expect.poll(async () => (await snapshot()).authorizationRequests).toBe(1);
+    expect((await snapshot()).sockets).toEqual([]);
+  });
+
+  it('authorises again after a reconnect and counts every request', async () => {
+    const client = await connect();
+    client.emit('authorization_req', { token });
+    await expect.poll(authorisedUsers).toEqual([1001]);
+    client.disconnect();
+    await expect.poll(authorisedUsers).toEqual([]);
+    client.connect();
+    client.emit('authorization_req', { token });
+    await expect.poll(async () => (await snapshot()).authorizationRequests).toBe(2);
+    expect(await authorisedUsers()).toEqual([1001]);
+  });
+
+  it('unties the sockets of a session when it signs out', async () => {
+    const client = await connect();
+    client.emit('authorization_req', { token });
+    await expect.poll(authorisedUsers).toEqual([1001]);
+    await demo.call('DELETE', '/1.0/auth', { token });
+    expect(await authorisedUsers()).toEqual([]);
+    expect(await emit({ event: 'order-new', payload: {}, userId: 1001 })).toBe(0);
+    expect(client.connected).toBe(true);
+  });
+
+  it('forgets authorisations on reset', async () => {
+    const client = await connect();
+    client.emit('authorization_req', { token });
+    await expect.poll(authorisedUsers).toEqual([1001]);
+    await demo.reset();
+    expect(await snapshot()).toEqual({ authorizationRequests: 0, sockets: [] });
+  });
+});
