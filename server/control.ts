@@ -250,6 +250,13 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
 
   app.get(route('/sockets'), () => ctx.sockets.snapshot());
 
+  app.post(route('/sockets/drop'), (request) => {
+    const { userId } = (request.body ?? {}) as Record<string, unknown>;
+    if (userId !== undefined && !Number.isInteger(userId))
+      throw errors.badRequest('"userId" must be an id.');
+    return { ok: true, dropped: ctx.sockets.drop(userId as number | undefined) };
+  });
+
   app.post(route('/push'), (request) => {
     control.pushQueue.push(bodyObject(request));
     return { ok: true, queued: control.pushQueue.length };

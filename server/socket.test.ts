@@ -91,6 +91,27 @@ describe('socket authorisation', () => {
     expect(await authorisedUsers()).toEqual([1001]);
   });
 
+  it('drops the connection like a lost network, after which the client reconnects and authorises again', async () => {
+    const client = io(`${demo.url}/socket.io/`, {
+      path: '/socket.io/',
+      transports: ['websocket'],
+      reconnectionDelay: 10,
+      reconnectionDelayMax: 10,
+    });
+    clients.push(client);
+    // As the app does: authorise on every connect.
+    client.on('connect', () => client.emit('authorization_req', { token }));
+    await expect.poll(authorisedUsers).toEqual([1001]);
+    const reason = new Promise((resolve) => client.once('disconnect', resolve));
+    const dropped = await demo.call<{ dropped: number }>('POST', '/__control/sockets/drop', {
+      body: { userId: 1001 },
+    });
+    expect(dropped.body.dropped).toBe(1);
+    expect(await reason).toBe('transport close');
+    await expect.poll(async () => (await snapshot()).authorizationRequests).toBe(2);
+    expect(await authorisedUsers()).toEqual([1001]);
+  });
+
   it('unties the sockets of a session when it signs out', async () => {
     const client = await connect();
     client.emit('authorization_req', { token });

@@ -88,6 +88,18 @@ export class SocketHub {
     return this.namespace.adapter.rooms.get(roomOf(userId))?.size ?? 0;
   }
 
+  /**
+   * Closes the transport of every socket (or of one user's), as a lost network would: the client
+   * sees "transport close" and reconnects by itself. Gives how many were closed.
+   */
+  drop(userId?: number): number {
+    const targets = this.all().filter(
+      (socket) => userId === undefined || socket.data.userId === userId,
+    );
+    for (const socket of targets) socket.conn.close();
+    return targets.length;
+  }
+
   /** After sign-out the previous user's events no longer reach the sockets of that session. */
   signOut(session: Session): void {
     for (const socket of this.all()) if (socket.data.session === session) this.untie(socket);
