@@ -143,7 +143,7 @@ describe('fault injection', () => {
 
 describe('request log', () => {
   const requests = async () =>
-    (await demo.call<{ requests: LoggedRequest[] }>('GET', '/__control/requests')).body.requests;
+    (await demo.call<Envelope<LoggedRequest[]>>('GET', '/__control/requests')).body.data;
 
   it('keeps method, path, query, body and headers, never the token or the password', async () => {
     await demo.call('GET', '/1.0/buildings?searchQuery&fromRow=0', {
@@ -214,7 +214,7 @@ describe('push queue', () => {
     await demo.call('POST', '/__control/push', { body: first });
     await demo.call('POST', '/__control/push', { body: second });
     const next = async () =>
-      (await demo.call<{ push: unknown }>('GET', '/__control/push/next')).body.push;
+      (await demo.call<Envelope<unknown>>('GET', '/__control/push/next')).body.data;
     expect([await next(), await next(), await next()]).toEqual([first, second, null]);
   });
 });

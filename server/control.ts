@@ -204,7 +204,17 @@ export function installControlHooks(
   });
 }
 
-/** Test-only API: reset the data, inject faults, emit socket events, read what the app sent, queue pushes. */
+/** An optional user id of a control call. */
+function optionalUserId(value: unknown): number | undefined {
+  if (value !== undefined && !Number.isInteger(value))
+    throw errors.badRequest('"userId" must be an id.');
+  return value as number | undefined;
+}
+
+/**
+ * Test-only API: reset the data, inject faults, emit socket events, read what the app sent, queue
+ * pushes. Replies use the same envelope as the REST API, so one reader serves both.
+ */
 export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control: Control): void {
   const route = (path: string) => `${CONTROL_PREFIX}${path}`;
 
@@ -216,51 +226,45 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
     ctx.requestLog.clear();
     control.faults.clear();
     control.pushQueue.length = 0;
-    return { ok: true };
+    return ok({});
   });
 
   app.post(route('/fault'), (request) => {
     const fault = readFault(bodyObject(request));
     control.faults.add(fault);
-    return { ok: true, fault };
+    return ok(fault);
   });
 
   app.delete(route('/faults'), () => {
     control.faults.clear();
-    return { ok: true };
+    return ok({});
   });
 
   app.post(route('/emit'), (request) => {
     const { event, payload, userId } = bodyObject(request);
     if (typeof event !== 'string' || event === '') throw errors.badRequest('"event" is required.');
-    if (userId !== undefined && !Number.isInteger(userId))
-      throw errors.badRequest('"userId" must be an id.');
-    return {
-      ok: true,
-      delivered: ctx.sockets.emit(event, payload ?? null, userId as number | undefined),
-    };
+    return ok({ delivered: ctx.sockets.emit(event, payload ?? null, optionalUserId(userId)) });
   });
 
-  app.get(route('/requests'), () => ({ requests: ctx.requestLog.list() }));
+  app.get(route('/requests'), () => ok(ctx.requestLog.list()));
 
   app.delete(route('/requests'), () => {
     ctx.requestLog.clear();
-    return { ok: true };
+    return ok({});
   });
 
-  app.get(route('/sockets'), () => ctx.sockets.snapshot());
+  app.get(route('/sockets'), () => ok(ctx.sockets.snapshot()));
 
   app.post(route('/sockets/drop'), (request) => {
     const { userId } = (request.body ?? {}) as Record<string, unknown>;
-    if (userId !== undefined && !Number.isInteger(userId))
-      throw errors.badRequest('"userId" must be an id.');
-    return { ok: true, dropped: ctx.sockets.drop(userId as number | undefined) };
+    return ok({ dropped: ctx.sockets.drop(optionalUserId(userId)) });
   });
 
   app.post(route('/push'), (request) => {
     control.pushQueue.push(bodyObject(request));
-    return { ok: true, queued: control.pushQueue.length };
+    return ok({ queued: control.pushQueue.length });
   });
 
-  app.get(route('/push/next'), () => ({ push: control.pushQueue.shift() ?? null }));
+  /** The e2e build's push hook takes the oldest queued message; null when none is waiting. */
+  app.get(route('/push/next'), () => ok(control.pushQueue.shift() ?? null));
 }

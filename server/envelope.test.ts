@@ -81,10 +81,11 @@ describe('REST envelope', () => {
       { token },
     );
     expect(reply.body.data.items).toHaveLength(6);
-    const logged = await demo.call<{
-      requests: { path: string; query: unknown; search: string }[];
-    }>('GET', '/__control/requests');
-    const request = logged.body.requests.find((entry) => entry.path === '/1.0/orderstatuses');
+    const logged = await demo.call<{ data: { path: string; query: unknown; search: string }[] }>(
+      'GET',
+      '/__control/requests',
+    );
+    const request = logged.body.data.find((entry) => entry.path === '/1.0/orderstatuses');
     expect(request).toMatchObject({
       search: 'searchQuery&fromRow=0',
       query: { searchQuery: '', fromRow: '0' },

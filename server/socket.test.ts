@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SocketSnapshot } from './socket';
-import { startTestServer, type TestServer } from './testHarness';
+import { startTestServer, type Envelope, type TestServer } from './testHarness';
 
 let demo: TestServer;
 let token: string;
@@ -34,9 +34,11 @@ async function connect(transports: string[] = ['websocket', 'polling']): Promise
   return client;
 }
 
-const snapshot = async () => (await demo.call<SocketSnapshot>('GET', '/__control/sockets')).body;
+const snapshot = async () =>
+  (await demo.call<Envelope<SocketSnapshot>>('GET', '/__control/sockets')).body.data;
 const emit = async (body: Record<string, unknown>) =>
-  (await demo.call<{ delivered: number }>('POST', '/__control/emit', { body })).body.delivered;
+  (await demo.call<Envelope<{ delivered: number }>>('POST', '/__control/emit', { body })).body.data
+    .delivered;
 const authorisedUsers = async () => (await snapshot()).sockets.map((socket) => socket.userId);
 
 describe('socket authorisation', () => {
@@ -103,10 +105,14 @@ describe('socket authorisation', () => {
     client.on('connect', () => client.emit('authorization_req', { token }));
     await expect.poll(authorisedUsers).toEqual([1001]);
     const reason = new Promise((resolve) => client.once('disconnect', resolve));
-    const dropped = await demo.call<{ dropped: number }>('POST', '/__control/sockets/drop', {
-      body: { userId: 1001 },
-    });
-    expect(dropped.body.dropped).toBe(1);
+    const dropped = await demo.call<Envelope<{ dropped: number }>>(
+      'POST',
+      '/__control/sockets/drop',
+      {
+        body: { userId: 1001 },
+      },
+    );
+    expect(dropped.body.data.dropped).toBe(1);
     expect(await reason).toBe('transport close');
     await expect.poll(async () => (await snapshot()).authorizationRequests).toBe(2);
     expect(await authorisedUsers()).toEqual([1001]);
