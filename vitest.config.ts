@@ -1,6 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
+// Dates are shown in the device's zone; tests fix it so that expected texts hold everywhere.
+process.env.TZ = 'Europe/Moscow';
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {

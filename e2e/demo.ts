@@ -40,7 +40,9 @@ export class DemoBackend {
   }
 
   async emit(event: string, payload: unknown, userId?: number): Promise<void> {
-    await this.ok(this.request.post(`${DEMO_API}/__control/emit`, { data: { event, payload, userId } }));
+    await this.ok(
+      this.request.post(`${DEMO_API}/__control/emit`, { data: { event, payload, userId } }),
+    );
   }
 
   async requests(): Promise<RecordedRequest[]> {
@@ -48,7 +50,9 @@ export class DemoBackend {
     return ((await reply.json()) as { data?: RecordedRequest[] }).data ?? [];
   }
 
-  private async ok<T extends { ok(): boolean; status(): number; url(): string }>(call: Promise<T>): Promise<T> {
+  private async ok<T extends { ok(): boolean; status(): number; url(): string }>(
+    call: Promise<T>,
+  ): Promise<T> {
     const reply = await call;
     if (!reply.ok()) throw new Error(`Demo back end answered ${reply.status()} to ${reply.url()}`);
     return reply;

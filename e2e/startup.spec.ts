@@ -1,11 +1,54 @@
 import { test, expect } from './fixtures';
 
 test.describe('start-up and routes', () => {
-  test('a cold start with no session reaches the login screen in checking mode', async ({ page }) => {
+  test('a cold start with no session reaches the login screen in checking mode', async ({
+    page,
+  }) => {
     await page.goto('/');
     const login = page.getByTestId('login-screen');
     await expect(login).toBeVisible();
     await expect(login).toHaveAttribute('data-mode', 'checking');
     await expect(page).toHaveTitle('Harvane Desk');
+  });
+});
+
+test.describe('page transitions', () => {
+  const currentAnimations = (page: import('@playwright/test').Page) =>
+    page.evaluate(() =>
+      [...(document.querySelector('[data-current="true"]')?.getAnimations() ?? [])].map(
+        (a) => (a.effect?.getTiming().duration as number) ?? 0,
+      ),
+    );
+
+  test('"/auth-hard" is shown at once, "/auth" slides in over 200 ms, sections fade', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/auth-hard'));
+    expect(await currentAnimations(page)).toEqual([]);
+    await expect(
+      page.locator('[data-current="true"] [data-testid="login-screen"]'),
+    ).toHaveAttribute('data-mode', 'form');
+
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/auth'));
+    expect(await currentAnimations(page)).toEqual([200]);
+
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/metrics'));
+    expect(await currentAnimations(page)).toEqual([250]);
+  });
+
+  test('the covered page stays mounted and takes no input; back returns to it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/profile'));
+    await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+    await expect(page.locator('[inert] [data-testid="login-screen"]')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByRole('heading', { name: 'Профиль' })).toHaveCount(0);
+    await expect(page.locator('[data-current="true"] [data-testid="login-screen"]')).toBeVisible();
   });
 });

@@ -6,14 +6,20 @@ import { chromium } from '@playwright/test';
 
 const RUNS = 5;
 const root = new URL('..', import.meta.url).pathname;
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 
 function run(cmd, args, cwd) {
   execSync([cmd, ...args].join(' '), { cwd, stdio: 'inherit' });
 }
 
 function serve(dir, port) {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore' });
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'],
+    { cwd: root, stdio: 'ignore' },
+  );
   return child;
 }
 
@@ -31,7 +37,10 @@ async function waitFor(url) {
 }
 
 async function measure(url, readySelector) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -57,7 +66,10 @@ function join(...p) {
   return p.join('/');
 }
 mkdirSync(`${blank}/src`, { recursive: true });
-writeFileSync(`${blank}/index.html`, '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.js"></script></body></html>');
+writeFileSync(
+  `${blank}/index.html`,
+  '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.js"></script></body></html>',
+);
 writeFileSync(
   `${blank}/src/main.js`,
   "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('p', { id: 'ready' }, 'ready'));\n",
@@ -66,13 +78,29 @@ run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], root);
 run('npx', ['vite', 'build', '--root', blank, '--outDir', `${blank}/dist`, '--emptyOutDir'], root);
 
 const app = serve('dist-e2e', 5180);
-const yard = spawn('npx', ['vite', 'preview', '--root', blank, '--outDir', `${blank}/dist`, '--port', '5181', '--strictPort'], { cwd: root, stdio: 'ignore' });
+const yard = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--root',
+    blank,
+    '--outDir',
+    `${blank}/dist`,
+    '--port',
+    '5181',
+    '--strictPort',
+  ],
+  { cwd: root, stdio: 'ignore' },
+);
 try {
   await waitFor('http://localhost:5180/');
   await waitFor('http://localhost:5181/');
   const appMs = await measure('http://localhost:5180/', '[data-testid="login-screen"]');
   const blankMs = await measure('http://localhost:5181/', '#ready');
-  console.log(`Start-up to interactive login screen: ${appMs} ms (median of ${RUNS}, 4x CPU throttling)`);
+  console.log(
+    `Start-up to interactive login screen: ${appMs} ms (median of ${RUNS}, 4x CPU throttling)`,
+  );
   console.log(`Blank Vite React page:               ${blankMs} ms`);
   console.log(`Ratio:                               ${(appMs / blankMs).toFixed(2)}`);
 } finally {

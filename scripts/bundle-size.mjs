@@ -7,7 +7,9 @@ const dir = process.argv[2] ?? 'dist';
 const LIMIT_KB = 300;
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const files = new Set(
-  [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]),
+  [
+    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g),
+  ].map((m) => m[1]),
 );
 let total = 0;
 for (const file of files) {
@@ -18,6 +20,8 @@ for (const file of files) {
 const kb = total / 1024;
 console.log(`First-screen JavaScript: ${kb.toFixed(1)} kB gzipped (limit ${LIMIT_KB} kB)`);
 if (kb > LIMIT_KB) {
-  console.error('The first screen loads too much JavaScript: split the section that grew into a lazy route.');
+  console.error(
+    'The first screen loads too much JavaScript: split the section that grew into a lazy route.',
+  );
   process.exit(1);
 }

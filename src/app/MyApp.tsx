@@ -11,29 +11,31 @@ import { Sockets } from '@/core/sockets/Sockets';
 import { Router } from './Router';
 import { MyRouteObserver } from './MyRouteObserver';
 import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
-import { useTreeRegistry } from './RestartWidget';
+import { useTreeGeneration } from './RestartWidget';
 import { appNavigatorKey } from './navigatorKey';
+import { installNavigationTestHook } from './testHooks';
 
 /** The platform's default route name: it matches no route and so opens the login screen's checking mode. */
 export const DEFAULT_ROUTE_NAME = '/';
 
-function createNavigator(): NavigatorState {
+function createNavigator(initialRoute: string): NavigatorState {
   const navigator = new NavigatorState(Router.generateRoute, [
     new MyRouteObserver(() => Sockets.instance),
     new CrashReportNavigatorObserver(),
   ]);
-  void navigator.push(Router.generateRoute({ name: DEFAULT_ROUTE_NAME }));
+  void navigator.push(Router.generateRoute({ name: initialRoute }));
   return navigator;
 }
 
-function AppFrame() {
+function AppFrame({ initialRoute }: { initialRoute: string }) {
   // The frame is built under the theme holder's state; it has one state, so it never rebuilds for it.
   useCubitState(useCubit(ThemeCubit));
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const theme = useMemo(() => createTheme(dark ? darkTheme : lightTheme, ruRU), [dark]);
-  const [navigator] = useState(createNavigator);
+  const [navigator] = useState(() => createNavigator(initialRoute));
   useEffect(() => {
     appNavigatorKey.current = navigator;
+    installNavigationTestHook(navigator);
     return () => {
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
     };
@@ -48,9 +50,10 @@ function AppFrame() {
 
 /** The root view: the tree's state holders, then the application frame titled "Harvane Desk". */
 export function MyApp() {
+  const { registry, initialRoute } = useTreeGeneration();
   return (
-    <CubitRegistryProvider registry={useTreeRegistry()}>
-      <AppFrame />
+    <CubitRegistryProvider registry={registry}>
+      <AppFrame initialRoute={initialRoute ?? DEFAULT_ROUTE_NAME} />
     </CubitRegistryProvider>
   );
 }

@@ -10,11 +10,23 @@ import { useNavigator } from '@/core/navigation';
 export function PlaceholderScreen({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ pt: 'env(safe-area-inset-top)' }}>
           {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Назад" onClick={() => void navigator.maybePop()}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Назад"
+              onClick={() => void navigator.maybePop()}
+            >
               <ArrowBackIcon />
             </IconButton>
           )}

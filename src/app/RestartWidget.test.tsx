@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from '@/core/state/Cubit';
 import { CubitRegistryProvider, useCubit } from '@/core/state/hooks';
-import { RestartWidget, useRestartApp, useTreeRegistry } from './RestartWidget';
+import { RestartWidget, useRestartApp, useTreeGeneration } from './RestartWidget';
 
 class ProbeCubit extends Cubit<{ kind: 'ProbeInitial' }> {
   static created: ProbeCubit[] = [];
@@ -12,7 +12,7 @@ class ProbeCubit extends Cubit<{ kind: 'ProbeInitial' }> {
   }
 }
 
-let restart: () => void = () => undefined;
+let restart: (initialRoute?: string) => void = () => undefined;
 let mounts = 0;
 
 function Probe() {
@@ -24,7 +24,7 @@ function Probe() {
 function Root() {
   mounts += 1;
   return (
-    <CubitRegistryProvider registry={useTreeRegistry()}>
+    <CubitRegistryProvider registry={useTreeGeneration().registry}>
       <Probe />
     </CubitRegistryProvider>
   );

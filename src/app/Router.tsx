@@ -13,7 +13,9 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 
 function RouteLoading() {
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+    <Box
+      sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+    >
       <CircularProgress aria-label="Загрузка" />
     </Box>
   );
@@ -36,8 +38,14 @@ export { lazyScreen };
 
 type RouteFactory = () => AppRoute;
 
-const slide = (screen: () => ReactNode): RouteFactory => () => slidePageAnimation(screen());
-const fade = (screen: () => ReactNode, ms?: number): RouteFactory => () => mainRoutePageAnimation(screen(), ms);
+const slide =
+  (screen: () => ReactNode): RouteFactory =>
+  () =>
+    slidePageAnimation(screen());
+const fade =
+  (screen: () => ReactNode, ms?: number): RouteFactory =>
+  () =>
+    mainRoutePageAnimation(screen(), ms);
 
 const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/login', slide(() => <LoginScreen showFormAtOnce={false} />)],
@@ -61,6 +69,8 @@ export const Router = {
   /** Never fails: any other name, or none, opens the login screen in its checking mode. */
   generateRoute(settings: RouteSettings): AppRoute {
     const factory = settings.name === undefined ? undefined : table.get(settings.name);
-    return factory ? factory() : platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
+    return factory
+      ? factory()
+      : platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
   },
 };

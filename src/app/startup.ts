@@ -26,21 +26,34 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   try {
     await run();
   } catch (error) {
-    logger.warn(`Start-up step "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(
+      `Start-up step "${name}" failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
 /** Uncaught errors are reported to analytics; they still reach the console and every screen's own handling. */
 function installAnalyticsErrorHandlers(services: Platform): void {
-  window.addEventListener('error', (event) => services.analytics.reportError(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => services.analytics.reportError(event.reason));
+  window.addEventListener('error', (event) =>
+    services.analytics.reportError(event.error ?? event.message),
+  );
+  window.addEventListener('unhandledrejection', (event) =>
+    services.analytics.reportError(event.reason),
+  );
 }
 
 /** Prepares the platform services in their fixed order; the caller then renders the root view. */
-export async function startPlatformServices(services: Platform = platform, sockets: () => Sockets = () => Sockets.instance): Promise<void> {
+export async function startPlatformServices(
+  services: Platform = platform,
+  sockets: () => Sockets = () => Sockets.instance,
+): Promise<void> {
   await step('push', () => services.push.initialize());
-  await step('push background handler', () => services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler));
-  await step('crash reports', () => services.crashReports.init({ dsn: buildSettings.sentryDsn, tracesSampleRate: 1.0 }));
+  await step('push background handler', () =>
+    services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+  );
+  await step('crash reports', () =>
+    services.crashReports.init({ dsn: buildSettings.sentryDsn, tracesSampleRate: 1.0 }),
+  );
   await step('analytics', () => {
     installAnalyticsErrorHandlers(services);
     services.analytics
@@ -48,7 +61,9 @@ export async function startPlatformServices(services: Platform = platform, socke
       .catch((error: unknown) => services.analytics.reportError(error));
   });
   if (services.localNotifications.supportsChannels) {
-    await step('notification channel', () => services.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL));
+    await step('notification channel', () =>
+      services.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL),
+    );
   }
   await step('push presentation options', () =>
     services.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),

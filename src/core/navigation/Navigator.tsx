@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { NavigatorState, RouteEntry } from './NavigatorState';
 import type { BackGuard, Transition } from './types';
 
@@ -58,7 +66,15 @@ function keyframes(transition: Transition): Keyframe[] | null {
 
 const easing = (transition: Transition) => (transition.type === 'slide' ? 'linear' : 'ease-out');
 
-function RouteView({ entry, covered, isCurrent }: { entry: RouteEntry; covered: boolean; isCurrent: boolean }) {
+function RouteView({
+  entry,
+  covered,
+  isCurrent,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  isCurrent: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const { transition } = entry.route;
   const exiting = entry.status === 'exiting';
@@ -67,14 +83,29 @@ function RouteView({ entry, covered, isCurrent }: { entry: RouteEntry; covered: 
     const frames = keyframes(transition);
     const el = ref.current;
     if (!frames || transition.durationMs <= 0 || !el || typeof el.animate !== 'function') return;
-    el.animate(frames, { duration: transition.durationMs, easing: easing(transition), fill: 'backwards' });
+    el.animate(frames, {
+      duration: transition.durationMs,
+      easing: easing(transition),
+      fill: 'backwards',
+    });
   }, [transition]);
 
   useLayoutEffect(() => {
     const frames = keyframes(transition);
     const el = ref.current;
-    if (!exiting || !frames || transition.durationMs <= 0 || !el || typeof el.animate !== 'function') return;
-    el.animate([...frames].reverse(), { duration: transition.durationMs, easing: easing(transition), fill: 'forwards' });
+    if (
+      !exiting ||
+      !frames ||
+      transition.durationMs <= 0 ||
+      !el ||
+      typeof el.animate !== 'function'
+    )
+      return;
+    el.animate([...frames].reverse(), {
+      duration: transition.durationMs,
+      easing: easing(transition),
+      fill: 'forwards',
+    });
   }, [exiting, transition]);
 
   const page = entry.route.kind === 'page';
@@ -101,7 +132,13 @@ function RouteView({ entry, covered, isCurrent }: { entry: RouteEntry; covered: 
   );
 }
 
-export function Navigator({ navigator, children }: { navigator: NavigatorState; children?: ReactNode }) {
+export function Navigator({
+  navigator,
+  children,
+}: {
+  navigator: NavigatorState;
+  children?: ReactNode;
+}) {
   const entries = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.entries,

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from './NavigatorState';
-import { dialogRoute, mainRoutePageAnimation, platformPageRoute, slidePageAnimation } from './transitions';
+import {
+  dialogRoute,
+  mainRoutePageAnimation,
+  platformPageRoute,
+  slidePageAnimation,
+} from './transitions';
 import { withName, type AppRoute, type NavigatorObserver, type RouteSettings } from './types';
 
 const named = (settings: RouteSettings): AppRoute => platformPageRoute(null, settings);

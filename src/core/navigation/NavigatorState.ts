@@ -91,12 +91,19 @@ export class NavigatorState {
     return created.result;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
     return this.pushReplacement<T>(this.generate({ name, arguments: args }) as AppRoute<T>, result);
   }
 
   /** Pushes `route`, then removes every route below it until `predicate` holds for one. */
-  pushAndRemoveUntil<T = unknown>(route: AppRoute<T>, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    route: AppRoute<T>,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
     const previous = this.currentRoute;
     const created = this.createEntry<T>(route);
     this.entriesList.push(created.entry);
@@ -119,7 +126,10 @@ export class NavigatorState {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.generate({ name, arguments: args }) as AppRoute<T>, predicate);
+    return this.pushAndRemoveUntil<T>(
+      this.generate({ name, arguments: args }) as AppRoute<T>,
+      predicate,
+    );
   }
 
   canPop(): boolean {
@@ -175,7 +185,10 @@ export class NavigatorState {
     return this.entriesList.filter((e) => e.status === 'active');
   }
 
-  private createEntry<T>(route: AppRoute<T>): { entry: RouteEntry; result: Promise<T | undefined> } {
+  private createEntry<T>(route: AppRoute<T>): {
+    entry: RouteEntry;
+    result: Promise<T | undefined>;
+  } {
     let complete!: (result: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       let done = false;
@@ -185,7 +198,14 @@ export class NavigatorState {
         resolve(value as T | undefined);
       };
     });
-    const entry: RouteEntry = { key: this.nextKey++, route, status: 'active', guard: null, entered: false, complete };
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      route,
+      status: 'active',
+      guard: null,
+      entered: false,
+      complete,
+    };
     const enter = () => {
       entry.entered = true;
       this.changed();

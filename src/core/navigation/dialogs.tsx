@@ -13,7 +13,15 @@ interface DialogOptions {
   maxWidth?: DialogProps['maxWidth'];
 }
 
-function RouteDialog({ children, barrierDismissible, maxWidth }: { children: ReactNode; barrierDismissible: boolean; maxWidth?: DialogProps['maxWidth'] }) {
+function RouteDialog({
+  children,
+  barrierDismissible,
+  maxWidth,
+}: {
+  children: ReactNode;
+  barrierDismissible: boolean;
+  maxWidth?: DialogProps['maxWidth'];
+}) {
   const navigator = useNavigator();
   const { exiting, isCurrent } = useRouteScope();
   return (
@@ -43,7 +51,15 @@ function RouteSheet({ children }: { children: ReactNode }) {
       onClose={() => {
         if (isCurrent) navigator.pop();
       }}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            pb: 'env(safe-area-inset-bottom)',
+          },
+        },
+      }}
     >
       {children}
     </Drawer>
@@ -51,7 +67,11 @@ function RouteSheet({ children }: { children: ReactNode }) {
 }
 
 /** Shows a dialog as a route on the stack; resolves with what it is popped with. */
-export function showAppDialog<T = unknown>(navigator: NavigatorState, content: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+export function showAppDialog<T = unknown>(
+  navigator: NavigatorState,
+  content: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   const barrierDismissible = options.barrierDismissible ?? true;
   return navigator.push<T>(
     dialogRoute<T>(
@@ -66,6 +86,10 @@ export function showAppDialog<T = unknown>(navigator: NavigatorState, content: (
 }
 
 /** Shows a modal bottom sheet as a route on the stack. */
-export function showBottomSheet<T = unknown>(navigator: NavigatorState, content: () => ReactNode, settings?: RouteSettings): Promise<T | undefined> {
+export function showBottomSheet<T = unknown>(
+  navigator: NavigatorState,
+  content: () => ReactNode,
+  settings?: RouteSettings,
+): Promise<T | undefined> {
   return navigator.push<T>(sheetRoute<T>(() => <RouteSheet>{content()}</RouteSheet>, settings));
 }

@@ -1,5 +1,11 @@
 export * from './types';
 export { NavigatorState, NavigatorKey, type RouteEntry } from './NavigatorState';
 export { Navigator, useNavigator, useRouteScope, useBackGuard } from './Navigator';
-export { slidePageAnimation, mainRoutePageAnimation, platformPageRoute, dialogRoute, sheetRoute } from './transitions';
+export {
+  slidePageAnimation,
+  mainRoutePageAnimation,
+  platformPageRoute,
+  dialogRoute,
+  sheetRoute,
+} from './transitions';
 export { showAppDialog, showBottomSheet } from './dialogs';

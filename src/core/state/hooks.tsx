@@ -1,10 +1,23 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Cubit } from './Cubit';
 import type { CubitClass, CubitRegistry } from './CubitRegistry';
 
 const RegistryContext = createContext<CubitRegistry | null>(null);
 
-export function CubitRegistryProvider({ registry, children }: { registry: CubitRegistry; children: ReactNode }) {
+export function CubitRegistryProvider({
+  registry,
+  children,
+}: {
+  registry: CubitRegistry;
+  children: ReactNode;
+}) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

@@ -12,7 +12,15 @@ export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
     <Box
       data-testid="login-screen"
       data-mode={showFormAtOnce ? 'form' : 'checking'}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default', p: 3 }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+        p: 3,
+      }}
     >
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 500, color: 'primary.main' }}>
         Harvane Desk

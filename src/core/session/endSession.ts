@@ -1,0 +1,27 @@
+import { restartApp } from '@/app/RestartWidget';
+import { Sockets } from '@/core/sockets/Sockets';
+import { StorageManager } from '@/core/storage/StorageManager';
+
+let ending: Promise<void> | null = null;
+
+/**
+ * Ends the session on this device and leaves nothing of the user behind: the stored tokens, user id
+ * and last filter go, the socket stops receiving the user's events, every state holder starts afresh,
+ * and the login form opens at once. Several 401s at the same moment end it once.
+ */
+export function endSession(): Promise<void> {
+  ending ??= (async () => {
+    const storage = StorageManager.instance;
+    await Promise.all([
+      storage.removeToken(),
+      storage.removeWebPushToken(),
+      storage.removeUserId(),
+      storage.removeLastFilterId(),
+    ]);
+    Sockets.instance.reset();
+    restartApp('/auth-hard');
+  })().finally(() => {
+    ending = null;
+  });
+  return ending;
+}

@@ -1,0 +1,93 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getErrorMessage, handleError } from './errors';
+import { snackbarQueue } from './snackbar';
+
+const endSession = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('@/core/session/endSession', () => ({ endSession }));
+
+function httpError(
+  status: number,
+  data: unknown,
+  message = 'Request failed with status code ' + status,
+) {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return new AxiosError(message, 'ERR_BAD_RESPONSE', config, {}, response);
+}
+
+describe('getErrorMessage', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'success false with a user message',
+      httpError(400, { success: false, userMessages: ['Неверный email'] }),
+      'Неверный email',
+    ],
+    [
+      'success absent with a user message',
+      httpError(500, { userMessages: ['Сервер недоступен'] }),
+      'Сервер недоступен',
+    ],
+    [
+      'the same body as JSON text',
+      httpError(500, '{"success":false,"userMessages":["Из текста"]}'),
+      'Из текста',
+    ],
+    [
+      'success true',
+      httpError(409, { success: true, userMessages: ['x'] }, 'Конфликт'),
+      'Конфликт',
+    ],
+    [
+      'empty userMessages',
+      httpError(400, { success: false, userMessages: [] }, 'Плохой запрос'),
+      'Плохой запрос',
+    ],
+    [
+      'an empty first message',
+      httpError(400, { success: false, userMessages: [''] }, 'Плохой запрос'),
+      'Плохой запрос',
+    ],
+    [
+      'wrongly typed userMessages',
+      httpError(400, { success: false, userMessages: 'oops' }, 'Плохой запрос'),
+      'Плохой запрос',
+    ],
+    [
+      'an HTML error page',
+      httpError(502, '<html>Bad gateway</html>', 'Bad gateway'),
+      'Bad gateway',
+    ],
+    ['no reply (no connection)', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+    ['a plain Error', new Error('Сбой'), 'Сбой'],
+    ['an Error without message', new Error(''), 'Error'],
+    ['a text', 'просто текст', 'просто текст'],
+    ['nothing', undefined, 'Произошла ошибка'],
+    ['null', null, 'Произошла ошибка'],
+    ['an object without a message', {}, 'Произошла ошибка'],
+  ])('%s', (_name, error, expected) => {
+    expect(getErrorMessage(error)).toBe(expected);
+  });
+});
+
+describe('handleError', () => {
+  beforeEach(() => {
+    snackbarQueue.clear();
+    endSession.mockClear();
+  });
+
+  it('ends the session on a 401 and shows no snackbar', () => {
+    handleError(httpError(401, { success: false, userMessages: ['Сессия истекла'] }));
+    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(snackbarQueue.current).toBeNull();
+  });
+
+  it('shows any other error as an error snackbar, queued behind the one showing', () => {
+    handleError(httpError(500, { success: false, userMessages: ['Первая'] }));
+    handleError(new Error('Вторая'));
+    expect(endSession).not.toHaveBeenCalled();
+    expect(snackbarQueue.current).toMatchObject({ text: 'Первая', type: 'error' });
+    snackbarQueue.dismiss(snackbarQueue.current!.id);
+    expect(snackbarQueue.current).toMatchObject({ text: 'Вторая' });
+  });
+});

@@ -1,0 +1,61 @@
+import { isAxiosError } from 'axios';
+import { ErrorResponse } from '@/core/api/ErrorResponse';
+import { logger } from '@/core/log/logger';
+import { endSession } from '@/core/session/endSession';
+import { snackbarQueue } from './snackbar';
+
+const FALLBACK = 'Произошла ошибка';
+const log = logger.child('WidgetHelper');
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A reply body may come as text when the server did not mark it as JSON. */
+function replyObject(data: unknown): Record<string, unknown> | null {
+  if (isPlainObject(data)) return data;
+  if (typeof data !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return isPlainObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function fallbackText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (error === null || error === undefined) return FALLBACK;
+  if (typeof error === 'string') return error || FALLBACK;
+  if (isPlainObject(error) && typeof error.message === 'string' && error.message)
+    return error.message;
+  const text = String(error);
+  return text && text !== '[object Object]' ? text : FALLBACK;
+}
+
+/** The text to show for an error: the server's first user message when it gave one. */
+export function getErrorMessage(error: unknown): string {
+  const fallback = fallbackText(error);
+  if (!isAxiosError(error) || !error.response) return fallback;
+  const body = replyObject(error.response.data);
+  if (!body || body.success === true) return fallback;
+  try {
+    const first = ErrorResponse.fromJson(body).userMessages?.[0];
+    return first ? first : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export const isUnauthorized = (error: unknown): boolean =>
+  isAxiosError(error) && error.response?.status === 401;
+
+/** The one error path: a 401 ends the session on the device, anything else is a snackbar. */
+export function handleError(error: unknown): void {
+  const status = isAxiosError(error) ? (error.response?.status ?? 'none') : 'none';
+  log.warn(`handleError ${error instanceof Error ? error.name : typeof error} (status ${status})`);
+  if (isUnauthorized(error)) {
+    void endSession();
+    return;
+  }
+  snackbarQueue.show(getErrorMessage(error), 'error');
+}
