@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'eslint.config.js'],
+    ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'eslint.config.js'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
