@@ -1,0 +1,90 @@
+// Readers for server JSON. An absent or null member becomes the empty value of its type; a present
+// value of another type fails the whole reply.
+import { z } from 'zod';
+
+/** A JSON object as received, for the places that keep raw objects. */
+export type JsonObject = Record<string, unknown>;
+
+/** Text; absent or null gives "". */
+export const optText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? '');
+
+/** Whole number; absent or null gives null. */
+export const optInt = z
+  .int()
+  .nullish()
+  .transform((value) => value ?? null);
+
+/** Any number (integer or decimal); absent or null gives null. */
+export const optNumber = z
+  .number()
+  .nullish()
+  .transform((value) => value ?? null);
+
+/** Boolean; absent or null gives null. */
+export const optBool = z
+  .boolean()
+  .nullish()
+  .transform((value) => value ?? null);
+
+/** Any JSON value kept as received; absent gives null. */
+export const anyJson = z
+  .unknown()
+  .optional()
+  .transform((value) => value ?? null);
+
+/** A JSON object kept as received. */
+export const jsonObject = z.record(z.string(), z.unknown());
+
+/** List whose absence is kept apart from emptiness: absent or null gives null. */
+export function optList<T extends z.ZodType>(item: T) {
+  return z
+    .array(item)
+    .nullish()
+    .transform((value) => value ?? null);
+}
+
+/** List that reads as [] when absent or null. */
+export function listOrEmpty<T extends z.ZodType>(item: T) {
+  return z
+    .array(item)
+    .nullish()
+    .transform((value) => value ?? []);
+}
+
+/** Nested record; absent or null gives null. */
+export function optObject<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value) => value ?? null);
+}
+
+/** A reply that does not have the shape its reader expects. */
+export class MalformedResponseError extends TypeError {
+  constructor(
+    /** Where in the reply it failed (member names and indexes only, no values). */
+    readonly where: string,
+    options?: { cause?: unknown },
+  ) {
+    super('Некорректный ответ сервера', options);
+    this.name = 'MalformedResponseError';
+  }
+}
+
+/** Reads `json` with `schema`; a mismatch throws `MalformedResponseError`. */
+export function parseJson<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const first = result.error.issues[0];
+  const where =
+    first === undefined || first.path.length === 0 ? '(root)' : first.path.map(String).join('.');
+  throw new MalformedResponseError(where, { cause: result.error });
+}
+
+/** The reader and writer of one server record, sharing its name with the record's type. */
+export function jsonModel<T extends z.ZodType>(schema: T) {
+  return {
+    schema,
+    fromJson: (json: unknown): z.output<T> => parseJson(schema, json),
+  };
+}
