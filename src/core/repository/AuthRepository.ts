@@ -1,0 +1,37 @@
+import { z } from 'zod';
+import type { Api } from '@/core/api/Api';
+import { LoginResponse } from '@/core/models/LoginResponse';
+import { parseJson } from '@/core/models/json';
+import { TenantItem } from '@/core/models/TenantItem';
+
+const tenantsSchema = z.object({ items: z.array(TenantItem.schema) });
+
+/** Sign-in, the company list, password reset and sign-out. */
+export class AuthRepository {
+  constructor(
+    readonly authPath: string,
+    readonly api: Api,
+  ) {}
+
+  /** `tenantName` is null when no company is chosen. */
+  async login(email: string, password: string, tenantName: string | null): Promise<LoginResponse> {
+    return LoginResponse.fromJson(
+      await this.api.request('POST', this.authPath, { body: { email, password, tenantName } }),
+    );
+  }
+
+  async getAvailableTenants(email: string, password: string): Promise<TenantItem[]> {
+    const reply = await this.api.request('POST', `${this.authPath}/available-tenants`, {
+      body: { email, password },
+    });
+    return parseJson(tenantsSchema, reply).items;
+  }
+
+  async resetPassword(email: string, captcha: string): Promise<void> {
+    await this.api.request('POST', `${this.authPath}/resetPassword`, { body: { email, captcha } });
+  }
+
+  async deleteAuth(): Promise<void> {
+    await this.api.request('DELETE', this.authPath);
+  }
+}
