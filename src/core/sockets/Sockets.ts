@@ -1,0 +1,189 @@
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import { assertSecureUrl, buildSettings } from '@/config/buildSettings';
+import { describeError, logger } from '@/core/log/logger';
+import type { SocketCallback } from '@/core/sockets/SocketCallback';
+import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
+
+const log = logger.child('Sockets');
+
+/** The server events the client listens to, in the order of subscription. */
+export const SOCKET_EVENTS = [
+  'chat-message',
+  'pass-new',
+  'pass-update',
+  'permanent-pass-new',
+  'permanent-pass-update',
+  'order-new',
+  'order-status-change',
+  'order-comment-new',
+] as const;
+
+/** Entries that belong to a screen; every pop of a route removes them. */
+export const SCREEN_CALLBACK_KEYS = ['updateChat', 'updatePass', 'updatePermanentPass'] as const;
+
+/** The URL path and the namespace of the real-time server. */
+export const SOCKET_PATH = '/socket.io/';
+
+export type SocketConnectionOptions = Partial<ManagerOptions & SocketOptions>;
+export type SocketFactory = (url: string, options: SocketConnectionOptions) => Socket;
+
+export const socketConnectionOptions: SocketConnectionOptions = {
+  path: SOCKET_PATH,
+  transports: ['websocket', 'polling'],
+  autoConnect: true,
+  reconnection: true,
+  reconnectionAttempts: Infinity,
+  reconnectionDelay: 1000,
+  reconnectionDelayMax: 5000,
+  randomizationFactor: 0.5,
+  timeout: 20000,
+  // One connection per process; tests that build several must not share a manager.
+  forceNew: true,
+};
+
+export interface SocketsOptions {
+  /** The real-time server's address without the path. */
+  url?: string;
+  localRepository?: ApplicationLocalRepository;
+  createSocket?: SocketFactory;
+}
+
+/**
+ * The one connection to the real-time server and the registry of named callbacks that its events
+ * reach. The connection lives for the whole run; the registry keeps the order in which keys were first stored.
+ */
+export class Sockets {
+  private static instanceValue: Sockets | null = null;
+
+  private readonly url: string;
+  private readonly localRepository: ApplicationLocalRepository;
+  private readonly createSocket: SocketFactory;
+  private socket: Socket | null = null;
+  private authorized = false;
+  /** After a reset the next connect waits for an explicit `sendToken`. */
+  private waitForSendToken = false;
+  /** Bumped when the mark is cleared on purpose, so an authorisation begun before is dropped. */
+  private generation = 0;
+  private sending: Promise<void> | null = null;
+  private readonly registry = new Map<string, SocketCallback>();
+
+  constructor(options: SocketsOptions = {}) {
+    this.url = options.url ?? buildSettings.socketUrl;
+    this.localRepository = options.localRepository ?? new ApplicationLocalRepository();
+    this.createSocket = options.createSocket ?? ((url, connection) => io(url, connection));
+  }
+
+  static get instance(): Sockets {
+    return (Sockets.instanceValue ??= new Sockets());
+  }
+
+  /** Tests: use this client, or with null make a new one at the next lookup. */
+  static replaceInstance(sockets: Sockets | null): void {
+    Sockets.instanceValue = sockets;
+  }
+
+  /** The authorisation has been sent on the current connection. */
+  get isSocketAuthorized(): boolean {
+    return this.authorized;
+  }
+
+  get callbacks(): ReadonlyMap<string, SocketCallback> {
+    return this.registry;
+  }
+
+  /** Opens the connection (once per run) and subscribes the handlers. */
+  init(): void {
+    if (this.socket !== null) return;
+    const url = assertSecureUrl(`${this.url.replace(/\/+$/, '')}${SOCKET_PATH}`);
+    const socket = this.createSocket(url, socketConnectionOptions);
+    this.socket = socket;
+    socket.on('connect', () => {
+      log.info('socket connected');
+      if (this.waitForSendToken) {
+        this.waitForSendToken = false;
+        return;
+      }
+      void this.sendToken();
+    });
+    socket.on('disconnect', () => {
+      log.info('socket disconnected');
+      this.authorized = false;
+    });
+    for (const event of SOCKET_EVENTS) {
+      socket.on(event, (data: unknown) => this.handleSocketEvent(event, data));
+    }
+  }
+
+  /** Sends the stored token unless it has been sent on this connection; queued while not connected. */
+  sendToken(): Promise<void> {
+    if (this.authorized) return Promise.resolve();
+    if (this.sending === null) {
+      const sending = this.authorize().finally(() => {
+        if (this.sending === sending) this.sending = null;
+      });
+      this.sending = sending;
+    }
+    return this.sending;
+  }
+
+  /** At sign-in: the next connect or `sendToken` authorises the new session. */
+  clearAuthorization(): void {
+    this.generation += 1;
+    this.authorized = false;
+    this.sending = null;
+  }
+
+  /**
+   * At sign-out: drops the connection and the authorised mark and connects again, so the server stops
+   * sending the previous user's events. The new connection is authorised by the next `sendToken`.
+   */
+  reset(): void {
+    this.clearAuthorization();
+    const socket = this.socket;
+    if (socket === null) return;
+    this.waitForSendToken = true;
+    socket.disconnect();
+    // Nothing queued for the previous session may go out on the new connection.
+    socket.sendBuffer = [];
+    socket.connect();
+  }
+
+  /** Stores the callback under `key`; a key already stored keeps its place. */
+  addCallback(key: string, events: readonly string[], callback: SocketCallback['callback']): void {
+    this.registry.set(key, { events: [...events], callback });
+  }
+
+  clearCallback(key: string): void {
+    this.registry.delete(key);
+  }
+
+  clearScreenCallbacks(): void {
+    for (const key of SCREEN_CALLBACK_KEYS) this.registry.delete(key);
+  }
+
+  /** Calls, in registry order, every callback whose list names `event`; changes made meanwhile count from the next event. */
+  handleSocketEvent(event: string, data: unknown): void {
+    for (const [key, entry] of [...this.registry]) {
+      if (!entry.events.includes(event)) continue;
+      try {
+        const result = entry.callback(data);
+        if (result instanceof Promise) {
+          result.catch((error: unknown) =>
+            log.warn(`Callback "${key}" failed: ${describeError(error)}`),
+          );
+        }
+      } catch (error) {
+        log.warn(`Callback "${key}" failed: ${describeError(error)}`);
+      }
+    }
+  }
+
+  private async authorize(): Promise<void> {
+    const generation = this.generation;
+    const token = await this.localRepository.getToken();
+    const socket = this.socket;
+    if (token === null || token === '' || socket === null || generation !== this.generation) return;
+    socket.emit('authorization_req', { token });
+    this.authorized = true;
+  }
+}
