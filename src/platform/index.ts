@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { NativeAnalytics, WebAnalytics, type AnalyticsRecord } from '@/platform/analytics';
 import { NativeAppInfo, WebAppInfo } from '@/platform/appInfo';
 import { NativeBackButton, WebBackButton } from '@/platform/backButton';
+import { NativeBrowser, WebBrowser } from '@/platform/browser';
 import { SentryCrashReports } from '@/platform/crashReports';
 import { NativeLegacyToken, WebLegacyToken } from '@/platform/legacyToken';
 import { NativeLocalNotifications, WebLocalNotifications } from '@/platform/localNotifications';
@@ -40,6 +41,7 @@ const native: Factories = {
   localNotifications: lazy(() => new NativeLocalNotifications()),
   orientation: lazy(() => new NativeOrientation()),
   backButton: lazy(() => new NativeBackButton()),
+  browser: lazy(() => new NativeBrowser()),
 };
 
 const webPush = lazy(() => new WebPush());
@@ -58,6 +60,7 @@ const web: Factories = {
   localNotifications: webLocalNotifications,
   orientation: lazy(() => new WebOrientation()),
   backButton: lazy(() => new WebBackButton()),
+  browser: lazy(() => new WebBrowser()),
 };
 
 const isNative = Capacitor.isNativePlatform();
@@ -99,6 +102,9 @@ export const platform: Platform = {
   },
   get backButton() {
     return service('backButton');
+  },
+  get browser() {
+    return service('browser');
   },
 };
 

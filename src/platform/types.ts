@@ -113,6 +113,11 @@ export interface BackButtonService {
   onBack(listener: () => void): Unsubscribe;
 }
 
+/** Opens a web page outside the app (the system browser or its in-app tab). */
+export interface BrowserService {
+  openExternal(url: string): Promise<void>;
+}
+
 /** Every service of the platform layer; `platform` in '@/platform' holds one of each. */
 export interface Platform {
   readonly preferences: PreferencesService;
@@ -125,4 +130,5 @@ export interface Platform {
   readonly localNotifications: LocalNotificationsService;
   readonly orientation: OrientationService;
   readonly backButton: BackButtonService;
+  readonly browser: BrowserService;
 }
