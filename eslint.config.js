@@ -5,7 +5,17 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'eslint.config.js'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-e2e-*',
+      'android',
+      'ios',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'eslint.config.js',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -18,8 +28,14 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -31,6 +47,11 @@ export default tseslint.config(
     },
   },
   {
+    // Build and benchmark scripts are plain Node modules outside the TypeScript project.
+    files: ['**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
     // Only the platform layer talks to native plugins, Sentry and Firebase.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
@@ -40,7 +61,16 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['../../*'], message: 'Import across folders through the @/ alias.' },
-            { group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@sentry/*'], message: 'Use the interfaces in @/platform.' },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-firebase/*',
+                '@capawesome/*',
+                '@aparajita/*',
+                '@sentry/*',
+              ],
+              message: 'Use the interfaces in @/platform.',
+            },
           ],
         },
       ],

@@ -67,7 +67,7 @@ export const Router = {
   routeNames: [...table.keys()],
 
   /** Never fails: any other name, or none, opens the login screen in its checking mode. */
-  generateRoute(settings: RouteSettings): AppRoute {
+  generateRoute: (settings: RouteSettings): AppRoute => {
     const factory = settings.name === undefined ? undefined : table.get(settings.name);
     return factory
       ? factory()

@@ -2,8 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
-// jsdom lacks these browser APIs; MUI and the virtual list need them.
-if (!window.matchMedia) {
+// jsdom lacks these browser APIs; MUI and the virtual list need them. Node-environment files skip this.
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>
     ({
       matches: false,

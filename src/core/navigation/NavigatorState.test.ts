@@ -82,14 +82,14 @@ describe('NavigatorState', () => {
   });
 
   it('tells observers of every pop, dialogs included, with the route below', () => {
-    const didPop = vi.fn();
+    const didPop = vi.fn<(route: AppRoute, previous: AppRoute | null) => void>();
     const nav = setup({ didPop });
     void nav.pushNamed('/a');
     void nav.push(dialogRoute(() => null));
     nav.pop();
     nav.pop();
     expect(didPop).toHaveBeenCalledTimes(2);
-    expect(didPop.mock.calls[0]![0]!.kind).toBe('dialog');
+    expect(didPop.mock.calls[0]![0].kind).toBe('dialog');
     expect(didPop.mock.calls[0]![1]!.settings?.name).toBe('/a');
     expect(didPop.mock.calls[1]![1]!.settings?.name).toBe('/');
   });

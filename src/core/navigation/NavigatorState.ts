@@ -75,7 +75,7 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.generate({ name, arguments: args }) as AppRoute<T>);
+    return this.push<T>(this.generate({ name, arguments: args }));
   }
 
   pushReplacement<T = unknown>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
@@ -96,7 +96,7 @@ export class NavigatorState {
     args?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.generate({ name, arguments: args }) as AppRoute<T>, result);
+    return this.pushReplacement<T>(this.generate({ name, arguments: args }), result);
   }
 
   /** Pushes `route`, then removes every route below it until `predicate` holds for one. */
@@ -126,10 +126,7 @@ export class NavigatorState {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(
-      this.generate({ name, arguments: args }) as AppRoute<T>,
-      predicate,
-    );
+    return this.pushAndRemoveUntil<T>(this.generate({ name, arguments: args }), predicate);
   }
 
   canPop(): boolean {

@@ -23,13 +23,15 @@ function replyObject(data: unknown): Record<string, unknown> | null {
 }
 
 function fallbackText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
+  // An Error's own text is only its class name ("AxiosError"): no text for a person to read.
+  if (error instanceof Error) return error.message || FALLBACK;
   if (error === null || error === undefined) return FALLBACK;
   if (typeof error === 'string') return error || FALLBACK;
   if (isPlainObject(error) && typeof error.message === 'string' && error.message)
     return error.message;
-  const text = String(error);
-  return text && text !== '[object Object]' ? text : FALLBACK;
+  if (typeof error === 'number' || typeof error === 'boolean' || typeof error === 'bigint')
+    return String(error);
+  return FALLBACK;
 }
 
 /** The text to show for an error: the server's first user message when it gave one. */
