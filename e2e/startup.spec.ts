@@ -52,3 +52,23 @@ test.describe('page transitions', () => {
     await expect(page.locator('[data-current="true"] [data-testid="login-screen"]')).toBeVisible();
   });
 });
+
+test('popping a dialog drops the screen-scoped socket callbacks and keeps the others', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.evaluate(() => {
+    const sockets = window.__harvaneTest!.sockets!;
+    for (const key of ['updateChat', 'updatePass', 'updatePermanentPass', 'orderItem_3001']) {
+      sockets.register(key, ['order-new']);
+    }
+    window.__harvaneTest!.navigation!.openDialog();
+  });
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__harvaneTest!.sockets!.callbackKeys())).toEqual([
+    'orderItem_3001',
+  ]);
+});

@@ -1,4 +1,5 @@
 import { showAppDialog, type NavigatorState } from '@/core/navigation';
+import { Sockets } from '@/core/sockets/Sockets';
 import { addTestHookSection } from '@/platform/testHook';
 
 export interface NavigationTestHook {
@@ -9,9 +10,17 @@ export interface NavigationTestHook {
   routeCount(): number;
 }
 
+export interface SocketsTestHook {
+  /** Registers a callback that does nothing, as a screen would under that key. */
+  register(key: string, events: string[]): void;
+  callbackKeys(): string[];
+  isAuthorized(): boolean;
+}
+
 declare module '@/platform/testHook' {
   interface HarvaneTestHook {
     navigation: NavigationTestHook;
+    sockets: SocketsTestHook;
   }
 }
 
@@ -22,5 +31,10 @@ export function installNavigationTestHook(navigator: NavigatorState): void {
     openDialog: () => void showAppDialog(navigator, () => 'Тест'),
     pop: () => navigator.pop(),
     routeCount: () => navigator.routes.length,
+  });
+  addTestHookSection('sockets', {
+    register: (key, events) => Sockets.instance.addCallback(key, events, () => undefined),
+    callbackKeys: () => [...Sockets.instance.callbacks.keys()],
+    isAuthorized: () => Sockets.instance.isSocketAuthorized,
   });
 }

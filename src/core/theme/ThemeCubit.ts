@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/state/Cubit';
+import { StorageManager } from '@/core/storage/StorageManager';
 
 export interface ThemeInited {
   readonly kind: 'ThemeInited';
@@ -13,5 +14,6 @@ export class ThemeCubit extends Cubit<ThemeState> {
   constructor() {
     super(themeInited);
     // The frame's first lookup of this holder is what brings up the StorageManager singleton.
+    void StorageManager.instance;
   }
 }
