@@ -1,0 +1,116 @@
+import { describeError, logger } from '@/core/log/logger';
+import { MalformedResponseError } from '@/core/models/json';
+import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { Cubit } from '@/core/state/Cubit';
+import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
+
+export interface AuthInitial {
+  readonly kind: 'AuthInitial';
+}
+
+/** A password-reset request runs. */
+export interface AuthLoading {
+  readonly kind: 'AuthLoading';
+}
+
+/** The token check has finished, or a sign-in attempt has ended (either way). */
+export interface AuthLoaded {
+  readonly kind: 'AuthLoaded';
+}
+
+/** A password-reset request has ended; `error` is its failure, null when it succeeded. */
+export interface AuthResetSuccessful {
+  readonly kind: 'AuthResetSuccessful';
+  readonly error: unknown;
+}
+
+export type AuthState = AuthInitial | AuthLoading | AuthLoaded | AuthResetSuccessful;
+
+const authInitial: AuthInitial = Object.freeze({ kind: 'AuthInitial' });
+
+const log = logger.child('AuthCubit');
+
+/** Sign-in state: the token check, sign-in, sign-out and the password reset. */
+export class AuthCubit extends Cubit<AuthState> {
+  constructor(
+    private readonly remoteRepository: RemoteRepository = RemoteRepository.instance,
+    private readonly localRepository: ApplicationLocalRepository = new ApplicationLocalRepository(),
+  ) {
+    super(authInitial);
+  }
+
+  /**
+   * The stored session token (null or "" when there is none). A token that an older native build
+   * left in the platform's default store is moved over once and given instead.
+   */
+  async checkToken(): Promise<string | null> {
+    const stored = await this.localRepository.getToken();
+    if (stored === null || stored === '') {
+      const moved = await this.localRepository.moveLegacyToken();
+      if (moved !== null) {
+        this.emitLoaded();
+        return moved;
+      }
+    }
+    this.emitLoaded();
+    return stored;
+  }
+
+  /** Signs in and stores the session token; on failure nothing is stored and the error is rethrown. */
+  async login(email: string, password: string, tenantName: string | null): Promise<void> {
+    try {
+      const { token } = await this.remoteRepository.authRepository.login(
+        email,
+        password,
+        tenantName,
+      );
+      // A reply without a token would leave a session that no request can use.
+      if (token === '') throw new MalformedResponseError('token');
+      await this.localRepository.saveToken(token);
+    } catch (error) {
+      this.emitLoaded();
+      throw error;
+    }
+    this.emitLoaded();
+  }
+
+  /**
+   * Ends the session on the server and removes the stored tokens. The device's push token is
+   * deactivated first so that the next user of the device gets none of this user's pushes; that
+   * step only logs its failure. Any later failure is rethrown and nothing is emitted.
+   */
+  async logout(): Promise<void> {
+    await this.deactivatePushToken();
+    await this.remoteRepository.authRepository.deleteAuth();
+    await this.localRepository.removeToken();
+    await this.localRepository.removeWebPushToken();
+    this.emit({ kind: 'AuthInitial' });
+  }
+
+  /** Never fails: the outcome arrives as `AuthResetSuccessful`. */
+  async resetPassword(email: string, captcha: string): Promise<void> {
+    this.emit({ kind: 'AuthLoading' });
+    try {
+      await this.remoteRepository.authRepository.resetPassword(email, captcha);
+    } catch (error) {
+      this.emit({ kind: 'AuthResetSuccessful', error });
+      return;
+    }
+    this.emit({ kind: 'AuthResetSuccessful', error: null });
+  }
+
+  private async deactivatePushToken(): Promise<void> {
+    const pushToken = await this.localRepository.getWebPushToken();
+    if (pushToken === null) return;
+    try {
+      await this.remoteRepository.appRepository.sendPushToken(pushToken, false);
+    } catch (error) {
+      log.warn(`error while clean pushtoken: ${describeError(error)}`);
+    }
+  }
+
+  // A new object each time, so every ended attempt reaches the listeners.
+  private emitLoaded(): void {
+    this.emit({ kind: 'AuthLoaded' });
+  }
+}
