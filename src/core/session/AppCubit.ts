@@ -1,0 +1,81 @@
+import { logger } from '@/core/log/logger';
+import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { AppEmpty, AppLoaded, AppLoading, type AppState } from '@/core/session/AppState';
+import { endSession } from '@/core/session/endSession';
+import { chooseStartSection, setStartSection } from '@/core/session/startSection';
+import { Cubit } from '@/core/state/Cubit';
+import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
+
+let localRepository: ApplicationLocalRepository | null = null;
+const local = () => (localRepository ??= new ApplicationLocalRepository());
+const log = logger.child('AppCubit');
+
+/**
+ * The session: the signed-in staff member, the two menus the server grants, the current section and
+ * the last values of the security and dispatcher counters.
+ */
+export class AppCubit extends Cubit<AppState> {
+  private readonly repository = RemoteRepository.instance;
+
+  constructor() {
+    super(new AppEmpty());
+  }
+
+  /**
+   * Loads the user, then the exploitation menu, then the construction menu, one after the other.
+   * A failure is emitted as a loaded state carrying only the error, and then thrown.
+   */
+  async initApp(): Promise<void> {
+    this.emit(new AppLoading());
+    try {
+      const app = this.repository.appRepository;
+      const user = await app.getUser();
+      const exploitation = await app.getMenu();
+      const construction = await app.getConstructionMenu();
+      setStartSection(chooseStartSection(user));
+      // The lists and the request card read the id later; the store reports its own failures.
+      if (user.id !== null) void local().saveUserId(String(user.id));
+      this.emit(
+        new AppLoaded({
+          exploitationMenu: exploitation.items,
+          constructionMenu: construction.items,
+          user,
+          error: null,
+          currentRoute: 'my-orders',
+          securityBadge: null,
+          dispatcherBadge: null,
+        }),
+      );
+    } catch (error) {
+      log.warn(`Session load failed: ${error instanceof Error ? error.name : typeof error}`);
+      this.emit(AppLoaded.failed(error));
+      throw error;
+    }
+  }
+
+  /** Marks `name` as the current section ("" while the alerts feed is open from the header). */
+  updateRoute(state: AppLoaded, name: string): void {
+    this.emit(state.copyWith({ currentRoute: name }));
+  }
+
+  /** Reads the security counter, only when the exploitation menu has a top-level "security" entry. */
+  async updateSecurityBadge(state: AppLoaded): Promise<void> {
+    if (!state.exploitationMenu?.some((entry) => entry?.name === 'security')) return;
+    const { badge } = await this.repository.appRepository.getSecurityMenu();
+    this.emit(state.copyWith({ securityBadge: badge }));
+  }
+
+  async updateDispatcherBadge(state: AppLoaded): Promise<void> {
+    const { badge } = await this.repository.appRepository.getDispatcherMenu();
+    this.emit(state.copyWith({ dispatcherBadge: badge }));
+  }
+
+  /**
+   * Signs out on this device: the session state empties, then nothing of the user stays (tokens,
+   * user id, last filter, socket authorisation) and the tree restarts on the login form.
+   */
+  logout(): Promise<void> {
+    this.emit(new AppEmpty());
+    return endSession();
+  }
+}
