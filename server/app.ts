@@ -17,6 +17,7 @@ import {
   type Wait,
 } from './control';
 import { installEnvelope, parseQuery } from './envelope';
+import { legalRoutes } from './legal';
 import { API_PREFIX, apiRoutes } from './routes';
 import { SocketHub } from './socket';
 import { DemoStore } from './store';
@@ -92,6 +93,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   void app.register(apiRoutes(ctx), { prefix: API_PREFIX });
   uploadRoutes(app, ctx);
   captchaRoutes(app, ctx.captcha);
+  legalRoutes(app);
   assetRoutes(app, ctx);
   ctx.sockets.attach(app.server);
 
