@@ -75,7 +75,7 @@ writeFileSync(
   "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('p', { id: 'ready' }, 'ready'));\n",
 );
 run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], root);
-run('npx', ['vite', 'build', '--root', blank, '--outDir', `${blank}/dist`, '--emptyOutDir'], root);
+run('npx', ['vite', 'build', blank, '--outDir', `${blank}/dist`, '--emptyOutDir'], root);
 
 const app = serve('dist-e2e', 5180);
 const yard = spawn(
@@ -83,8 +83,9 @@ const yard = spawn(
   [
     'vite',
     'preview',
-    '--root',
     blank,
+    '--host',
+    '127.0.0.1',
     '--outDir',
     `${blank}/dist`,
     '--port',
@@ -94,10 +95,10 @@ const yard = spawn(
   { cwd: root, stdio: 'ignore' },
 );
 try {
-  await waitFor('http://localhost:5180/');
-  await waitFor('http://localhost:5181/');
-  const appMs = await measure('http://localhost:5180/', '[data-testid="login-screen"]');
-  const blankMs = await measure('http://localhost:5181/', '#ready');
+  await waitFor('http://127.0.0.1:5180/');
+  await waitFor('http://127.0.0.1:5181/');
+  const appMs = await measure('http://127.0.0.1:5180/', '[data-testid="login-screen"]');
+  const blankMs = await measure('http://127.0.0.1:5181/', '#ready');
   console.log(
     `Start-up to interactive login screen: ${appMs} ms (median of ${RUNS}, 4x CPU throttling)`,
   );
