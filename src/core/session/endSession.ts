@@ -1,5 +1,6 @@
 import { restartApp } from '@/app/RestartWidget';
 import { Sockets } from '@/core/sockets/Sockets';
+import { PreferenceStore } from '@/core/storage/PreferenceStore';
 import { StorageManager } from '@/core/storage/StorageManager';
 
 let ending: Promise<void> | null = null;
@@ -18,6 +19,8 @@ export function endSession(): Promise<void> {
       storage.removeUserId(),
       storage.removeLastFilterId(),
     ]);
+    // The removals must reach the device's store, not only the loaded copy, before the tree restarts.
+    await (await PreferenceStore.obtain()).flush();
     Sockets.instance.reset();
     restartApp('/auth-hard');
   })().finally(() => {
