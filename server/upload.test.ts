@@ -64,7 +64,7 @@ describe('upload host', () => {
   });
 
   it.each([
-    ['video/mp4', 'clip.mp4', 2],
+    ['video/mp4', 'clip.mp4', 4],
     ['application/pdf', 'акт.pdf', 3],
     ['text/html', 'page.html', 3],
   ])('gives %s (%s) the file type %i', async (type, name, fileTypeId) => {

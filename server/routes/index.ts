@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
+import { documentTemplateRoutes } from './documentTemplates';
 import { serviceRoutes } from './services';
 
 export const API_PREFIX = '/1.0';
@@ -18,6 +19,7 @@ const areas = [
   dictionaryRoutes,
   serviceRoutes,
   chatRoutes,
+  documentTemplateRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

@@ -10,7 +10,8 @@ export interface StoredFile {
   uploadedBy: number;
 }
 
-export const FILE_TYPES = { image: 1, video: 2, document: 3 } as const;
+/** `fileTypeId` of a stored file: the app reads 1 as a picture and 4 as a video. */
+export const FILE_TYPES = { image: 1, document: 3, video: 4 } as const;
 
 export function fileTypeOf(mime: string): number {
   if (mime.startsWith('image/')) return FILE_TYPES.image;

@@ -2,6 +2,7 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedFiles } from './seedFiles';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
 /** What the app registered with PUT "/current-user/push-token". */
@@ -31,7 +32,7 @@ function seed(now: number): DemoData {
     users: seedUsers(),
     alerts: seedAlerts(now),
     dictionaries: seedDictionaries(),
-    files: new Map(),
+    files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),
   };
