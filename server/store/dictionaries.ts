@@ -1,33 +1,26 @@
-import { matchesSearch } from './paging';
+import {
+  seedConstructionDictionaries,
+  constructionDictionaryRules,
+} from './constructionDictionaries';
+import {
+  byTitle,
+  idList,
+  idParam,
+  inIdList,
+  selectRows,
+  type DictionaryRule,
+  type QueryReader,
+  type Row,
+} from './dictionaryKit';
+import { generalDevices, meteringDevices, meteringDictionaryRules } from './meteringDictionaries';
+import {
+  buildingSubGroups,
+  securityDictionaryRules,
+  seedSecurityDictionaries,
+} from './securityDictionaries';
+import { seedUsers } from './users';
 
-export type Row = Record<string, unknown>;
-
-/** Reads one query value of the dictionary request ("" for a bare key, undefined when absent). */
-export type QueryReader = (key: string) => string | undefined;
-
-/** How one dictionary path narrows and orders its rows for a request. */
-export interface DictionaryRule {
-  /** Row members the search query looks in. */
-  searchIn: string[];
-  /** Narrows by the list's own parameters; absent parameters narrow nothing. */
-  filter?: (row: Row, query: QueryReader) => boolean;
-  order?: (rows: Row[], query: QueryReader) => Row[];
-}
-
-/** Ids listed in a parameter ("1,2,3"); empty when the parameter is absent or empty. */
-export function idList(value: string | undefined): number[] {
-  if (value === undefined || value.trim() === '' || value === 'null') return [];
-  return value
-    .split(',')
-    .map((part) => Number(part.trim()))
-    .filter((id) => Number.isInteger(id));
-}
-
-/** A single id parameter; 0 ("-- Неизвестно --", "-- Не зарегистрирован --") counts as none. */
-function idParam(query: QueryReader, key: string): number | undefined {
-  const [id] = idList(query(key));
-  return id === undefined || id === 0 ? undefined : id;
-}
+export { idList, selectRows, type DictionaryRule, type QueryReader, type Row };
 
 const streets = [
   'ул. Лесная',
@@ -46,14 +39,25 @@ const streets = [
 ];
 const houseNumbers = ['3', '8', '12', '15к2'];
 
+/** Streets in turn belong to the quarters of the building groups and to the four companies. */
 function buildings(): Row[] {
   return streets.flatMap((street, s) =>
-    houseNumbers.map((house, h) => ({
-      id: 101 + s * houseNumbers.length + h,
-      title: `${street}, д. ${house}`,
-      address: `г. Москва, ${street}, д. ${house}`,
-      image: null,
-    })),
+    houseNumbers.map((house, h) => {
+      const subGroup = buildingSubGroups[s % buildingSubGroups.length];
+      return {
+        id: 101 + s * houseNumbers.length + h,
+        title: `${street}, д. ${house}`,
+        address: `г. Москва, ${street}, д. ${house}`,
+        street,
+        houseNumber: house,
+        entrancesCount: 1 + (h % 4),
+        companyId: 1 + (s % 4),
+        buildingGroupId: subGroup?.buildingGroupId ?? null,
+        buildingSubGroupId: subGroup?.id ?? null,
+        hasPermanentPasses: h % 2 === 0,
+        image: null,
+      };
+    }),
   );
 }
 
@@ -74,6 +78,7 @@ function places(all: Row[]): Row[] {
         address: `${building.title as string}, ${place.title.toLowerCase()}`,
         placeTypeTitle: place.kind,
         buildingId,
+        companyId: building.companyId,
         accounts:
           k === 0
             ? [
@@ -181,11 +186,48 @@ const orderSources: Row[] = [
   { id: 6, title: 'Мессенджер' },
 ];
 
+const staffNames = [
+  'Титов Олег Русланович',
+  'Комарова Ксения Игоревна',
+  'Белов Виктор Анатольевич',
+  'Медведева Алина Сергеевна',
+  'Ершов Тимур Маратович',
+  'Фролова Людмила Петровна',
+  'Щербаков Руслан Вадимович',
+  'Баранова Оксана Дмитриевна',
+];
+const departmentIds = [11, 12, 13, 14];
+
+/** Staff to assign: the demo accounts (with pictures) and enough colleagues to page three times. */
+function staff(): Row[] {
+  const accounts = seedUsers().map((user) => ({
+    id: user.id,
+    fullName: `${user.lastName} ${user.firstName} ${user.middleName}`,
+    image: `/assets/avatars/${user.id}.svg`,
+    departmentId: user.departmentId,
+    isActive: 1,
+  }));
+  const colleagues = Array.from({ length: 56 }, (_, n) => ({
+    id: 1101 + n,
+    fullName:
+      `${staffNames[n % staffNames.length] ?? ''} ${n >= staffNames.length ? `(${Math.floor(n / staffNames.length) + 1})` : ''}`.trim(),
+    image: null,
+    departmentId: departmentIds[n % departmentIds.length],
+    isActive: n % 9 === 8 ? 0 : 1,
+  }));
+  return [...accounts, ...colleagues];
+}
+
 /** Rows of every dictionary path; a fresh copy on every seed. */
 export function seedDictionaries(): Record<string, Row[]> {
   const allBuildings = buildings();
   const allPlaces = places(allBuildings);
   return {
+    ...seedSecurityDictionaries(),
+    ...seedConstructionDictionaries(),
+    '/meteringDevices': meteringDevices(allPlaces),
+    '/metering-general-devices': generalDevices(allBuildings),
+    '/users': staff(),
     '/buildings': allBuildings,
     '/places': allPlaces,
     '/customers': customers(allPlaces),
@@ -196,19 +238,31 @@ export function seedDictionaries(): Record<string, Row[]> {
   };
 }
 
-const byTitle = (rows: Row[]) =>
-  [...rows].sort((a, b) => String(a.title).localeCompare(String(b.title), 'ru'));
+/** The building of a customer, for lists narrowed to one customer's places. */
+function customerPlace(all: Readonly<Record<string, Row[]>>, customerId: number): unknown {
+  return (all['/customers'] ?? []).find((row) => row.id === customerId)?.placeId;
+}
 
 export const dictionaryRules: Record<string, DictionaryRule> = {
   '/buildings': {
     searchIn: ['title', 'address'],
+    filter: (row, query) =>
+      inIdList(query, 'companyId', row.companyId) &&
+      inIdList(query, 'buildingGroupId', row.buildingGroupId) &&
+      inIdList(query, 'buildingSubGroupId', row.buildingSubGroupId) &&
+      (query('withPermanentPasses') !== '1' || row.hasPermanentPasses === true),
     order: (rows, query) => (query('order') === 'title' ? byTitle(rows) : rows),
   },
   '/places': {
     searchIn: ['title', 'address'],
-    filter: (row, query) => {
-      const ids = idList(query('buildingIds') ?? query('buildingId'));
-      return ids.length === 0 || ids.includes(row.buildingId as number);
+    filter: (row, query, all) => {
+      const customerId = idParam(query, 'customerId');
+      return (
+        inIdList(query, 'buildingIds', row.buildingId) &&
+        inIdList(query, 'buildingId', row.buildingId) &&
+        inIdList(query, 'companyId', row.companyId) &&
+        (customerId === undefined || customerPlace(all, customerId) === row.id)
+      );
     },
   },
   '/customers': {
@@ -224,33 +278,27 @@ export const dictionaryRules: Record<string, DictionaryRule> = {
   },
   '/orderstatuses': { searchIn: ['title'] },
   '/services/types': { searchIn: ['title'] },
+  // Every service is offered in every building and place, so `placeId` and `buildingId` narrow nothing.
   '/services': {
     searchIn: ['title'],
     filter: (row, query) => {
       const hidden = idList(query('hiddenServiceTypeId'));
-      const types = idList(query('serviceTypeId'));
-      const statuses = idList(query('serviceStatusId'));
       const typeId = row.serviceTypeId as number;
       return (
         !hidden.includes(typeId) &&
-        (types.length === 0 || types.includes(typeId)) &&
-        (statuses.length === 0 || statuses.includes(row.serviceStatusId as number))
+        inIdList(query, 'serviceTypeId', typeId) &&
+        inIdList(query, 'serviceStatusId', row.serviceStatusId)
       );
     },
   },
   '/ordersources': { searchIn: ['title'] },
+  '/users': {
+    searchIn: ['fullName'],
+    filter: (row, query) =>
+      (query('isActive') !== '1' || row.isActive === 1) &&
+      inIdList(query, 'departmentIds', row.departmentId),
+  },
+  ...securityDictionaryRules,
+  ...constructionDictionaryRules,
+  ...meteringDictionaryRules,
 };
-
-/** The rows of one request: narrowed by its parameters and search, then ordered. */
-export function selectRows(rule: DictionaryRule, rows: Row[], query: QueryReader): Row[] {
-  const search = query('searchQuery') ?? '';
-  const kept = rows.filter(
-    (row) =>
-      (rule.filter?.(row, query) ?? true) &&
-      matchesSearch(
-        search,
-        rule.searchIn.map((key) => row[key]),
-      ),
-  );
-  return rule.order ? rule.order(kept, query) : kept;
-}
