@@ -11,6 +11,7 @@ import { NativeLocalNotifications, WebLocalNotifications } from '@/platform/loca
 import { NativePush } from '@/platform/nativePush';
 import { NativeOrientation, WebOrientation } from '@/platform/orientation';
 import { CapacitorPreferences } from '@/platform/preferences';
+import { NativeScanner, WebScanner } from '@/platform/scanner';
 import { NativeSecureStore } from '@/platform/secureStore';
 import { addTestHookSection } from '@/platform/testHook';
 import type { Platform } from '@/platform/types';
@@ -42,11 +43,13 @@ const native: Factories = {
   orientation: lazy(() => new NativeOrientation()),
   backButton: lazy(() => new NativeBackButton()),
   browser: lazy(() => new NativeBrowser()),
+  scanner: lazy(() => new NativeScanner()),
 };
 
 const webPush = lazy(() => new WebPush());
 const webAnalytics = lazy(() => new WebAnalytics());
 const webLocalNotifications = lazy(() => new WebLocalNotifications());
+const webScanner = lazy(() => new WebScanner());
 
 const web: Factories = {
   preferences,
@@ -61,6 +64,7 @@ const web: Factories = {
   orientation: lazy(() => new WebOrientation()),
   backButton: lazy(() => new WebBackButton()),
   browser: lazy(() => new WebBrowser()),
+  scanner: webScanner,
 };
 
 const isNative = Capacitor.isNativePlatform();
@@ -106,6 +110,9 @@ export const platform: Platform = {
   get browser() {
     return service('browser');
   },
+  get scanner() {
+    return service('scanner');
+  },
 };
 
 /** Replaces some services (for tests); the returned function puts back what was there before. */
@@ -135,5 +142,8 @@ if (!isNative) {
   addTestHookSection('analytics', {
     recorded: () => webAnalytics().recorded(),
     clear: () => webAnalytics().clear(),
+  });
+  addTestHookSection('scanner', {
+    setNextResult: (text) => webScanner().setNextResult(text),
   });
 }

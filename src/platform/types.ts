@@ -118,6 +118,20 @@ export interface BrowserService {
   openExternal(url: string): Promise<void>;
 }
 
+/** How the scanner screen is set up; a scan answers the code's text, or "-1" when cancelled. */
+export interface BarcodeScanOptions {
+  /** The scan line's colour, "#rrggbb". */
+  lineColor: string;
+  cancelLabel: string;
+  showFlash: boolean;
+  /** One-dimensional codes (the barcodes on passes and meters). */
+  mode: 'barcode';
+}
+
+export interface ScannerService {
+  scan(options: BarcodeScanOptions): Promise<string>;
+}
+
 /** Every service of the platform layer; `platform` in '@/platform' holds one of each. */
 export interface Platform {
   readonly preferences: PreferencesService;
@@ -131,4 +145,5 @@ export interface Platform {
   readonly orientation: OrientationService;
   readonly backButton: BackButtonService;
   readonly browser: BrowserService;
+  readonly scanner: ScannerService;
 }
