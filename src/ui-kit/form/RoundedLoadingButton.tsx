@@ -1,0 +1,207 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import { useTheme } from '@mui/material/styles';
+import type { RoundedLoadingButtonController } from './RoundedLoadingButtonController';
+import { elasticOut, useForwardAnimation } from './useForwardAnimation';
+import { useValueListenable, useValueNotifier } from './ValueNotifier';
+
+export type LoadingState = 'idle' | 'loading' | 'success' | 'error';
+
+export interface RoundedLoadingButtonProps {
+  controller: RoundedLoadingButtonController;
+  /** Called once the press animation has run; none disables the button. */
+  onPressed?: (() => unknown) | null;
+  /** The label. */
+  children: ReactNode;
+  /** Background; the success mark takes it too (the theme's primary colour when none). */
+  color?: string;
+  height?: number;
+  /** A number of pixels or a CSS width such as "100%". */
+  width?: number | string;
+  /** The spinner and the icons of the marks. */
+  valueColor?: string;
+  /** Corner radius at rest. */
+  borderRadius?: number;
+  elevation?: number;
+}
+
+/** The press animation; `onPressed` runs when it completes. */
+export const squeezeDurationMs = 500;
+/** The corners round over half the press animation. */
+const borderDurationMs = Math.round(squeezeDurationMs / 2);
+const bounceDurationMs = 1000;
+const errorColor = '#f44336';
+/** A mark shows its icon once it has grown wider than this. */
+export const markIconMinSize = 20;
+
+/** The spinner's square: 25 less than the button's height. */
+export const spinnerSize = (height: number): number => height - 25;
+
+/** MUI draws the ring in a 44-unit box: the thickness that gives a stroke of `px` pixels. */
+const thicknessFor = (size: number, px: number) => (px * 44) / Math.max(size, 1);
+
+/**
+ * An animated submit button: a press shows a spinner and calls `onPressed`; the controller then shows
+ * a round success or error mark, or returns it to idle.
+ */
+export function RoundedLoadingButton({
+  controller,
+  onPressed,
+  children,
+  color,
+  height = 50,
+  width = 300,
+  valueColor = '#ffffff',
+  borderRadius = 35,
+  elevation = 2,
+}: RoundedLoadingButtonProps) {
+  const theme = useTheme();
+  const stateHolder = useValueNotifier<LoadingState>('idle');
+  const state = useValueListenable(stateHolder);
+  const [squeezed, setSqueezed] = useState(false);
+  const bounce = useForwardAnimation(bounceDurationMs);
+  const squeeze = useRef<{ timer: ReturnType<typeof setTimeout> | null; completed: boolean }>({
+    timer: null,
+    completed: false,
+  });
+  const pressed = useRef(onPressed);
+  pressed.current = onPressed;
+  const bounceRef = useRef(bounce);
+  bounceRef.current = bounce;
+
+  useEffect(() => {
+    const run = squeeze.current;
+    const stopSqueeze = () => {
+      if (run.timer !== null) clearTimeout(run.timer);
+      run.timer = null;
+      run.completed = false;
+      setSqueezed(false);
+    };
+    const start = () => {
+      stateHolder.value = 'loading';
+      setSqueezed(true);
+      // The press completes once per run, however often the button is tapped meanwhile.
+      if (run.timer !== null || run.completed) return;
+      run.timer = setTimeout(() => {
+        run.timer = null;
+        run.completed = true;
+        void pressed.current?.();
+      }, squeezeDurationMs);
+    };
+    const stop = () => {
+      stateHolder.value = 'idle';
+      stopSqueeze();
+    };
+    const success = () => {
+      stateHolder.value = 'success';
+      bounceRef.current.forward();
+    };
+    const error = () => {
+      stateHolder.value = 'error';
+      bounceRef.current.forward();
+    };
+    const reset = () => {
+      stateHolder.value = 'idle';
+      stopSqueeze();
+      bounceRef.current.reset();
+    };
+    const remove = controller._addListeners(start, stop, success, error, reset);
+    return () => {
+      remove();
+      if (run.timer !== null) clearTimeout(run.timer);
+      run.timer = null;
+    };
+  }, [controller, stateHolder]);
+
+  const btnPressed = () => controller.start();
+
+  const accent = color ?? theme.palette.primary.main;
+  const boxHeight = height;
+  if (state === 'success' || state === 'error') {
+    const size = elasticOut(bounce.value) * height;
+    const Icon = state === 'success' ? CheckIcon : CloseIcon;
+    return (
+      <Box
+        sx={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Box
+          role="status"
+          aria-label={state === 'success' ? 'Готово' : 'Ошибка'}
+          data-state={state}
+          sx={{
+            width: Math.max(size, 0),
+            height: Math.max(size, 0),
+            borderRadius: `${Math.max(size, 0) / 2}px`,
+            bgcolor: state === 'success' ? accent : errorColor,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {size > markIconMinSize && <Icon sx={{ color: valueColor }} />}
+        </Box>
+      </Box>
+    );
+  }
+
+  const spinner = spinnerSize(height);
+  const loading = state === 'loading';
+  return (
+    <Box
+      sx={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={!onPressed}
+        onClick={onPressed ? btnPressed : undefined}
+        aria-busy={loading}
+        data-state={state}
+        sx={{
+          bgcolor: accent,
+          p: 0,
+          width,
+          minWidth: 0,
+          height,
+          boxShadow: theme.shadows[elevation],
+          borderRadius: `${squeezed ? height : borderRadius}px`,
+          transition: `border-radius ${borderDurationMs}ms linear, ${theme.transitions.create([
+            'background-color',
+            'box-shadow',
+          ])}`,
+          '&:hover': { bgcolor: accent, boxShadow: theme.shadows[elevation] },
+        }}
+      >
+        <Box sx={{ display: 'grid', placeItems: 'center' }}>
+          <Box
+            aria-hidden={loading}
+            sx={{ gridArea: '1 / 1', opacity: loading ? 0 : 1, transition: 'opacity 200ms' }}
+          >
+            {children}
+          </Box>
+          <Box
+            sx={{
+              gridArea: '1 / 1',
+              display: 'flex',
+              opacity: loading ? 1 : 0,
+              transition: 'opacity 200ms',
+            }}
+          >
+            {loading && (
+              <CircularProgress
+                aria-label="Загрузка"
+                size={spinner}
+                thickness={thicknessFor(spinner, 2)}
+                sx={{ color: valueColor }}
+              />
+            )}
+          </Box>
+        </Box>
+      </Button>
+    </Box>
+  );
+}
