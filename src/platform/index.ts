@@ -4,8 +4,11 @@ import { Capacitor } from '@capacitor/core';
 import { NativeAnalytics, WebAnalytics, type AnalyticsRecord } from '@/platform/analytics';
 import { NativeAppInfo, WebAppInfo } from '@/platform/appInfo';
 import { NativeBackButton, WebBackButton } from '@/platform/backButton';
+import { NativeCamera, WebCamera } from '@/platform/camera';
+import { NativeDownloads, WebDownloads } from '@/platform/downloads';
 import { NativeBrowser, WebBrowser } from '@/platform/browser';
 import { SentryCrashReports } from '@/platform/crashReports';
+import { NativeFilePicker, WebFilePicker } from '@/platform/files';
 import { NativeLegacyToken, WebLegacyToken } from '@/platform/legacyToken';
 import { NativeLocalNotifications, WebLocalNotifications } from '@/platform/localNotifications';
 import { NativePush } from '@/platform/nativePush';
@@ -20,6 +23,8 @@ import { WebPush } from '@/platform/webPush';
 export type * from '@/platform/types';
 export type { AnalyticsRecord } from '@/platform/analytics';
 export type { HarvaneTestHook } from '@/platform/testHook';
+export { DownloadError, type DownloadFailureKind } from '@/platform/downloads';
+export type { TestPickedFile } from '@/platform/files';
 
 function lazy<T>(create: () => T): () => T {
   let instance: T | undefined;
@@ -42,6 +47,9 @@ const native: Factories = {
   localNotifications: lazy(() => new NativeLocalNotifications()),
   orientation: lazy(() => new NativeOrientation()),
   backButton: lazy(() => new NativeBackButton()),
+  files: lazy(() => new NativeFilePicker()),
+  camera: lazy(() => new NativeCamera()),
+  downloads: lazy(() => new NativeDownloads()),
   browser: lazy(() => new NativeBrowser()),
   scanner: lazy(() => new NativeScanner()),
 };
@@ -49,6 +57,7 @@ const native: Factories = {
 const webPush = lazy(() => new WebPush());
 const webAnalytics = lazy(() => new WebAnalytics());
 const webLocalNotifications = lazy(() => new WebLocalNotifications());
+const webFiles = lazy(() => new WebFilePicker());
 const webScanner = lazy(() => new WebScanner());
 
 const web: Factories = {
@@ -63,6 +72,9 @@ const web: Factories = {
   localNotifications: webLocalNotifications,
   orientation: lazy(() => new WebOrientation()),
   backButton: lazy(() => new WebBackButton()),
+  files: webFiles,
+  camera: lazy(() => new WebCamera()),
+  downloads: lazy(() => new WebDownloads()),
   browser: lazy(() => new WebBrowser()),
   scanner: webScanner,
 };
@@ -107,6 +119,15 @@ export const platform: Platform = {
   get backButton() {
     return service('backButton');
   },
+  get files() {
+    return service('files');
+  },
+  get camera() {
+    return service('camera');
+  },
+  get downloads() {
+    return service('downloads');
+  },
   get browser() {
     return service('browser');
   },
@@ -142,6 +163,9 @@ if (!isNative) {
   addTestHookSection('analytics', {
     recorded: () => webAnalytics().recorded(),
     clear: () => webAnalytics().clear(),
+  });
+  addTestHookSection('files', {
+    setNextPicked: (files) => webFiles().setNextPicked(files),
   });
   addTestHookSection('scanner', {
     setNextResult: (text) => webScanner().setNextResult(text),

@@ -132,6 +132,75 @@ export interface ScannerService {
   scan(options: BarcodeScanOptions): Promise<string>;
 }
 
+/** A file the user picked or recorded, held in memory. */
+export interface PickedFile {
+  /** Its own name, without folders. */
+  name: string;
+  content: Blob;
+}
+
+/** The system pickers, and the system camera for single photos; a closed picker gives null or []. */
+export interface FilePickerService {
+  /** One file of any type. */
+  pickFile(): Promise<PickedFile | null>;
+  /** One image from the photo picker, encoded again as JPEG at `quality` of 100. */
+  pickImage(quality: number): Promise<PickedFile | null>;
+  /** Any number of images from the photo picker, at their own quality. */
+  pickImages(): Promise<PickedFile[]>;
+  /** One video from the photo picker. */
+  pickVideo(): Promise<PickedFile | null>;
+  /** One photo with the system camera, the rear one preferred, JPEG at `quality` of 100. */
+  takePhoto(quality: number): Promise<PickedFile | null>;
+}
+
+/** Lens names as the camera reports them. */
+export type CameraLens = 'back' | 'front';
+
+export type FlashMode = 'off' | 'torch';
+
+/** An open camera with its microphone, for the in-app video recorder. */
+export interface VideoCameraSession {
+  /** The live picture, for the preview. */
+  readonly stream: MediaStream;
+  readonly lens: CameraLens;
+  readonly canSwitchLens: boolean;
+  /** The flash modes the camera offers; empty without a flash. */
+  readonly flashModes: FlashMode[];
+  setFlash(mode: FlashMode): Promise<void>;
+  startRecording(): void;
+  /** Ends the recording and gives it. */
+  stopRecording(): Promise<Blob>;
+  /** Lets the camera and the microphone go. */
+  close(): void;
+}
+
+export interface CameraService {
+  /** Asks for the runtime camera permission; true only when it is granted. */
+  requestPermission(): Promise<boolean>;
+  /** Opens a camera at its highest resolution, with sound, the flash off. */
+  openVideoCamera(lens: CameraLens): Promise<VideoCameraSession>;
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** Where the file goes, inside the documents directory. */
+  path: string;
+  /** Exactly the headers to send: nothing is added to them. */
+  headers: Record<string, string>;
+}
+
+export interface DownloadService {
+  /** The application's documents directory. */
+  documentsDirectory(): Promise<string>;
+  /**
+   * Fetches `url` into `path`, replacing a file there. A status outside 200–299, a lost connection
+   * or a failed write rejects with a `DownloadError` and leaves no file behind.
+   */
+  download(request: DownloadRequest): Promise<{ status: number }>;
+  /** Opens a saved file with the system viewer. */
+  open(path: string): Promise<void>;
+}
+
 /** Every service of the platform layer; `platform` in '@/platform' holds one of each. */
 export interface Platform {
   readonly preferences: PreferencesService;
@@ -144,6 +213,9 @@ export interface Platform {
   readonly localNotifications: LocalNotificationsService;
   readonly orientation: OrientationService;
   readonly backButton: BackButtonService;
+  readonly files: FilePickerService;
+  readonly camera: CameraService;
+  readonly downloads: DownloadService;
   readonly browser: BrowserService;
   readonly scanner: ScannerService;
 }
