@@ -45,6 +45,16 @@ export class DemoBackend {
     );
   }
 
+  /** Sets a user's live counters (dispatcher "orders", security), so the next badge read sees them. */
+  async setBadges(
+    userId: number,
+    badges: { dispatcher?: number; security?: number },
+  ): Promise<void> {
+    await this.ok(
+      this.request.post(`${DEMO_API}/__control/badges`, { data: { userId, ...badges } }),
+    );
+  }
+
   async requests(): Promise<RecordedRequest[]> {
     const reply = await this.ok(this.request.get(`${DEMO_API}/__control/requests`));
     return ((await reply.json()) as { data?: RecordedRequest[] }).data ?? [];

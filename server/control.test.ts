@@ -204,6 +204,41 @@ describe('reset', () => {
   });
 });
 
+describe('badge counts', () => {
+  const badge = async (name: 'dispatcher' | 'security') =>
+    (
+      await demo.call<Envelope<{ item: { badge: number } }>>(
+        'GET',
+        `/1.0/current-user/menu/${name}`,
+        { token },
+      )
+    ).body.data.item.badge;
+
+  it('changes the counters the badge calls read, only those given, until reset', async () => {
+    const reply = await demo.call('POST', '/__control/badges', {
+      body: { userId: 1001, dispatcher: 5 },
+    });
+    expect(reply.body).toEqual({ success: true, data: { dispatcher: 5, security: 14 } });
+    expect([await badge('dispatcher'), await badge('security')]).toEqual([5, 14]);
+
+    await demo.reset();
+    token = await demo.signIn('dispatcher@harvane.example');
+    expect(await badge('dispatcher')).toBe(128);
+  });
+
+  it.each([
+    [{ dispatcher: 5 }],
+    [{ userId: 9999, dispatcher: 5 }],
+    [{ userId: '1001', dispatcher: 5 }],
+    [{ userId: 1001, dispatcher: -1 }],
+    [{ userId: 1001, security: 1.5 }],
+  ])('refuses %o and changes nothing', async (body) => {
+    const reply = await demo.call('POST', '/__control/badges', { body });
+    expect(reply.status).toBe(400);
+    expect([await badge('dispatcher'), await badge('security')]).toEqual([128, 14]);
+  });
+});
+
 describe('push queue', () => {
   it('hands queued pushes out in order, then null', async () => {
     const first = { data: { type: 'order-new', targetId: '3001', eventId: '5001' } };

@@ -260,6 +260,26 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
     return ok({ dropped: ctx.sockets.drop(optionalUserId(userId)) });
   });
 
+  /** Changes a user's live counters, so that a socket event makes the app read a new value. */
+  app.post(route('/badges'), (request) => {
+    const { userId, dispatcher, security } = bodyObject(request);
+    const id = optionalUserId(userId);
+    const user = id === undefined ? undefined : ctx.store.user(id);
+    if (user === undefined) throw errors.badRequest('"userId" must name a demo user.');
+    const count = (value: unknown, name: string) => {
+      if (value === undefined) return undefined;
+      if (!Number.isInteger(value) || (value as number) < 0)
+        throw errors.badRequest(`"${name}" must be a whole number, 0 or more.`);
+      return value as number;
+    };
+    const badges = {
+      dispatcher: count(dispatcher, 'dispatcher') ?? user.badges.dispatcher,
+      security: count(security, 'security') ?? user.badges.security,
+    };
+    user.badges = badges;
+    return ok(badges);
+  });
+
   app.post(route('/push'), (request) => {
     control.pushQueue.push(bodyObject(request));
     return ok({ queued: control.pushQueue.length });

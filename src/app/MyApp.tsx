@@ -8,6 +8,7 @@ import { CubitRegistryProvider, useCubit, useCubitState } from '@/core/state/hoo
 import { ThemeCubit } from '@/core/theme/ThemeCubit';
 import { darkTheme, lightTheme } from '@/core/theme/themes';
 import { Sockets } from '@/core/sockets/Sockets';
+import { SnackbarHost } from '@/ui-kit/helpers/SnackbarHost';
 import { Router } from './Router';
 import { MyRouteObserver } from './MyRouteObserver';
 import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
@@ -44,6 +45,7 @@ function AppFrame({ initialRoute }: { initialRoute: string }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Navigator navigator={navigator} />
+      <SnackbarHost />
     </ThemeProvider>
   );
 }

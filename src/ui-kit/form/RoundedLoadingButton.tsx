@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
+import { ringThickness } from '@/ui-kit/views/ringThickness';
 import type { RoundedLoadingButtonController } from './RoundedLoadingButtonController';
 import { elasticOut, useForwardAnimation } from './useForwardAnimation';
 import { useValueListenable, useValueNotifier } from './ValueNotifier';
@@ -40,9 +41,6 @@ export const markIconMinSize = 20;
 
 /** The spinner's square: 25 less than the button's height. */
 export const spinnerSize = (height: number): number => height - 25;
-
-/** MUI draws the ring in a 44-unit box: the thickness that gives a stroke of `px` pixels. */
-const thicknessFor = (size: number, px: number) => (px * 44) / Math.max(size, 1);
 
 /**
  * An animated submit button: a press shows a spinner and calls `onPressed`; the controller then shows
@@ -195,7 +193,7 @@ export function RoundedLoadingButton({
               <CircularProgress
                 aria-label="Загрузка"
                 size={spinner}
-                thickness={thicknessFor(spinner, 2)}
+                thickness={ringThickness(spinner, 2)}
                 sx={{ color: valueColor }}
               />
             )}
