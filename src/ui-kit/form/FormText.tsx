@@ -96,7 +96,7 @@ function FormTextField({
           autoCorrect: 'off',
           autoCapitalize: 'off',
           spellCheck: false,
-          inputMode: phone ? 'tel' : keyboardType === 'number' ? 'decimal' : 'text',
+          inputMode: phone ? 'tel' : keyboardType === 'number' ? 'numeric' : 'text',
         },
         input: phone ? { inputComponent: PhoneMaskInput } : {},
       }}
