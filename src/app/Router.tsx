@@ -9,7 +9,7 @@ import {
   type AppRoute,
   type RouteSettings,
 } from '@/core/navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen, SectionPlaceholderScreen } from './PlaceholderScreen';
 
 function RouteLoading() {
   return (
@@ -32,6 +32,7 @@ function lazyScreen(load: () => Promise<{ default: ComponentType }>): () => Reac
 }
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
+const sectionPlaceholder = (title: string) => () => <SectionPlaceholderScreen title={title} />;
 
 // Later sections replace their placeholder with lazyScreen(() => import(...)).
 export { lazyScreen };
@@ -53,12 +54,12 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/auth-hard', fade(() => <LoginScreen showFormAtOnce />, 0)],
   ['/reset_password_screen', slide(placeholder('Восстановление пароля'))],
   ['/profile', slide(placeholder('Профиль'))],
-  ['/my-orders', fade(placeholder('Назначенные мне'))],
-  ['/orders', fade(placeholder('Заявки'))],
-  ['/security', fade(placeholder('Охрана'))],
+  ['/my-orders', fade(sectionPlaceholder('Назначенные мне'))],
+  ['/orders', fade(sectionPlaceholder('Заявки'))],
+  ['/security', fade(sectionPlaceholder('Охрана'))],
   ['/alerts', slide(placeholder('Оповещения'))],
-  ['/metrics', fade(placeholder('Показания'))],
-  ['/acceptance', fade(placeholder('Приёмка'))],
+  ['/metrics', fade(sectionPlaceholder('Показания'))],
+  ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
   ['/start_shift', slide(placeholder('Смена'))],
   ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
 ]);

@@ -1,0 +1,114 @@
+// Test support: a framed screen inside a navigator, a state-holder registry and a theme, with the
+// push manager and the socket client replaced by fakes.
+import { act, render, type RenderResult } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { Navigator, NavigatorState, type AppRoute, type RouteSettings } from '@/core/navigation';
+import {
+  PushNotificationsManager,
+  type PushInitOptions,
+} from '@/core/push/PushNotificationsManager';
+import { AppCubit } from '@/core/session/AppCubit';
+import { AppLoaded, type AppLoadedFields } from '@/core/session/AppState';
+import { Sockets } from '@/core/sockets/Sockets';
+import { CubitRegistry } from '@/core/state/CubitRegistry';
+import { CubitRegistryProvider } from '@/core/state/hooks';
+import { setUpTestPlatform } from '@/core/storage/testing';
+import { lightTheme } from '@/core/theme/themes';
+
+/** A named route shows its name; pushes of named routes come in at once. */
+export function namedPage(settings: RouteSettings): AppRoute {
+  return {
+    kind: 'page',
+    opaque: true,
+    settings,
+    transition: { type: 'fade', durationMs: 0 },
+    build: () => <div data-testid="named-page">{settings.name}</div>,
+  };
+}
+
+export function page(screen: ReactNode): AppRoute {
+  return {
+    kind: 'page',
+    opaque: true,
+    transition: { type: 'fade', durationMs: 0 },
+    build: () => screen,
+  };
+}
+
+export function loadedState(fields: Partial<AppLoadedFields> = {}): AppLoaded {
+  return new AppLoaded({
+    exploitationMenu: [],
+    constructionMenu: [],
+    user: null,
+    error: null,
+    currentRoute: 'my-orders',
+    securityBadge: null,
+    dispatcherBadge: null,
+    ...fields,
+  });
+}
+
+export interface FrameHarness {
+  registry: CubitRegistry;
+  navigator: NavigatorState;
+  appCubit: AppCubit;
+  sockets: Sockets;
+  /** Every call of the push set-up, in order. */
+  pushInits: PushInitOptions[];
+  /** Shows `screen` as the first page of the navigator. */
+  render(screen: ReactNode): RenderResult;
+  /** Pushes another page on top and waits for it to be drawn. */
+  push(screen: ReactNode): void;
+  /** Makes the session state `state`, as a load would. */
+  setSession(state: AppLoaded): void;
+  restore(): void;
+}
+
+export function setUpFrameHarness(): FrameHarness {
+  const testPlatform = setUpTestPlatform();
+  const sockets = new Sockets({ createSocket: () => never('socket') });
+  Sockets.replaceInstance(sockets);
+  const pushInits: PushInitOptions[] = [];
+  PushNotificationsManager.replaceInstance({
+    init: (options: PushInitOptions = {}) => {
+      pushInits.push(options);
+      return Promise.resolve();
+    },
+  } as unknown as PushNotificationsManager);
+  const registry = new CubitRegistry();
+  const navigator = new NavigatorState(namedPage);
+  const appCubit = registry.get(AppCubit);
+  return {
+    registry,
+    navigator,
+    appCubit,
+    sockets,
+    pushInits,
+    render(screen) {
+      void navigator.push(page(screen));
+      return render(
+        <ThemeProvider theme={lightTheme}>
+          <CubitRegistryProvider registry={registry}>
+            <Navigator navigator={navigator} />
+          </CubitRegistryProvider>
+        </ThemeProvider>,
+      );
+    },
+    push(screen) {
+      act(() => void navigator.push(page(screen)));
+    },
+    setSession(state) {
+      act(() => appCubit.updateRoute(state, state.currentRoute));
+    },
+    restore() {
+      registry.close();
+      PushNotificationsManager.replaceInstance(null);
+      testPlatform.restore();
+    },
+  };
+}
+
+function never(what: string): never {
+  throw new Error(`the ${what} is not used in these tests`);
+}
