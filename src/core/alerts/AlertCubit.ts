@@ -1,0 +1,24 @@
+import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { Cubit } from '@/core/state/Cubit';
+
+export interface AlertInitial {
+  readonly kind: 'AlertInitial';
+}
+
+export type AlertState = AlertInitial;
+
+const alertInitial: AlertInitial = { kind: 'AlertInitial' };
+
+/** Marks single alerts read; it never emits. */
+export class AlertCubit extends Cubit<AlertState> {
+  private readonly repository = RemoteRepository.instance;
+
+  constructor() {
+    super(alertInitial);
+  }
+
+  /** A failure reaches the caller. */
+  readById(id: number): Promise<void> {
+    return this.repository.appRepository.readAlertById(id);
+  }
+}

@@ -1,0 +1,214 @@
+// The one table of notification targets: what a tapped push or alert card opens, by its type.
+// Screens of sections that are not built yet open as clearly named placeholders; each section
+// replaces its placeholder here with its real screen.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { AlertsScreen } from '@/core/alerts/AlertsScreen';
+import { slidePageAnimation, type AppRoute } from '@/core/navigation';
+
+/** A tapped push, or a card of the alerts feed: they open the same screens with a few differences. */
+export type NotificationOrigin = 'push' | 'alert';
+
+type PlaceholderArgs = Readonly<Record<string, number | boolean>>;
+
+function TargetPlaceholder({
+  screen,
+  title,
+  args,
+}: {
+  screen: string;
+  title: string;
+  args: PlaceholderArgs;
+}) {
+  // The arguments are written out so that tests can see what the real screen will be given.
+  return (
+    <Box
+      data-testid="notification-target"
+      data-screen={screen}
+      data-args={JSON.stringify(args)}
+      sx={{ height: '100%' }}
+    >
+      <PlaceholderScreen title={title} />
+    </Box>
+  );
+}
+
+export interface OrderScreenArgs {
+  orderId: number;
+  /** Opened by a push tap: its back replaces the card by the start route. */
+  isFromPush: boolean;
+  /** 1 opens the comments tab. */
+  initialTabIndex: number;
+  /** 0 = none. */
+  returnOrderId: number;
+}
+
+export function OrderScreenPlaceholder(args: OrderScreenArgs) {
+  return (
+    <TargetPlaceholder screen="OrderScreen" title={`Заявка №${args.orderId}`} args={{ ...args }} />
+  );
+}
+
+export interface OrderChatScreenArgs {
+  orderId: number;
+  /** Unseen messages; above 0 the chat clears the request's warnings when it opens. */
+  userWarning: number;
+  isFromNotification: boolean;
+}
+
+export function OrderChatScreenPlaceholder(args: OrderChatScreenArgs) {
+  return (
+    <TargetPlaceholder
+      screen="OrderChatScreen"
+      title={`Чат заявки №${args.orderId}`}
+      args={{ ...args }}
+    />
+  );
+}
+
+export interface PassScreenArgs {
+  id: number;
+  isPermanent: boolean;
+  fromNotification: boolean;
+}
+
+export function PassScreenPlaceholder(args: PassScreenArgs) {
+  const title = `${args.isPermanent ? 'Постоянный' : 'Разовый'} пропуск`;
+  return <TargetPlaceholder screen="PassScreen" title={title} args={{ ...args }} />;
+}
+
+export function MetricsScreenPlaceholder() {
+  return <TargetPlaceholder screen="MetricsScreen" title="Показания" args={{}} />;
+}
+
+export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
+  return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
+}
+
+export function AcceptanceRemediationScreenPlaceholder({ id }: { id: number }) {
+  return (
+    <TargetPlaceholder
+      screen="AcceptanceRemediationScreen"
+      title="Устранение замечаний"
+      args={{ id }}
+    />
+  );
+}
+
+export interface NotificationTarget {
+  /** A push tap marks its alert read (by `eventId`) before opening. */
+  readonly marksRead: boolean;
+  /** Without a whole-number `targetId` nothing opens. */
+  readonly needsTargetId: boolean;
+  /** `targetId` is a whole number whenever `needsTargetId` holds. */
+  screen(targetId: number | null, origin: NotificationOrigin): ReactNode;
+}
+
+const orderTypes = [
+  'order-payment',
+  'order-new',
+  'order-responsible',
+  'order-task-new',
+  'order-comment-new',
+  'order-task-deadline',
+  'order-rating',
+  'order-status-change',
+] as const;
+
+/** The feed's cards open the order card for this type too; pushes of it open nothing. */
+const alertOnlyOrderTypes = ['order-rating-update'] as const;
+
+const byTarget = (targetId: number | null): number => targetId ?? 0;
+
+function orderTarget(type: string): NotificationTarget {
+  return {
+    marksRead: true,
+    needsTargetId: true,
+    screen: (targetId, origin) => (
+      <OrderScreenPlaceholder
+        orderId={byTarget(targetId)}
+        // From the feed the card's back returns to the feed.
+        isFromPush={origin === 'push'}
+        initialTabIndex={type === 'order-comment-new' ? 1 : 0}
+        returnOrderId={0}
+      />
+    ),
+  };
+}
+
+function passTarget(isPermanent: boolean): NotificationTarget {
+  return {
+    marksRead: true,
+    needsTargetId: true,
+    screen: (targetId) => (
+      <PassScreenPlaceholder id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
+    ),
+  };
+}
+
+const detailsAcceptance: NotificationTarget = {
+  marksRead: true,
+  needsTargetId: true,
+  screen: (targetId) => <DetailsAcceptanceScreenPlaceholder targetId={byTarget(targetId)} />,
+};
+
+const remediation: NotificationTarget = {
+  marksRead: true,
+  needsTargetId: true,
+  screen: (targetId) => <AcceptanceRemediationScreenPlaceholder id={byTarget(targetId)} />,
+};
+
+const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([
+  ['personal-alert', { marksRead: false, needsTargetId: false, screen: () => <AlertsScreen /> }],
+  [
+    'chat-message',
+    {
+      marksRead: true,
+      needsTargetId: true,
+      screen: (targetId) => (
+        <OrderChatScreenPlaceholder
+          orderId={byTarget(targetId)}
+          userWarning={1}
+          isFromNotification
+        />
+      ),
+    },
+  ],
+  ...orderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
+  ['pass-new', passTarget(false)],
+  ['permanent-pass-new', passTarget(true)],
+  [
+    'metric-new',
+    { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenPlaceholder /> },
+  ],
+  ['construction-acceptance-responsible', detailsAcceptance],
+  ['acceptance-appointment-time-change', detailsAcceptance],
+  ['construction-acceptance-responsible-fixer', remediation],
+  ['construction-acceptance-defect-fix-request-new', remediation],
+  ['construction-acceptance-defect-fix-request-update', remediation],
+]);
+
+const alertTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([
+  ...pushTargets,
+  ...alertOnlyOrderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
+]);
+
+/** The target of a notification type; undefined for a type that opens nothing. */
+export function notificationTarget(
+  type: string,
+  origin: NotificationOrigin,
+): NotificationTarget | undefined {
+  return (origin === 'push' ? pushTargets : alertTargets).get(type);
+}
+
+/** The page a notification opens, sliding in; null when it opens nothing. */
+export function notificationRoute(
+  type: string,
+  targetId: number | null,
+  origin: NotificationOrigin,
+): AppRoute | null {
+  const target = notificationTarget(type, origin);
+  if (target === undefined || (target.needsTargetId && targetId === null)) return null;
+  return slidePageAnimation(target.screen(targetId, origin));
+}
