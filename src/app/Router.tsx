@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
+import { AlertsScreen } from '@/core/alerts/AlertsScreen';
 import { LoginScreen } from '@/core/auth/screens/LoginScreen';
 import {
   mainRoutePageAnimation,
@@ -57,7 +58,7 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/my-orders', fade(sectionPlaceholder('Назначенные мне'))],
   ['/orders', fade(sectionPlaceholder('Заявки'))],
   ['/security', fade(sectionPlaceholder('Охрана'))],
-  ['/alerts', slide(placeholder('Оповещения'))],
+  ['/alerts', slide(() => <AlertsScreen />)],
   ['/metrics', fade(sectionPlaceholder('Показания'))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
   ['/start_shift', slide(placeholder('Смена'))],
