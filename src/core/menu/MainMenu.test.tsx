@@ -127,6 +127,21 @@ describe('MainMenu', () => {
     expect(within(drawer()).getByText('Смирнова Ольга Викторовна')).toBeInTheDocument();
   });
 
+  it('lists a server "my-orders" entry after the fixed one as an entry of its own', async () => {
+    const consoleError = vi.spyOn(console, 'error');
+    await openMenu(
+      loadedState({
+        user: user(true, false),
+        exploitationMenu: [
+          MenuItem.fromJson(entry(11, 'orders', 'Все заявки')),
+          MenuItem.fromJson(entry(16, 'my-orders', 'Мои заявки')),
+        ],
+      }),
+    );
+    expect(entryTitles(drawer())).toEqual(['Назначенные мне', 'Все заявки', 'Мои заявки']);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
   it('pages between the two lists of staff with both accesses and reopens on the tab chosen last', async () => {
     await openMenu(session({ exploitation: true, construction: true }));
     const panel = (name: string) => within(drawer()).getByRole('tabpanel', { name });

@@ -8,7 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { MenuItem } from '@/core/models/MenuItem';
 import { useNavigator } from '@/core/navigation';
@@ -29,6 +29,16 @@ const MENU_TABS = ['Эксплуатация', 'Строительство'] as 
 /** The counter's text: the number up to 99, "99+" from 100. */
 export function badgeText(badge: number): string {
   return badge >= 100 ? '99+' : String(badge);
+}
+
+/**
+ * An entry keeps its identity across rebuilds by its section name; a later entry of the same name
+ * (a server "my-orders" after the fixed one) is told apart by its rank.
+ */
+function entryKey(entries: readonly MenuItem[], index: number): string {
+  const name = entries[index]?.name ?? '';
+  const rank = entries.slice(0, index).filter((entry) => entry.name === name).length;
+  return rank === 0 ? name : `${name}#${rank}`;
 }
 
 export interface MainMenuProps {
@@ -84,9 +94,9 @@ function MenuContent({ onClose }: { onClose: () => void }) {
   };
   const list = (entries: MenuItem[]) => (
     <Box component="nav">
-      {entries.map((entry) => (
+      {entries.map((entry, index) => (
         <MenuLink
-          key={entry.name}
+          key={entryKey(entries, index)}
           item={entry}
           isCurrent={entry.name === state.currentRoute}
           onChoose={() => choose(entry)}
@@ -254,7 +264,8 @@ function MenuNotificationWidget({ onOpen, onClose }: { onOpen: () => void; onClo
   const navigator = useNavigator();
   const theme = useTheme();
   const state = useCubitState(cubit);
-  useEffect(() => {
+  // Before the first paint, so an opening never shows the previous opening's answer.
+  useLayoutEffect(() => {
     void cubit.getUnreadBadge();
   }, [cubit]);
   const color = theme.typography.bodyMedium.color;
