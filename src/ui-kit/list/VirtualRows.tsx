@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+
+export interface VirtualRowsProps {
+  count: number;
+  getKey: (index: number) => string;
+  renderRow: (index: number) => ReactNode;
+  /** A last row after the rows (the spinner while more rows exist). */
+  footer?: ReactNode;
+  /** Asked when the scroll reaches the end, and when the rows do not fill the view. */
+  onEndReached?: () => void;
+  /**
+   * Whether more rows exist. While true and the rows do not fill the view, `onEndReached` is
+   * asked once per `fillKey`, so a short page never stops the paging.
+   */
+  canLoadMore?: boolean;
+  fillKey?: unknown;
+  paddingTop?: number;
+  /** A first guess of a row's height; rows are measured once drawn. */
+  estimateSize?: number;
+  initialOffset?: number;
+  onOffsetChange?: (offset: number) => void;
+  /** Told the scrolling element when it is mounted and unmounted. */
+  onScrollElement?: (element: HTMLDivElement | null) => void;
+  testId?: string;
+}
+
+/** Within a pixel of the end counts as the end (fractional device pixels). */
+function atEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+/**
+ * A scrolling column that draws only the rows in and near the view, so lists of thousands of rows
+ * scroll smoothly. Rows keep their own heights (they are measured).
+ */
+export function VirtualRows({
+  count,
+  getKey,
+  renderRow,
+  footer,
+  onEndReached,
+  canLoadMore = false,
+  fillKey,
+  paddingTop = 0,
+  estimateSize = 72,
+  initialOffset = 0,
+  onOffsetChange,
+  onScrollElement,
+  testId,
+}: VirtualRowsProps) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const setRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref.current = element;
+      onScrollElement?.(element);
+    },
+    [onScrollElement],
+  );
+  const hasFooter = footer !== undefined && footer !== null && footer !== false;
+  const total = count + (hasFooter ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count: total,
+    getScrollElement: () => ref.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => (index < count ? getKey(index) : '__footer'),
+    overscan: 6,
+    paddingStart: paddingTop,
+    initialOffset,
+  });
+
+  const latest = useRef({ onEndReached, onOffsetChange });
+  latest.current = { onEndReached, onOffsetChange };
+
+  const onScroll = useCallback(() => {
+    const element = ref.current;
+    if (!element) return;
+    latest.current.onOffsetChange?.(element.scrollTop);
+    if (atEnd(element)) latest.current.onEndReached?.();
+  }, []);
+
+  // After every drawing: a view that the rows do not fill cannot be scrolled to its end.
+  const filledFor = useRef<{ key: unknown } | null>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !canLoadMore || element.clientHeight === 0) return;
+    if (element.scrollHeight > element.clientHeight + 1) return;
+    if (filledFor.current !== null && Object.is(filledFor.current.key, fillKey)) return;
+    filledFor.current = { key: fillKey };
+    latest.current.onEndReached?.();
+  });
+
+  return (
+    <Box
+      ref={setRef}
+      onScroll={onScroll}
+      data-testid={testId}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <Box
+        sx={{ position: 'relative', width: '100%' }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {row.index < count ? renderRow(row.index) : footer}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

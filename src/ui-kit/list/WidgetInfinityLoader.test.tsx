@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lightTheme } from '@/core/theme/themes';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import {
+  WidgetInfinityLoader,
+  type InfinityLoaderArgs,
+  type InfinityPage,
+} from './WidgetInfinityLoader';
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+interface ListLoaded {
+  kind: 'ListLoaded';
+  items: { rows?: InfinityPage<Row> };
+}
+
+const loading = { kind: 'ListLoading' };
+const rows = (count: number, from = 1): Row[] =>
+  Array.from({ length: count }, (_, n) => ({ id: from + n, title: `Заявка ${from + n}` }));
+const loaded = (items: Row[] | null, nextRow: number | null): ListLoaded => ({
+  kind: 'ListLoaded',
+  items: { rows: { items, nextRow } },
+});
+
+type Loader = (args: InfinityLoaderArgs<ListLoaded>) => Promise<unknown>;
+
+function List({
+  state,
+  loader,
+  emptyWidget,
+  itemBuilder = (key, item, previous) => (
+    <div data-testid="row" data-key={key}>
+      {item.title} после {previous?.title ?? 'ничего'}
+    </div>
+  ),
+}: {
+  state: { kind: string };
+  loader?: Loader;
+  emptyWidget?: React.ReactNode;
+  itemBuilder?: (key: string, item: Row, previous: Row | undefined) => React.ReactNode;
+}) {
+  return (
+    <ThemeProvider theme={lightTheme}>
+      <div style={{ height: 600 }}>
+        <WidgetInfinityLoader<ListLoaded, Row>
+          state={state}
+          loadedKind="ListLoaded"
+          pageKey="rows"
+          itemBuilder={itemBuilder}
+          loader={loader}
+          search="Лес"
+          emptyWidget={emptyWidget}
+        />
+      </div>
+    </ThemeProvider>
+  );
+}
+
+// jsdom has no layout: the list sees a 600 px view, and its content as tall as a test says.
+let contentHeight = 0;
+beforeEach(() => {
+  contentHeight = 0;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => contentHeight);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function scrollToEnd() {
+  const list = screen.getByTestId('infinity-list');
+  list.scrollTop = Math.max(0, contentHeight - 600);
+  fireEvent.scroll(list);
+}
+
+describe('WidgetInfinityLoader', () => {
+  it('shows only a centred spinner until the state is the loaded one', () => {
+    render(<List state={loading} />);
+    expect(screen.getByTestId('progress_indicator')).toBeInTheDocument();
+    expect(screen.queryByTestId('row')).toBeNull();
+  });
+
+  it.each([
+    ['no rows', loaded([], -1), undefined, 'Не найдено'],
+    ['rows absent', loaded(null, null), undefined, 'Не найдено'],
+    ['a page the state does not hold', { kind: 'ListLoaded', items: {} }, undefined, 'Не найдено'],
+    ['its own empty view', loaded([], -1), <p key="e">Здесь пока пусто</p>, 'Здесь пока пусто'],
+  ])('shows the empty view for %s', (_case, state, emptyWidget, text) => {
+    render(<List state={state} emptyWidget={emptyWidget} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('builds each row under its id with the row above it, and no spinner row at the end', () => {
+    contentHeight = 2000;
+    const loader = vi.fn<Loader>().mockResolvedValue(undefined);
+    render(<List state={loaded(rows(3), -1)} loader={loader} />);
+    const shown = screen.getAllByTestId('row');
+    expect(shown.map((row) => row.dataset.key)).toEqual(['1', '2', '3']);
+    expect(shown.map((row) => row.textContent)).toEqual([
+      'Заявка 1 после ничего',
+      'Заявка 2 после Заявка 1',
+      'Заявка 3 после Заявка 2',
+    ]);
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    scrollToEnd();
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it('asks once for the next page however many scroll events reach the end meanwhile', async () => {
+    contentHeight = 2000;
+    let finish: () => void = () => undefined;
+    const loader = vi.fn<Loader>(() => new Promise<void>((resolve) => (finish = resolve)));
+    const state = loaded(rows(20), 20);
+    render(<List state={state} loader={loader} />);
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    scrollToEnd();
+    scrollToEnd();
+    scrollToEnd();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(loader).toHaveBeenCalledWith({ state, search: 'Лес', fromRow: 20 });
+    await act(() => {
+      finish();
+      return Promise.resolve();
+    });
+    scrollToEnd();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('fills a view that a short page leaves empty, once for that page', async () => {
+    contentHeight = 300;
+    const loader = vi.fn<Loader>().mockResolvedValue(undefined);
+    const state = loaded(rows(2), 2);
+    const { rerender } = render(<List state={state} loader={loader} />);
+    await act(() => Promise.resolve());
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(loader).toHaveBeenCalledWith({ state, search: 'Лес', fromRow: 2 });
+    rerender(<List state={state} loader={loader} />);
+    await act(() => Promise.resolve());
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the next page of a page with no rows instead of showing it empty', async () => {
+    const loader = vi.fn<Loader>().mockResolvedValue(undefined);
+    render(<List state={loaded([], 20)} loader={loader} />);
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Не найдено')).toBeNull();
+    expect(loader).toHaveBeenCalledWith(expect.objectContaining({ fromRow: 20 }));
+  });
+
+  it('keeps the rows when the next page fails and hands the error to the error path', async () => {
+    contentHeight = 2000;
+    const failure = new Error('offline');
+    const handleError = vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
+    const loader = vi.fn<Loader>().mockRejectedValue(failure);
+    render(<List state={loaded(rows(20), 20)} loader={loader} />);
+    await act(() => {
+      scrollToEnd();
+      return Promise.resolve();
+    });
+    expect(handleError).toHaveBeenCalledWith(failure);
+    expect(screen.getAllByTestId('row').length).toBeGreaterThan(0);
+    await act(() => {
+      scrollToEnd();
+      return Promise.resolve();
+    });
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes on a pull from the top with the search and no state or fromRow', async () => {
+    contentHeight = 2000;
+    let finish: () => void = () => undefined;
+    const loader = vi.fn<Loader>(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<List state={loaded(rows(3), -1)} loader={loader} />);
+    const list = screen.getByTestId('infinity-list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+    expect(screen.getByTestId('refresh-indicator')).toBeInTheDocument();
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(loader).toHaveBeenCalledWith({ setLoading: false, search: 'Лес' });
+    expect(screen.getByLabelText('Обновление')).toBeInTheDocument();
+    await act(() => {
+      finish();
+      return Promise.resolve();
+    });
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+  });
+
+  it('does not refresh on a short pull', () => {
+    contentHeight = 2000;
+    const loader = vi.fn<Loader>().mockResolvedValue(undefined);
+    render(<List state={loaded(rows(3), -1)} loader={loader} />);
+    const list = screen.getByTestId('infinity-list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 140 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(loader).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,194 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ItemsResponse } from '@/core/api/ItemsResponse';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { BottomLoader } from '@/ui-kit/views/BottomLoader';
+import { ringThickness } from '@/ui-kit/views/ringThickness';
+import { PULL_THRESHOLD, usePullToRefresh } from './usePullToRefresh';
+import { VirtualRows } from './VirtualRows';
+
+/** One page of a loaded state, in the shape of a list reply. */
+export interface InfinityPage<T> {
+  readonly items: readonly T[] | null;
+  /** The row to ask for next; -1 (or none) when there is no further page. */
+  readonly nextRow: number | null;
+}
+
+/** What the list reads of a loaded state: its pages by key. */
+export interface InfinityLoadedState<T> {
+  readonly kind: string;
+  readonly items: Readonly<Partial<Record<string, InfinityPage<T>>>>;
+}
+
+/**
+ * Load more: `state`, `search` and `fromRow` = the page's `nextRow`. Refresh: `setLoading` false
+ * and `search`, no `state` and no `fromRow`, so the holder starts from its first page without
+ * showing its loading state.
+ */
+export interface InfinityLoaderArgs<S> {
+  state?: S;
+  search?: string;
+  fromRow?: number;
+  setLoading?: boolean;
+}
+
+export interface WidgetInfinityLoaderProps<
+  S extends InfinityLoadedState<T>,
+  T extends { readonly id: unknown },
+> {
+  /** Any state of the screen's holder; pages are shown only for the loaded one. */
+  state: { readonly kind: string };
+  /** The `kind` of the loaded state. */
+  loadedKind: S['kind'];
+  pageKey: string;
+  /** Builds one row; the row above is absent for the first. */
+  itemBuilder: (key: string, item: T, previous: T | undefined) => ReactNode;
+  loader?: (args: InfinityLoaderArgs<S>) => Promise<unknown>;
+  search?: string;
+  /** Shown when the page holds no rows; "Не найдено" when absent. */
+  emptyWidget?: ReactNode;
+  /** A first guess of a row's height, for the scroll bar before rows are measured. */
+  estimateRowHeight?: number;
+}
+
+/** Scroll offsets by page key: a list shown again opens where it was left. */
+const scrollOffsets = new Map<string, number>();
+const STORAGE_PREFIX = 'infinityList';
+const SPINNER_SIZE = 36;
+const RING_SIZE = SPINNER_SIZE - 8;
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The one paged list: the rows of one page of the holder's loaded state, a spinner row while more
+ * rows exist, the next page at the end of the scroll (one at a time), pull to refresh.
+ */
+export function WidgetInfinityLoader<
+  S extends InfinityLoadedState<T>,
+  T extends { readonly id: unknown },
+>(props: WidgetInfinityLoaderProps<S, T>) {
+  const { state, loadedKind, pageKey, itemBuilder, emptyWidget, estimateRowHeight } = props;
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [, setLoading] = useState(false);
+  const loading = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const loaded = state.kind === loadedKind ? (state as S) : null;
+  const page = loaded?.items[pageKey];
+  const rows = page?.items ?? [];
+  const nextRow = page?.nextRow ?? ItemsResponse.noNextRow;
+  const hasMore = nextRow !== ItemsResponse.noNextRow;
+
+  const loadMore = useCallback(() => {
+    const { state: current, loadedKind: kind, pageKey: key, loader, search } = latest.current;
+    if (current.kind !== kind || loading.current || !loader) return;
+    const loadedState = current as S;
+    const fromRow = loadedState.items[key]?.nextRow ?? ItemsResponse.noNextRow;
+    if (fromRow === ItemsResponse.noNextRow) return;
+    loading.current = true;
+    setLoading(true);
+    void loader({ state: loadedState, search, fromRow })
+      .catch((error: unknown) => WidgetHelper.handleError(error))
+      .finally(() => {
+        loading.current = false;
+        setLoading(false);
+      });
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const { loader, search } = latest.current;
+    try {
+      await loader?.({ setLoading: false, search });
+    } catch (error) {
+      WidgetHelper.handleError(error);
+    }
+  }, []);
+
+  const pull = usePullToRefresh(scrollElement, refresh, loaded !== null && rows.length > 0);
+  const storageKey = `${STORAGE_PREFIX}:${pageKey}`;
+  const saveOffset = useCallback(
+    (offset: number) => scrollOffsets.set(storageKey, offset),
+    [storageKey],
+  );
+
+  if (loaded === null) {
+    return (
+      <Centered>
+        <CircularProgress data-testid="progress_indicator" color="primary" aria-label="Загрузка" />
+      </Centered>
+    );
+  }
+  // A page without rows that still has more waits for them instead of showing "empty".
+  if (rows.length === 0 && !hasMore) {
+    return (
+      <Centered>
+        {emptyWidget ?? <Typography sx={{ fontSize: 16 }}>Не найдено</Typography>}
+      </Centered>
+    );
+  }
+
+  const showIndicator = pull.distance > 0 || pull.refreshing;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+      {showIndicator && (
+        <Box
+          data-testid="refresh-indicator"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            zIndex: 1,
+            width: SPINNER_SIZE + 8,
+            height: SPINNER_SIZE + 8,
+            borderRadius: '50%',
+            bgcolor: 'background.paper',
+            boxShadow: 2,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+          style={{ transform: `translate(-50%, ${pull.distance - SPINNER_SIZE / 2}px)` }}
+        >
+          <CircularProgress
+            size={RING_SIZE}
+            thickness={ringThickness(RING_SIZE, 2.5)}
+            color="primary"
+            aria-label="Обновление"
+            {...(pull.refreshing
+              ? {}
+              : {
+                  variant: 'determinate',
+                  value: Math.min(100, (pull.distance / PULL_THRESHOLD) * 100),
+                })}
+          />
+        </Box>
+      )}
+      <VirtualRows
+        testId="infinity-list"
+        count={rows.length}
+        getKey={(index) => String(rows[index]?.id)}
+        renderRow={(index) => {
+          const item = rows[index];
+          return item === undefined ? null : itemBuilder(String(item.id), item, rows[index - 1]);
+        }}
+        footer={hasMore ? <BottomLoader /> : undefined}
+        onEndReached={loadMore}
+        canLoadMore={hasMore}
+        fillKey={page}
+        paddingTop={8}
+        estimateSize={estimateRowHeight}
+        initialOffset={scrollOffsets.get(storageKey) ?? 0}
+        onOffsetChange={saveOffset}
+        onScrollElement={setScrollElement}
+      />
+    </Box>
+  );
+}
