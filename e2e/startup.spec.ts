@@ -43,12 +43,12 @@ test.describe('page transitions', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/profile'));
-    await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/start_shift'));
+    await expect(page.getByRole('heading', { name: 'Смена' })).toBeVisible();
     await expect(page.locator('[inert] [data-testid="login-screen"]')).toHaveCount(1);
 
     await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(page.getByRole('heading', { name: 'Профиль' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Смена' })).toHaveCount(0);
     await expect(page.locator('[data-current="true"] [data-testid="login-screen"]')).toBeVisible();
   });
 });

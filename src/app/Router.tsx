@@ -3,6 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { AlertsScreen } from '@/core/alerts/AlertsScreen';
 import { LoginScreen } from '@/core/auth/screens/LoginScreen';
+// The recovery form shares the login form's logo flight, so it comes with the first screen.
+import { ResetPasswordScreen } from '@/core/auth/screens/ResetPasswordScreen';
 import {
   mainRoutePageAnimation,
   platformPageRoute,
@@ -53,8 +55,8 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/login', slide(() => <LoginScreen showFormAtOnce={false} />)],
   ['/auth', slide(() => <LoginScreen showFormAtOnce />)],
   ['/auth-hard', fade(() => <LoginScreen showFormAtOnce />, 0)],
-  ['/reset_password_screen', slide(placeholder('Восстановление пароля'))],
-  ['/profile', slide(placeholder('Профиль'))],
+  ['/reset_password_screen', slide(() => <ResetPasswordScreen />)],
+  ['/profile', slide(lazyScreen(() => import('@/core/profile/ProfileScreen')))],
   ['/my-orders', fade(sectionPlaceholder('Назначенные мне'))],
   ['/orders', fade(sectionPlaceholder('Заявки'))],
   ['/security', fade(sectionPlaceholder('Охрана'))],

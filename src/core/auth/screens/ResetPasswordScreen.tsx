@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AuthCubit } from '@/core/auth/state/AuthCubit';
+import { authFieldSx, LOGIN_LOGO_TAG } from '@/core/auth/widgets/AuthForm';
+import { Captcha } from '@/core/auth/widgets/Captcha';
+import { Hero } from '@/core/auth/widgets/Hero';
+import {
+  platformPageRoute,
+  showAppDialog,
+  useNavigator,
+  type NavigatorState,
+} from '@/core/navigation';
+import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
+import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LogoBlockWidget } from '@/ui-kit/views/LogoBlockWidget';
+
+export const RESET_SENT_TEXT =
+  'На указанный адрес электронной почты отправлено письмо с инструкцией по установке пароля.';
+
+/** The page over the recovery form: the captcha of the static host under the app bar "Captcha". */
+function CaptchaPage({ onCaptcha }: { onCaptcha: (answer: string) => void }) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ pt: 'env(safe-area-inset-top)' }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Назад"
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
+            Captcha
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', pb: 'env(safe-area-inset-bottom)' }}>
+        <Captcha onCaptcha={onCaptcha} />
+      </Box>
+    </Box>
+  );
+}
+
+function showResultDialog(navigator: NavigatorState, text: string): void {
+  void showAppDialog(navigator, () => (
+    <>
+      <DialogContent>
+        <DialogContentText sx={{ color: 'text.primary' }}>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>Хорошо</Button>
+      </DialogActions>
+    </>
+  ));
+}
+
+/** Password recovery: the e-mail, a captcha, and the outcome in a dialog over the login form. */
+export function ResetPasswordScreen() {
+  const navigator = useNavigator();
+  const authCubit = useCubit(AuthCubit);
+  const authState = useCubitState(authCubit);
+  const [controller] = useState(() => new RoundedLoadingButtonController());
+  const [email, setEmail] = useState('');
+  const emailError = email === '' ? 'Введите email' : null;
+
+  useCubitListener(
+    authCubit,
+    (state) => {
+      if (state.kind !== 'AuthResetSuccessful') return;
+      const text =
+        state.error === null ? RESET_SENT_TEXT : WidgetHelper.getErrorMessage(state.error);
+      navigator.pop();
+      showResultDialog(navigator, text);
+    },
+    (_previous, state) => state.kind === 'AuthResetSuccessful',
+  );
+
+  const onNext = () => {
+    controller.reset();
+    if (emailError !== null) return;
+    const sentTo = email;
+    void navigator.push(
+      platformPageRoute(
+        <CaptchaPage onCaptcha={(answer) => void authCubit.resetPassword(sentTo, answer)} />,
+      ),
+    );
+  };
+
+  if (authState.kind === 'AuthLoading') {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', bgcolor: 'background.default' }}>
+        {WidgetHelper.buildProgressIndicator()}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ mt: 'auto', px: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        <Hero tag={LOGIN_LOGO_TAG}>
+          <LogoBlockWidget />
+        </Hero>
+        <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2 }}>
+          Восстановление доступа
+        </Typography>
+        <Typography variant="bodyMedium" component="p">
+          Укажите Email адрес, для которого хотите восстановить пароль.
+        </Typography>
+        <TextField
+          variant="filled"
+          size="small"
+          hiddenLabel
+          placeholder="Email"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+          error={emailError !== null}
+          helperText={emailError}
+          sx={authFieldSx}
+          slotProps={{
+            input: { disableUnderline: true },
+            htmlInput: {
+              'aria-label': 'Email',
+              inputMode: 'email',
+              autoComplete: 'username',
+              autoCapitalize: 'none',
+              autoCorrect: 'off',
+              spellCheck: false,
+            },
+          }}
+        />
+        <Box sx={{ mt: 1.5 }}>
+          <RoundedLoadingButton controller={controller} onPressed={onNext} width="100%" height={50}>
+            <Typography component="span" sx={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>
+              Далее
+            </Typography>
+          </RoundedLoadingButton>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button onClick={() => void navigator.maybePop()}>Вернуться назад?</Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default ResetPasswordScreen;

@@ -1,0 +1,201 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { buildSettings } from '@/config/buildSettings';
+import { AuthCubit } from '@/core/auth/state/AuthCubit';
+import { Hero } from '@/core/auth/widgets/Hero';
+import { ScaleSwitcher } from '@/core/auth/widgets/ScaleSwitcher';
+import { tenantNameFor, type SelectedTenant } from '@/core/auth/state/tenantName';
+import { TenantChoice } from '@/core/auth/widgets/TenantChoice';
+import type { TenantItem } from '@/core/models/TenantItem';
+import { useNavigator } from '@/core/navigation';
+import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
+import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { AppCubit } from '@/core/session/AppCubit';
+import { Sockets } from '@/core/sockets/Sockets';
+import { useCubit } from '@/core/state/hooks';
+import { platform } from '@/platform';
+import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
+import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LogoBlockWidget } from '@/ui-kit/views/LogoBlockWidget';
+
+/** The shared element of the login and recovery forms. */
+export const LOGIN_LOGO_TAG = 'loginLogo';
+
+export const agreementUrl = () => `${buildSettings.siteOrigin}/legal-privacypolicy`;
+
+/** Filled, compact, rounded and without a border line: the look of both sign-in fields. */
+export const authFieldSx = {
+  '& .MuiFilledInput-root': { borderRadius: 2, overflow: 'hidden' },
+} as const;
+
+const emailError = (email: string) => (email === '' ? 'Введите email' : null);
+const passwordError = (password: string) => (password === '' ? 'Введите пароль' : null);
+
+export interface AuthFormProps {
+  /** Each new text of the e-mail field. */
+  onEmailChanged: (email: string) => void;
+}
+
+/** E-mail and password, the company choice when the account has several, and the way to recovery. */
+export function AuthForm({ onEmailChanged }: AuthFormProps) {
+  const navigator = useNavigator();
+  const authCubit = useCubit(AuthCubit);
+  const appCubit = useCubit(AppCubit);
+  const [autoValidate, setAutoValidate] = useState(false);
+  const [controller] = useState(() => new RoundedLoadingButtonController());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [selectedTenant, setSelectedTenant] = useState<SelectedTenant | null>(null);
+  const [tenants, setTenants] = useState<readonly TenantItem[]>([]);
+  const [showTenantChoice, setShowTenantChoice] = useState(false);
+  const [agreementAccepted, setAgreementAccepted] = useState(false);
+
+  const onLoginButtonPressed = async () => {
+    if (emailError(email) !== null || passwordError(password) !== null) {
+      setAutoValidate(true);
+      controller.resetLater();
+      return;
+    }
+    controller.start();
+    try {
+      let companies = tenants;
+      if (!showTenantChoice) {
+        companies = await RemoteRepository.instance.authRepository.getAvailableTenants(
+          email,
+          password,
+        );
+        setTenants(companies);
+        const first = companies[0];
+        if (companies.length > 1 && first !== undefined) {
+          setSelectedTenant({ id: first.id, title: first.title });
+          setShowTenantChoice(true);
+          controller.reset();
+          return;
+        }
+      }
+      await authCubit.login(email, password, tenantNameFor(companies, selectedTenant));
+      // The new session registers its push token and authorises the socket afresh.
+      PushNotificationsManager.instance.reset();
+      Sockets.instance.clearAuthorization();
+      await appCubit.initApp();
+      controller.success();
+    } catch (error) {
+      controller.error();
+      WidgetHelper.handleError(error);
+    }
+    controller.resetLater();
+  };
+
+  const openAgreement = () => {
+    platform.browser.openExternal(agreementUrl()).catch(WidgetHelper.handleError);
+  };
+
+  const shownEmailError = autoValidate ? emailError(email) : null;
+  const shownPasswordError = autoValidate ? passwordError(password) : null;
+
+  return (
+    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <Hero tag={LOGIN_LOGO_TAG}>
+        <LogoBlockWidget />
+      </Hero>
+      <Typography
+        component="h1"
+        sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'pre-line', mb: 2 }}
+      >
+        {'Вход в \nсистему'}
+      </Typography>
+      <ScaleSwitcher switchKey={showTenantChoice ? 'tenants' : 'fields'}>
+        {showTenantChoice ? (
+          <TenantChoice tenants={tenants} selected={selectedTenant} onSelect={setSelectedTenant} />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Typography variant="bodyMedium" component="p">
+              Введите email и пароль сотрудника, полученные при регистрации в системе Харване
+            </Typography>
+            <TextField
+              variant="filled"
+              size="small"
+              hiddenLabel
+              placeholder="Email"
+              value={email}
+              onChange={(event) => {
+                setEmail(event.target.value);
+                onEmailChanged(event.target.value);
+              }}
+              error={shownEmailError !== null}
+              helperText={shownEmailError}
+              sx={authFieldSx}
+              slotProps={{
+                input: { disableUnderline: true },
+                htmlInput: {
+                  'aria-label': 'Email',
+                  inputMode: 'email',
+                  autoComplete: 'username',
+                  autoCapitalize: 'none',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                },
+              }}
+            />
+            <TextField
+              variant="filled"
+              size="small"
+              hiddenLabel
+              type="password"
+              placeholder="Пароль"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              error={shownPasswordError !== null}
+              helperText={shownPasswordError}
+              sx={authFieldSx}
+              slotProps={{
+                input: { disableUnderline: true },
+                htmlInput: { 'aria-label': 'Пароль', autoComplete: 'current-password' },
+              }}
+            />
+            <Box sx={{ display: 'flex', alignItems: 'center', ml: -1.5 }}>
+              <Checkbox
+                checked={agreementAccepted}
+                onChange={(event) => setAgreementAccepted(event.target.checked)}
+                slotProps={{ input: { 'aria-labelledby': 'agreement-text' } }}
+              />
+              <Typography id="agreement-text" variant="bodyMedium" sx={{ fontSize: 14 }}>
+                Я принимаю условия{' '}
+                <Link component="button" type="button" onClick={openAgreement}>
+                  Пользовательского соглашения
+                </Link>
+              </Typography>
+            </Box>
+          </Box>
+        )}
+      </ScaleSwitcher>
+      <Box sx={{ mt: 3 }}>
+        <RoundedLoadingButton
+          controller={controller}
+          onPressed={agreementAccepted ? onLoginButtonPressed : null}
+          width="100%"
+          height={50}
+        >
+          <Typography component="span" sx={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>
+            Войти
+          </Typography>
+        </RoundedLoadingButton>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        {showTenantChoice ? (
+          <Button onClick={() => setShowTenantChoice(false)}>Отменить</Button>
+        ) : (
+          <Button onClick={() => void navigator.pushNamed('/reset_password_screen')}>
+            Забыли пароль?
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
