@@ -40,8 +40,9 @@ function entry(
 }
 
 /**
- * The exploitation menu of the web cabinet: requests and passes sit inside the "dispatcher" group,
- * and "reports" is a web-only section the app leaves out.
+ * The exploitation menu of the web cabinet: requests sit inside the "dispatcher" group, passes are
+ * a top-level section (the app reads their live counter only then), and "reports" is a web-only
+ * section the app leaves out.
  */
 export function exploitationMenu(user: DemoUser): MenuItem[] {
   if (!user.hasExploitation) return [];
@@ -49,8 +50,6 @@ export function exploitationMenu(user: DemoUser): MenuItem[] {
   const dispatcherGroup: MenuItem[] = [];
   if (has('orders'))
     dispatcherGroup.push(entry(11, 'orders', 'Все заявки', 'assignment', user.badges.dispatcher));
-  if (has('security'))
-    dispatcherGroup.push(entry(12, 'security', 'Пропуска', 'badge', user.badges.security));
   const items: MenuItem[] = [];
   if (dispatcherGroup.length > 0) {
     items.push({
@@ -58,6 +57,7 @@ export function exploitationMenu(user: DemoUser): MenuItem[] {
       sections: dispatcherGroup,
     });
   }
+  if (has('security')) items.push(entry(12, 'security', 'Пропуска', 'badge', user.badges.security));
   if (has('metrics')) items.push(entry(13, 'metrics', 'Показания счётчиков', 'speed'));
   if (has('alerts')) items.push(entry(14, 'alerts', 'Уведомления', 'notifications'));
   items.push(entry(15, 'reports', 'Отчёты', 'bar_chart'));
