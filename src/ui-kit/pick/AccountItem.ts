@@ -1,0 +1,26 @@
+import { z } from 'zod';
+import { parseJson, type JsonObject } from '@/core/models/json';
+
+const schema = z.object({
+  id: z.int().nullish(),
+  number: z.string().nullish(),
+});
+
+/** A personal account of a place. */
+export class AccountItem {
+  readonly id: number | null;
+  readonly number: string | null;
+
+  constructor(fields: { id?: number | null; number?: string | null }) {
+    this.id = fields.id ?? null;
+    this.number = fields.number ?? null;
+  }
+
+  static fromJson(json: unknown): AccountItem {
+    return new AccountItem(parseJson(schema, json));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, number: this.number };
+  }
+}
