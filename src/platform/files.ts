@@ -39,15 +39,33 @@ async function readDeviceFile(webPath: string, name: string): Promise<PickedFile
   return { name, content: await response.blob() };
 }
 
-function lastSegment(path: string | undefined, fallback: string): string {
-  const segment = decodeURIComponent((path ?? '').split(/[\\/]/).pop() ?? '').split('?')[0];
-  return segment === undefined || segment === '' ? fallback : segment;
+function lastSegment(path: string, fallback: string): string {
+  const raw = path.split('?')[0]?.split(/[\\/]/).pop() ?? '';
+  let segment = raw;
+  try {
+    segment = decodeURIComponent(raw);
+  } catch {
+    // Kept as it came.
+  }
+  return segment === '' ? fallback : segment;
+}
+
+const EXTENSIONS: Readonly<Record<string, string>> = { jpeg: 'jpg', quicktime: 'mov' };
+
+/** Media-library addresses often end in a bare number: the name then gets the type's extension. */
+function withExtension(name: string, mimeType: string): string {
+  if (/\.[A-Za-z0-9]{1,5}$/.test(name)) return name;
+  const subtype = /^[a-z]+\/([a-z0-9.+-]+)$/i.exec(mimeType)?.[1]?.toLowerCase();
+  if (subtype === undefined) return name;
+  const extension = EXTENSIONS[subtype] ?? subtype;
+  return `${name}.${extension}`;
 }
 
 async function fromMediaResult(result: MediaResult | undefined): Promise<PickedFile | null> {
   if (result?.webPath === undefined) return null;
-  const fallback = `media_${Date.now()}`;
-  return readDeviceFile(result.webPath, lastSegment(result.uri ?? result.webPath, fallback));
+  const name = lastSegment(result.uri ?? result.webPath, `media_${Date.now()}`);
+  const file = await readDeviceFile(result.webPath, name);
+  return { ...file, name: withExtension(file.name, file.content.type) };
 }
 
 /** The system pickers of Android and iOS: the file picker, the photo picker and the camera. */
