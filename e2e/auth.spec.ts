@@ -112,8 +112,10 @@ test.describe('sign-in', () => {
     await openForm(page);
     await fillCredentials(page, 'multi@harvane.example');
     await loginButton(page).click();
+    // At once, while the fields are still shrinking away.
     await current(page).getByRole('button', { name: 'Отменить' }).click();
 
+    await expect(current(page).getByLabel('Email')).toBeVisible();
     await expect(current(page).getByLabel('Email')).toHaveValue('multi@harvane.example');
     await expect(current(page).getByRole('button', { name: 'Забыли пароль?' })).toBeVisible();
   });

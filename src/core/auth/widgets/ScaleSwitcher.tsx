@@ -53,14 +53,16 @@ export function ScaleSwitcher({ switchKey, children }: { switchKey: string; chil
       ...timing,
       fill: 'forwards',
     });
-    out.onfinish = () => setLeaving(null);
+    // A quicker second switch has replaced this one's leaving content already.
+    out.onfinish = () => setLeaving((shown) => (shown === leaving ? null : shown));
   }, [leaving]);
 
   return (
     <Box ref={area} sx={{ position: 'relative', overflow: 'hidden' }}>
       {leaving && (
         <Box
-          key={leaving.key}
+          // Apart from the current content's keys, so an element never moves between the two roles.
+          key={`leaving:${leaving.key}`}
           ref={old}
           aria-hidden
           inert
@@ -69,7 +71,7 @@ export function ScaleSwitcher({ switchKey, children }: { switchKey: string; chil
           {leaving.node}
         </Box>
       )}
-      <Box key={switchKey} ref={current}>
+      <Box key={`current:${switchKey}`} ref={current}>
         {children}
       </Box>
     </Box>
