@@ -110,11 +110,7 @@ test.describe('side menu', () => {
     await expect(drawer(page).getByRole('tab')).toHaveCount(0);
   });
 
-  test('an "order-new" event refreshes the dispatcher counter of the open menu', async ({
-    page,
-    request,
-    demo,
-  }) => {
+  test('socket events refresh the counters of the open menu', async ({ page, request, demo }) => {
     await signInAs(page, request, 'dispatcher@harvane.example');
     await expect(sectionTitle(page)).toHaveText('Назначенные мне');
     await expect.poll(() => socketAuthorised(request, DISPATCHER_ID)).toBe(true);
@@ -126,6 +122,13 @@ test.describe('side menu', () => {
     await demo.emit('order-new', { id: 3001 }, DISPATCHER_ID);
 
     await expect(orders).toHaveText('7');
-    await expect(drawer(page).getByTestId('badge-security')).toHaveText('14');
+    const passes = drawer(page).getByTestId('badge-security');
+    await expect(passes).toHaveText('14');
+
+    await demo.setBadges(DISPATCHER_ID, { security: 2 });
+    await demo.emit('pass-new', { id: 4001 }, DISPATCHER_ID);
+
+    await expect(passes).toHaveText('2');
+    await expect(orders).toHaveText('7');
   });
 });
