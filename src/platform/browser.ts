@@ -18,8 +18,11 @@ export class NativeBrowser implements BrowserService {
 
 export class WebBrowser implements BrowserService {
   openExternal(url: string): Promise<void> {
-    // A new tab that cannot reach back into the app's window.
-    window.open(webAddress(url), '_blank', 'noopener,noreferrer');
-    return Promise.resolve();
+    // A refused address rejects, as on devices.
+    return new Promise((resolve) => {
+      // A new tab that cannot reach back into the app's window.
+      window.open(webAddress(url), '_blank', 'noopener,noreferrer');
+      resolve();
+    });
   }
 }
