@@ -12,6 +12,7 @@ import {
   type AppRoute,
   type RouteSettings,
 } from '@/core/navigation';
+import { testHooksEnabled } from '@/config/buildSettings';
 import { PlaceholderScreen, SectionPlaceholderScreen } from './PlaceholderScreen';
 
 function RouteLoading() {
@@ -67,12 +68,22 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
 ]);
 
+// Pages that e2e tests drive the shared views on; never part of a production build.
+const testRoutes: ReadonlyMap<string, RouteFactory> =
+  testHooksEnabled && import.meta.env.MODE !== 'production'
+    ? new Map<string, RouteFactory>([
+        ['/__e2e/pick', slide(lazyScreen(() => import('@/app/e2e/UiKitPickScreen')))],
+        ['/__e2e/list', slide(lazyScreen(() => import('@/app/e2e/UiKitListScreen')))],
+      ])
+    : new Map();
+
 export const Router = {
   routeNames: [...table.keys()],
 
   /** Never fails: any other name, or none, opens the login screen in its checking mode. */
   generateRoute: (settings: RouteSettings): AppRoute => {
-    const factory = settings.name === undefined ? undefined : table.get(settings.name);
+    const name = settings.name;
+    const factory = name === undefined ? undefined : (table.get(name) ?? testRoutes.get(name));
     return factory
       ? factory()
       : platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);

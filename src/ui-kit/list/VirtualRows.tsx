@@ -11,8 +11,9 @@ export interface VirtualRowsProps {
   /** Asked when the scroll reaches the end, and when the rows do not fill the view. */
   onEndReached?: () => void;
   /**
-   * Whether more rows exist. While true and the rows do not fill the view, `onEndReached` is
-   * asked once per `fillKey`, so a short page never stops the paging.
+   * Whether more rows may be asked for now. While true and the view is at its end after a drawing
+   * (also when the rows do not fill it), `onEndReached` is asked once per `fillKey`, so a short
+   * page never stops the paging.
    */
   canLoadMore?: boolean;
   fillKey?: unknown;
@@ -26,9 +27,14 @@ export interface VirtualRowsProps {
   testId?: string;
 }
 
-/** Within a pixel of the end counts as the end (fractional device pixels). */
+/**
+ * Rows are measured as they are drawn, so the content can grow by a few pixels under a scroll
+ * that just reached the end; this close to it counts as the end.
+ */
+const END_SLACK_PX = 24;
+
 function atEnd(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK_PX;
 }
 
 /**
@@ -70,22 +76,26 @@ export function VirtualRows({
     initialOffset,
   });
 
-  const latest = useRef({ onEndReached, onOffsetChange });
-  latest.current = { onEndReached, onOffsetChange };
+  const latest = useRef({ onEndReached, onOffsetChange, fillKey });
+  latest.current = { onEndReached, onOffsetChange, fillKey };
+  const filledFor = useRef<{ key: unknown } | null>(null);
 
   const onScroll = useCallback(() => {
     const element = ref.current;
     if (!element) return;
     latest.current.onOffsetChange?.(element.scrollTop);
-    if (atEnd(element)) latest.current.onEndReached?.();
+    if (!atEnd(element)) return;
+    // The end was reached for these rows: a failure waits for the next scroll, not the next drawing.
+    filledFor.current = { key: latest.current.fillKey };
+    latest.current.onEndReached?.();
   }, []);
 
-  // After every drawing: a view that the rows do not fill cannot be scrolled to its end.
-  const filledFor = useRef<{ key: unknown } | null>(null);
+  // After every drawing: a view that the rows do not fill cannot be scrolled to its end, and rows
+  // measured taller can leave a finished scroll short of it.
   useEffect(() => {
     const element = ref.current;
     if (!element || !canLoadMore || element.clientHeight === 0) return;
-    if (element.scrollHeight > element.clientHeight + 1) return;
+    if (!atEnd(element)) return;
     if (filledFor.current !== null && Object.is(filledFor.current.key, fillKey)) return;
     filledFor.current = { key: fillKey };
     latest.current.onEndReached?.();

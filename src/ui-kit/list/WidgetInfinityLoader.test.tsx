@@ -116,7 +116,7 @@ describe('WidgetInfinityLoader', () => {
     let finish: () => void = () => undefined;
     const loader = vi.fn<Loader>(() => new Promise<void>((resolve) => (finish = resolve)));
     const state = loaded(rows(20), 20);
-    render(<List state={state} loader={loader} />);
+    const { rerender } = render(<List state={state} loader={loader} />);
     expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
     scrollToEnd();
     scrollToEnd();
@@ -127,8 +127,14 @@ describe('WidgetInfinityLoader', () => {
       finish();
       return Promise.resolve();
     });
+    // Until the holder's new state is drawn, the end asks for nothing again.
+    scrollToEnd();
+    expect(loader).toHaveBeenCalledTimes(1);
+    const next = loaded(rows(40), 40);
+    rerender(<List state={next} loader={loader} />);
     scrollToEnd();
     expect(loader).toHaveBeenCalledTimes(2);
+    expect(loader).toHaveBeenLastCalledWith({ state: next, search: 'Лес', fromRow: 40 });
   });
 
   it('fills a view that a short page leaves empty, once for that page', async () => {

@@ -77,8 +77,11 @@ export function WidgetInfinityLoader<
 >(props: WidgetInfinityLoaderProps<S, T>) {
   const { state, loadedKind, pageKey, itemBuilder, emptyWidget, estimateRowHeight } = props;
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const [, setLoading] = useState(false);
+  const [isLoading, setLoading] = useState(false);
   const loading = useRef(false);
+  // The state a next page was loaded from: until the holder's new state arrives, reaching the end
+  // again must not ask for the same page twice.
+  const loadedFrom = useRef<object | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -91,12 +94,16 @@ export function WidgetInfinityLoader<
   const loadMore = useCallback(() => {
     const { state: current, loadedKind: kind, pageKey: key, loader, search } = latest.current;
     if (current.kind !== kind || loading.current || !loader) return;
+    if (current === loadedFrom.current) return;
     const loadedState = current as S;
     const fromRow = loadedState.items[key]?.nextRow ?? ItemsResponse.noNextRow;
     if (fromRow === ItemsResponse.noNextRow) return;
     loading.current = true;
     setLoading(true);
     void loader({ state: loadedState, search, fromRow })
+      .then(() => {
+        loadedFrom.current = loadedState;
+      })
       .catch((error: unknown) => WidgetHelper.handleError(error))
       .finally(() => {
         loading.current = false;
@@ -181,7 +188,7 @@ export function WidgetInfinityLoader<
         }}
         footer={hasMore ? <BottomLoader /> : undefined}
         onEndReached={loadMore}
-        canLoadMore={hasMore}
+        canLoadMore={hasMore && !isLoading}
         fillKey={page}
         paddingTop={8}
         estimateSize={estimateRowHeight}
