@@ -92,13 +92,15 @@ test.describe('sign-in', () => {
     await fillCredentials(page, 'multi@harvane.example');
     await loginButton(page).click();
 
-    const choice = current(page).getByRole('button', { name: /Выберите управляющую компанию/ });
+    const choice = current(page).getByRole('button', { name: 'Выберите управляющую компанию' });
     await expect(choice).toContainText('ООО «УК Северный квартал»');
     await expect(current(page).getByRole('button', { name: 'Отменить' })).toBeVisible();
     expect(await sent(demo, 'POST', '/1.0/auth')).toHaveLength(0);
 
+    // The pick list shows the fetched companies; a tap chooses one and closes it.
     await choice.click();
-    await page.getByRole('dialog').getByText('ООО «УК Зелёная долина»').click();
+    await expect(current(page).getByText('ООО «Харване Сервис»')).toBeVisible();
+    await current(page).getByText('ООО «УК Зелёная долина»').click();
     await expect(choice).toContainText('ООО «УК Зелёная долина»');
     await loginButton(page).click();
 

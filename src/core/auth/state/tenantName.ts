@@ -1,8 +1,8 @@
 import type { TenantItem } from '@/core/models/TenantItem';
 
-/** The chosen company: its id and the title shown. */
+/** The chosen company, as the pick list holds it: its id and the title shown. */
 export interface SelectedTenant {
-  id: number | null;
+  id: unknown;
   title: string;
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -9,8 +9,7 @@ import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit } from '@/core/auth/state/AuthCubit';
 import { Hero } from '@/core/auth/widgets/Hero';
 import { ScaleSwitcher } from '@/core/auth/widgets/ScaleSwitcher';
-import { tenantNameFor, type SelectedTenant } from '@/core/auth/state/tenantName';
-import { TenantChoice } from '@/core/auth/widgets/TenantChoice';
+import { tenantNameFor } from '@/core/auth/state/tenantName';
 import type { TenantItem } from '@/core/models/TenantItem';
 import { useNavigator } from '@/core/navigation';
 import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
@@ -22,6 +21,7 @@ import { platform } from '@/platform';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 import { LogoBlockWidget } from '@/ui-kit/views/LogoBlockWidget';
 
 /** The shared element of the login and recovery forms. */
@@ -33,6 +33,10 @@ export const agreementUrl = () => `${buildSettings.siteOrigin}/legal-privacypoli
 export const authFieldSx = {
   '& .MuiFilledInput-root': { borderRadius: 2, overflow: 'hidden' },
 } as const;
+
+// Few accounts have several companies: the pick list comes only when a sign-in needs it.
+const loadTenantPickList = () => import('@/core/auth/widgets/TenantPickList');
+const TenantPickList = lazy(loadTenantPickList);
 
 const emailError = (email: string) => (email === '' ? 'Введите email' : null);
 const passwordError = (password: string) => (password === '' ? 'Введите пароль' : null);
@@ -51,7 +55,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
   const [controller] = useState(() => new RoundedLoadingButtonController());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [selectedTenant, setSelectedTenant] = useState<SelectedTenant | null>(null);
+  const [selectedTenant, setSelectedTenant] = useState<DropdownListItem | null>(null);
   const [tenants, setTenants] = useState<readonly TenantItem[]>([]);
   const [showTenantChoice, setShowTenantChoice] = useState(false);
   const [agreementAccepted, setAgreementAccepted] = useState(false);
@@ -66,6 +70,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
     try {
       let companies = tenants;
       if (!showTenantChoice) {
+        void loadTenantPickList();
         companies = await RemoteRepository.instance.authRepository.getAvailableTenants(
           email,
           password,
@@ -73,7 +78,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
         setTenants(companies);
         const first = companies[0];
         if (companies.length > 1 && first !== undefined) {
-          setSelectedTenant({ id: first.id, title: first.title });
+          setSelectedTenant(new DropdownListItem({ id: first.id, title: first.title }));
           setShowTenantChoice(true);
           controller.reset();
           return;
@@ -112,7 +117,13 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       </Typography>
       <ScaleSwitcher switchKey={showTenantChoice ? 'tenants' : 'fields'}>
         {showTenantChoice ? (
-          <TenantChoice tenants={tenants} selected={selectedTenant} onSelect={setSelectedTenant} />
+          <Suspense fallback={<Box sx={{ height: 72 }} />}>
+            <TenantPickList
+              tenants={tenants}
+              selected={selectedTenant}
+              onSelect={setSelectedTenant}
+            />
+          </Suspense>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <Typography variant="bodyMedium" component="p">
