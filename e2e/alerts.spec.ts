@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { DemoBackend } from './demo';
+import { signInAs } from './session';
+
+const FEED = '/1.0/current-user/event-feed';
+
+const current = (page: Page) => page.locator('[data-current="true"]');
+const cards = (page: Page) => current(page).getByTestId('alert-card');
+const card = (page: Page, id: number) => current(page).locator(`[data-alert-id="${id}"]`);
+const tab = (page: Page, name: string) => current(page).getByRole('tab', { name });
+
+/** Scrolls the virtual list until the card is drawn, then brings it into view. */
+async function scrollToCard(page: Page, id: number): Promise<void> {
+  const list = current(page).getByTestId('infinity-list');
+  await expect
+    .poll(async () => {
+      const count = await card(page, id).count();
+      if (count === 0) {
+        await list.evaluate((element) => {
+          element.scrollTop += element.clientHeight / 2;
+        });
+      }
+      return count;
+    })
+    .toBe(1);
+  await card(page, id).scrollIntoViewIfNeeded();
+}
+
+const feedQueries = async (demo: DemoBackend) =>
+  (await demo.requests()).filter((r) => r.method === 'GET' && r.path === FEED).map((r) => r.query);
+
+const readRequests = async (demo: DemoBackend) =>
+  (await demo.requests())
+    .filter((r) => r.method === 'PATCH' && r.path.startsWith(`${FEED}/`))
+    .map((r) => ({ id: r.path.slice(FEED.length + 1), body: r.body }));
+
+/** Signs the dispatcher in (26 alerts, 9 unread) and opens the feed through the side menu's bell. */
+async function openFeed(page: Page, request: Parameters<typeof signInAs>[1]): Promise<void> {
+  await signInAs(page, request, 'dispatcher@harvane.example');
+  await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
+  await current(page).getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Оповещения' }).click();
+  await expect(current(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.describe('alerts feed', () => {
+  test('"Все" lists every alert page by page; "Непрочитанные" only the unread ones', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openFeed(page, request);
+    await expect(tab(page, 'Все')).toHaveAttribute('aria-selected', 'true');
+    await expect(card(page, 5001)).toContainText('Новая заявка №3001');
+    await expect(card(page, 5001)).toHaveAttribute('data-read', 'false');
+    await expect(card(page, 5010)).toHaveAttribute('data-read', 'true');
+
+    // The end of the list asks for the next page.
+    await current(page)
+      .getByTestId('infinity-list')
+      .evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+    await expect(card(page, 5026)).toBeAttached();
+    expect(await feedQueries(demo)).toEqual([{ fromRow: '0' }, { fromRow: '20' }]);
+
+    await tab(page, 'Непрочитанные').click();
+    await expect(cards(page)).toHaveCount(9);
+    for (const read of await cards(page).evaluateAll((els) => els.map((el) => el.dataset.read))) {
+      expect(read).toBe('false');
+    }
+    expect((await feedQueries(demo)).at(-1)).toEqual({ isRead: 'false', fromRow: '0' });
+  });
+
+  test('the envelope marks one alert read: it opens on "Все", the card goes on "Непрочитанные"', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openFeed(page, request);
+    await card(page, 5001).getByRole('button', { name: 'Отметить как прочитанное' }).click();
+    await expect(card(page, 5001)).toHaveAttribute('data-read', 'true');
+    await expect(card(page, 5001).getByRole('button', { name: 'Прочитано' })).toBeVisible();
+
+    await tab(page, 'Непрочитанные').click();
+    await expect(cards(page)).toHaveCount(8);
+    await card(page, 5002).getByRole('button', { name: 'Отметить как прочитанное' }).click();
+    await expect(cards(page)).toHaveCount(7);
+    await expect(card(page, 5002)).toHaveCount(0);
+
+    expect(await readRequests(demo)).toEqual([
+      { id: '5001', body: { isRead: true } },
+      { id: '5002', body: { isRead: true } },
+    ]);
+    // Nothing was opened by the envelope.
+    await expect(current(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  });
+
+  test('"Отметить все как прочитанные" in "Действия" empties the unread tab', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openFeed(page, request);
+    await tab(page, 'Непрочитанные').click();
+    await expect(cards(page)).toHaveCount(9);
+
+    await current(page).getByRole('button', { name: 'Действия' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Действия')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Отметить все как прочитанные' }).click();
+
+    await expect(dialog).toHaveCount(0);
+    await expect(current(page).getByText('Здесь пока пусто')).toBeVisible();
+    await expect(current(page).getByText('Но скоро появятся уведомления')).toBeVisible();
+    expect(
+      (await demo.requests()).filter((r) => r.path === `${FEED}/read-all`).map((r) => r.method),
+    ).toEqual(['GET']);
+    expect((await feedQueries(demo)).at(-1)).toEqual({ isRead: 'false', fromRow: '0' });
+  });
+
+  const order = (orderId: number, initialTabIndex: number) => ({
+    orderId,
+    isFromPush: false,
+    initialTabIndex,
+    returnOrderId: 0,
+  });
+
+  const targets: [number, string, string, Record<string, unknown>][] = [
+    [5001, 'order-new', 'OrderScreen', order(3001, 0)],
+    [
+      5002,
+      'chat-message',
+      'OrderChatScreen',
+      { orderId: 3002, userWarning: 1, isFromNotification: true },
+    ],
+    [5003, 'pass-new', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
+    [5004, 'order-comment-new', 'OrderScreen', order(3003, 1)],
+    [
+      5005,
+      'permanent-pass-new',
+      'PassScreen',
+      { id: 4501, isPermanent: true, fromNotification: true },
+    ],
+    [5007, 'construction-acceptance-responsible', 'DetailsAcceptanceScreen', { targetId: 6001 }],
+    [5009, 'metric-new', 'MetricsScreen', {}],
+    [5014, 'order-rating-update', 'OrderScreen', order(3008, 0)],
+    [5016, 'acceptance-appointment-time-change', 'DetailsAcceptanceScreen', { targetId: 6002 }],
+    [
+      5017,
+      'construction-acceptance-defect-fix-request-new',
+      'AcceptanceRemediationScreen',
+      { id: 6501 },
+    ],
+  ];
+
+  for (const [id, type, screen, args] of targets) {
+    test(`a "${type}" card opens ${screen}; back returns to the feed`, async ({
+      page,
+      request,
+      demo,
+    }) => {
+      await openFeed(page, request);
+      const target = current(page).getByTestId('notification-target');
+      await scrollToCard(page, id);
+      await card(page, id).click();
+
+      await expect(target).toHaveAttribute('data-screen', screen);
+      expect(JSON.parse((await target.getAttribute('data-args')) ?? 'null')).toEqual(args);
+      await expect
+        .poll(() => readRequests(demo))
+        .toEqual([{ id: String(id), body: { isRead: true } }]);
+
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(current(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+    });
+  }
+
+  test('a "personal-alert" card opens a further feed on top', async ({ page, request, demo }) => {
+    await openFeed(page, request);
+    const routeCount = () => page.evaluate(() => window.__harvaneTest?.navigation?.routeCount());
+    const before = (await routeCount()) ?? 0;
+    await card(page, 5008).click();
+    await expect.poll(routeCount).toBe(before + 1);
+    await expect(current(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+    await expect(card(page, 5008)).toBeVisible();
+    expect(await readRequests(demo)).toEqual([{ id: '5008', body: { isRead: true } }]);
+  });
+
+  for (const [id, what] of [
+    [5018, '"chat-message" without a target'],
+    [5019, 'a type the app does not know'],
+  ] as const) {
+    test(`a card of ${what} opens nothing but is marked read`, async ({ page, request, demo }) => {
+      await openFeed(page, request);
+      const routeCount = () => page.evaluate(() => window.__harvaneTest?.navigation?.routeCount());
+      const before = await routeCount();
+      await scrollToCard(page, id);
+      await card(page, id).click();
+      await expect
+        .poll(() => readRequests(demo))
+        .toEqual([{ id: String(id), body: { isRead: true } }]);
+      await expect(page.getByTestId('notification-target')).toHaveCount(0);
+      expect(await routeCount()).toBe(before);
+    });
+  }
+
+  test('a slow reply for "Все" never replaces the unread tab chosen meanwhile', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await signInAs(page, request, 'dispatcher@harvane.example');
+    await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
+    await demo.fault({ method: 'GET', path: '/current-user/event-feed', delayMs: 1500, times: 1 });
+    const slow = page.waitForResponse(
+      (r) => r.url().includes('/current-user/event-feed?fromRow=0') && !r.url().includes('isRead'),
+    );
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/alerts'));
+    await tab(page, 'Непрочитанные').click();
+    await expect(cards(page)).toHaveCount(9);
+
+    await slow;
+    // The late page of every alert would have shown 20 cards.
+    await expect(tab(page, 'Непрочитанные')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(9);
+  });
+
+  test('a failed load shows the error text and the server message', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await signInAs(page, request, 'dispatcher@harvane.example');
+    await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
+    await demo.fault({ method: 'GET', path: '/current-user/event-feed', status: 500 });
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/alerts'));
+    await expect(current(page).getByText('Ошибка загрузки страницы')).toBeVisible();
+    await expect(page.getByRole('alert')).toBeVisible();
+  });
+});
