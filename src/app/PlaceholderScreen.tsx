@@ -5,24 +5,12 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@/core/navigation';
-import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
-import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 
-function NotReady({ title }: { title: string }) {
+export function NotReady({ title }: { title: string }) {
   return (
     <Box sx={{ p: 3, color: 'text.secondary' }}>
       <Typography>Раздел «{title}» ещё не готов в этой сборке.</Typography>
     </Box>
-  );
-}
-
-/** Stands for a section root whose screen is not in this build yet: framed, with the side menu. */
-export function SectionPlaceholderScreen({ title }: { title: string }) {
-  return (
-    <ScaffoldScreen
-      body={<NotReady title={title} />}
-      settings={new SettingsScaffold({ appBarText: title, showBackButton: false })}
-    />
   );
 }
 

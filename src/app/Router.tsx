@@ -1,11 +1,9 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import Box from '@mui/material/Box';
-import { AlertsScreen } from '@/core/alerts/AlertsScreen';
+import type { ReactNode } from 'react';
 import { LoginScreen } from '@/core/auth/screens/LoginScreen';
 // The recovery form shares the login form's logo flight, so it comes with the first screen.
 import { ResetPasswordScreen } from '@/core/auth/screens/ResetPasswordScreen';
 import {
+  lazyScreen,
   mainRoutePageAnimation,
   platformPageRoute,
   slidePageAnimation,
@@ -13,33 +11,11 @@ import {
   type RouteSettings,
 } from '@/core/navigation';
 import { testHooksEnabled } from '@/config/buildSettings';
-import { PlaceholderScreen, SectionPlaceholderScreen } from './PlaceholderScreen';
-
-function RouteLoading() {
-  return (
-    <Box
-      sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
-    >
-      <CircularProgress aria-label="Загрузка" />
-    </Box>
-  );
-}
-
-/** Sections load on first visit so the first screen stays small. */
-function lazyScreen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Screen = lazy(load);
-  return () => (
-    <Suspense fallback={<RouteLoading />}>
-      <Screen />
-    </Suspense>
-  );
-}
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
-const sectionPlaceholder = (title: string) => () => <SectionPlaceholderScreen title={title} />;
-
-// Later sections replace their placeholder with lazyScreen(() => import(...)).
-export { lazyScreen };
+const sectionPlaceholder = (title: string) =>
+  lazyScreen(() => import('./SectionPlaceholderScreen'), { title });
 
 type RouteFactory = () => AppRoute;
 
@@ -61,7 +37,7 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/my-orders', fade(sectionPlaceholder('Назначенные мне'))],
   ['/orders', fade(sectionPlaceholder('Заявки'))],
   ['/security', fade(sectionPlaceholder('Охрана'))],
-  ['/alerts', slide(() => <AlertsScreen />)],
+  ['/alerts', slide(lazyScreen(() => import('@/core/alerts/AlertsScreen')))],
   ['/metrics', fade(sectionPlaceholder('Показания'))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
   ['/start_shift', slide(placeholder('Смена'))],

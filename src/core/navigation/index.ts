@@ -9,3 +9,4 @@ export {
   sheetRoute,
 } from './transitions';
 export { showAppDialog, showBottomSheet } from './dialogs';
+export { lazyScreen } from './lazyScreen';

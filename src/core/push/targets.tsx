@@ -4,8 +4,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { AlertsScreen } from '@/core/alerts/AlertsScreen';
-import { slidePageAnimation, type AppRoute } from '@/core/navigation';
+import { lazyScreen, slidePageAnimation, type AppRoute } from '@/core/navigation';
+
+// The feed pulls in the frame and the side menu: it loads when first opened, not with the first screen.
+const alertsScreen = lazyScreen(() => import('@/core/alerts/AlertsScreen'));
 
 /** A tapped push, or a card of the alerts feed: they open the same screens with a few differences. */
 export type NotificationOrigin = 'push' | 'alert';
@@ -160,7 +162,7 @@ const remediation: NotificationTarget = {
 };
 
 const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([
-  ['personal-alert', { marksRead: false, needsTargetId: false, screen: () => <AlertsScreen /> }],
+  ['personal-alert', { marksRead: false, needsTargetId: false, screen: alertsScreen }],
   [
     'chat-message',
     {

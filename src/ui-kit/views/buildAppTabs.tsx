@@ -18,7 +18,13 @@ function AppTabs({ titles, controller }: { titles: readonly string[]; controller
       value={index}
       onChange={(_, next: number) => controller.animateTo(next)}
       variant="fullWidth"
-      sx={{ minHeight: 0, height: '100%', '& .MuiTabs-flexContainer': { height: '100%' } }}
+      sx={{
+        flex: 1,
+        width: '100%',
+        minHeight: 0,
+        height: '100%',
+        '& .MuiTabs-flexContainer': { height: '100%' },
+      }}
       slotProps={{
         indicator: {
           sx: {

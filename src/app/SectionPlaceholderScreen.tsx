@@ -1,0 +1,13 @@
+import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
+import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
+import { NotReady } from './PlaceholderScreen';
+
+/** Stands for a section root whose screen is not in this build yet: framed, with the side menu. */
+export default function SectionPlaceholderScreen({ title }: { title: string }) {
+  return (
+    <ScaffoldScreen
+      body={<NotReady title={title} />}
+      settings={new SettingsScaffold({ appBarText: title, showBackButton: false })}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
+
+function RouteLoading() {
+  return (
+    <Box
+      sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+    >
+      <CircularProgress aria-label="Загрузка" />
+    </Box>
+  );
+}
+
+/** Sections load on first visit so the first screen stays small. */
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props?: P,
+): () => ReactNode {
+  const Screen = lazy(load);
+  return () => (
+    <Suspense fallback={<RouteLoading />}>
+      <Screen {...(props ?? ({} as P))} />
+    </Suspense>
+  );
+}
