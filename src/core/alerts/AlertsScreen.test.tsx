@@ -11,6 +11,7 @@ import {
   OrderChatScreenPlaceholder,
   OrderScreenPlaceholder,
   PassScreenPlaceholder,
+  AlertsScreenTarget,
 } from '@/core/push/targets';
 import type { AppRepository } from '@/core/repository/AppRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
@@ -261,7 +262,7 @@ describe('AlertWidget tap', () => {
       6502,
       [AcceptanceRemediationScreenPlaceholder, { id: 6502 }],
     ],
-    ['personal-alert', null, [AlertsScreen, {}]],
+    ['personal-alert', null, [AlertsScreenTarget, {}]],
   ])(
     'of type %s (target %s) marks it read by its id and opens its screen',
     async (type, targetId, [target, props]) => {

@@ -9,4 +9,4 @@ export {
   sheetRoute,
 } from './transitions';
 export { showAppDialog, showBottomSheet } from './dialogs';
-export { lazyScreen } from './lazyScreen';
+export { lazyComponent, lazyScreen } from './lazyScreen';

@@ -12,15 +12,25 @@ function RouteLoading() {
   );
 }
 
+/** A component whose code loads on its first render, with a spinner meanwhile. */
+export function lazyComponent<P extends object = object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Screen = lazy(load);
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<RouteLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** Sections load on first visit so the first screen stays small. */
 export function lazyScreen<P extends object = object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   props?: P,
 ): () => ReactNode {
-  const Screen = lazy(load);
-  return () => (
-    <Suspense fallback={<RouteLoading />}>
-      <Screen {...(props ?? ({} as P))} />
-    </Suspense>
-  );
+  const Screen = lazyComponent(load);
+  return () => <Screen {...(props ?? ({} as P))} />;
 }

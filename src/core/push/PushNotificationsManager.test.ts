@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ReactElement } from 'react';
-import { AlertsScreen } from '@/core/alerts/AlertsScreen';
 import { NavigatorKey, NavigatorState, slidePageAnimation } from '@/core/navigation';
 import { FOREGROUND_CHANNEL, PushNotificationsManager } from '@/core/push/PushNotificationsManager';
 import {
@@ -10,6 +9,7 @@ import {
   OrderChatScreenPlaceholder,
   OrderScreenPlaceholder,
   PassScreenPlaceholder,
+  AlertsScreenTarget,
 } from '@/core/push/targets';
 import type { AppRepository } from '@/core/repository/AppRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
@@ -150,7 +150,7 @@ describe('set-up', () => {
 
     push.open({ data: { type: 'personal-alert' } });
     expect(opened(first.navigator)).toBeNull();
-    expect(opened(second.navigator)?.type).toBe(AlertsScreen);
+    expect(opened(second.navigator)?.type).toBe(AlertsScreenTarget);
   });
 
   it('runs again after a sign-in resets it, replacing the earlier subscriptions', async () => {
@@ -371,7 +371,7 @@ describe('a tapped message', () => {
   ];
 
   it.each([
-    ['personal-alert', '1', [AlertsScreen, {}]],
+    ['personal-alert', '1', [AlertsScreenTarget, {}]],
     [
       'chat-message',
       '3002',

@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { lazyScreen, slidePageAnimation, type AppRoute } from '@/core/navigation';
+import { lazyComponent, slidePageAnimation, type AppRoute } from '@/core/navigation';
 
 // The feed pulls in the frame and the side menu: it loads when first opened, not with the first screen.
-const alertsScreen = lazyScreen(() => import('@/core/alerts/AlertsScreen'));
+export const AlertsScreenTarget = lazyComponent(() => import('@/core/alerts/AlertsScreen'));
 
 /** A tapped push, or a card of the alerts feed: they open the same screens with a few differences. */
 export type NotificationOrigin = 'push' | 'alert';
@@ -162,7 +162,10 @@ const remediation: NotificationTarget = {
 };
 
 const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([
-  ['personal-alert', { marksRead: false, needsTargetId: false, screen: alertsScreen }],
+  [
+    'personal-alert',
+    { marksRead: false, needsTargetId: false, screen: () => <AlertsScreenTarget /> },
+  ],
   [
     'chat-message',
     {
