@@ -1,29 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { faultPath, type LoggedRequest } from './control';
-import { startTestServer, type Envelope, type TestServer } from './testHarness';
+import { startTestServer, sharedTestServer, type Envelope } from './testHarness';
 
 /** Delayed replies wait for the test to release them, so nothing depends on the clock. */
 const held: { ms: number; release: () => void }[] = [];
 const wait = (ms: number) => new Promise<void>((release) => held.push({ ms, release }));
 
-let demo: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  demo = await startTestServer({ wait });
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
+beforeEach(() => {
   held.length = 0;
-  await demo.reset();
-  token = await demo.signIn('dispatcher@harvane.example');
 });
+const demo = sharedTestServer({ wait, signInAs: 'dispatcher@harvane.example' });
 
 const fault = async (spec: Record<string, unknown>) => {
   const reply = await demo.call('POST', '/__control/fault', { body: spec });
   expect(reply.status).toBe(200);
 };
-const menu = () => demo.call('GET', '/1.0/current-user/menu', { token });
+const menu = () => demo.call('GET', '/1.0/current-user/menu', { token: demo.token });
 
 describe('faultPath', () => {
   it.each([
@@ -82,7 +74,7 @@ describe('fault injection', () => {
     await expect.poll(() => held.length).toBe(1);
     expect(held[0]?.ms).toBe(1500);
     // Another route is not held back by it.
-    expect((await demo.call('GET', '/1.0/current-user', { token })).status).toBe(200);
+    expect((await demo.call('GET', '/1.0/current-user', { token: demo.token })).status).toBe(200);
     expect(settled).toBe(false);
     held[0]?.release();
     const reply = await pending;
@@ -125,7 +117,7 @@ describe('fault injection', () => {
     form.append('file[]', new Blob(['x']), 'a.txt');
     const response = await fetch(`${demo.url}/`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${demo.token}` },
       body: form,
     });
     expect(response.status).toBe(500);
@@ -147,7 +139,7 @@ describe('request log', () => {
 
   it('keeps method, path, query, body and headers, never the token or the password', async () => {
     await demo.call('GET', '/1.0/buildings?searchQuery&fromRow=0', {
-      token,
+      token: demo.token,
       headers: { AppName: 'harvane_desk' },
     });
     const [signIn, buildings] = await requests();
@@ -164,7 +156,7 @@ describe('request log', () => {
       query: { searchQuery: '', fromRow: '0' },
       headers: { authorization: 'Bearer ***', appname: 'harvane_desk' },
     });
-    expect(JSON.stringify(await requests())).not.toContain(token);
+    expect(JSON.stringify(await requests())).not.toContain(demo.token);
   });
 
   it('records requests that a fault answered', async () => {
@@ -178,7 +170,7 @@ describe('request log', () => {
     form.append('file[]', new Blob(['hello'], { type: 'text/plain' }), 'note 1.txt');
     await fetch(`${demo.url}/`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${demo.token}` },
       body: form,
     });
     const upload = (await requests()).find((entry) => entry.path === '/');
@@ -190,15 +182,15 @@ describe('request log', () => {
 
 describe('reset', () => {
   it('brings the seed back, ends sessions and lifts faults', async () => {
-    await demo.call('GET', '/1.0/current-user/event-feed/read-all', { token });
+    await demo.call('GET', '/1.0/current-user/event-feed/read-all', { token: demo.token });
     await fault({ method: '*', path: '/*', status: 500 });
     await demo.reset();
-    expect((await demo.call('GET', '/1.0/current-user', { token })).status).toBe(401);
-    token = await demo.signIn('dispatcher@harvane.example');
+    expect((await demo.call('GET', '/1.0/current-user', { token: demo.token })).status).toBe(401);
+    demo.token = await demo.signIn('dispatcher@harvane.example');
     const unread = await demo.call<Envelope<{ items: unknown[] }>>(
       'GET',
       '/1.0/current-user/event-feed?isRead=false&fromRow=0',
-      { token },
+      { token: demo.token },
     );
     expect(unread.body.data.items).toHaveLength(9);
   });
@@ -210,7 +202,7 @@ describe('badge counts', () => {
       await demo.call<Envelope<{ item: { badge: number } }>>(
         'GET',
         `/1.0/current-user/menu/${name}`,
-        { token },
+        { token: demo.token },
       )
     ).body.data.item.badge;
 
@@ -222,7 +214,7 @@ describe('badge counts', () => {
     expect([await badge('dispatcher'), await badge('security')]).toEqual([5, 14]);
 
     await demo.reset();
-    token = await demo.signIn('dispatcher@harvane.example');
+    demo.token = await demo.signIn('dispatcher@harvane.example');
     expect(await badge('dispatcher')).toBe(128);
   });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseQuery } from './envelope';
-import { startTestServer, type TestServer } from './testHarness';
+import { sharedTestServer } from './testHarness';
 
 describe('parseQuery', () => {
   it.each([
@@ -17,20 +17,12 @@ describe('parseQuery', () => {
 });
 
 describe('REST envelope', () => {
-  let demo: TestServer;
-  let token: string;
-
-  beforeAll(async () => {
-    demo = await startTestServer();
-  });
-  afterAll(() => demo.close());
-  beforeEach(async () => {
-    await demo.reset();
-    token = await demo.signIn('engineer@harvane.example');
-  });
+  const demo = sharedTestServer({ signInAs: 'engineer@harvane.example' });
 
   it('wraps a success in {success: true, data} with status 200', async () => {
-    const reply = await demo.call('GET', '/1.0/current-user/menu/dispatcher', { token });
+    const reply = await demo.call('GET', '/1.0/current-user/menu/dispatcher', {
+      token: demo.token,
+    });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ success: true, data: { item: { badge: 3 } } });
   });
@@ -65,7 +57,7 @@ describe('REST envelope', () => {
   ])('answers %s with a Russian error envelope', async (_case, method, path, body, status) => {
     const response = await fetch(`${demo.url}${path}`, {
       method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${demo.token}`, 'content-type': 'application/json' },
       body,
     });
     const reply = (await response.json()) as { success: boolean; userMessages: string[] };
@@ -78,7 +70,7 @@ describe('REST envelope', () => {
     const reply = await demo.call<{ data: { items: unknown[] } }>(
       'GET',
       '/1.0/orderstatuses?searchQuery&fromRow=0',
-      { token },
+      { token: demo.token },
     );
     expect(reply.body.data.items).toHaveLength(6);
     const logged = await demo.call<{ data: { path: string; query: unknown; search: string }[] }>(

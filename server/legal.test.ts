@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testHarness';
+import { describe, expect, it } from 'vitest';
+import { sharedTestServer } from './testHarness';
 
-let demo: TestServer;
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
+const demo = sharedTestServer();
 
 describe('user agreement page', () => {
   it('is a public HTML page at "/legal-privacypolicy"', async () => {

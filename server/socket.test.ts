@@ -1,20 +1,10 @@
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { SocketSnapshot } from './socket';
-import { startTestServer, type Envelope, type TestServer } from './testHarness';
+import { sharedTestServer, type Envelope } from './testHarness';
 
-let demo: TestServer;
-let token: string;
+const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 const clients: Socket[] = [];
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  token = await demo.signIn('dispatcher@harvane.example');
-});
 afterEach(() => {
   for (const client of clients.splice(0)) client.disconnect();
 });
@@ -46,7 +36,7 @@ describe('socket authorisation', () => {
     'ties a socket to its user over %j',
     async (transports) => {
       const client = await connect(transports);
-      client.emit('authorization_req', { token });
+      client.emit('authorization_req', { token: demo.token });
       await expect.poll(authorisedUsers).toEqual([1001]);
       const received = new Promise((resolve) => client.once('order-new', resolve));
       expect(await emit({ event: 'order-new', payload: { id: 3001 }, userId: 1001 })).toBe(1);
@@ -57,7 +47,7 @@ describe('socket authorisation', () => {
   it("delivers a user's events to that user only, and broadcasts to every socket", async () => {
     const mine = await connect();
     const stranger = await connect();
-    mine.emit('authorization_req', { token });
+    mine.emit('authorization_req', { token: demo.token });
     stranger.emit('authorization_req', { token: await demo.signIn('engineer@harvane.example') });
     await expect.poll(async () => (await authorisedUsers()).sort()).toEqual([1001, 1002]);
     expect(await emit({ event: 'pass-new', payload: null, userId: 1004 })).toBe(0);
@@ -83,12 +73,12 @@ describe('socket authorisation', () => {
 
   it('authorises again after a reconnect and counts every request', async () => {
     const client = await connect();
-    client.emit('authorization_req', { token });
+    client.emit('authorization_req', { token: demo.token });
     await expect.poll(authorisedUsers).toEqual([1001]);
     client.disconnect();
     await expect.poll(authorisedUsers).toEqual([]);
     client.connect();
-    client.emit('authorization_req', { token });
+    client.emit('authorization_req', { token: demo.token });
     await expect.poll(async () => (await snapshot()).authorizationRequests).toBe(2);
     expect(await authorisedUsers()).toEqual([1001]);
   });
@@ -102,7 +92,7 @@ describe('socket authorisation', () => {
     });
     clients.push(client);
     // As the app does: authorise on every connect.
-    client.on('connect', () => client.emit('authorization_req', { token }));
+    client.on('connect', () => client.emit('authorization_req', { token: demo.token }));
     await expect.poll(authorisedUsers).toEqual([1001]);
     const reason = new Promise((resolve) => client.once('disconnect', resolve));
     const dropped = await demo.call<Envelope<{ dropped: number }>>(
@@ -120,9 +110,9 @@ describe('socket authorisation', () => {
 
   it('unties the sockets of a session when it signs out', async () => {
     const client = await connect();
-    client.emit('authorization_req', { token });
+    client.emit('authorization_req', { token: demo.token });
     await expect.poll(authorisedUsers).toEqual([1001]);
-    await demo.call('DELETE', '/1.0/auth', { token });
+    await demo.call('DELETE', '/1.0/auth', { token: demo.token });
     expect(await authorisedUsers()).toEqual([]);
     expect(await emit({ event: 'order-new', payload: {}, userId: 1001 })).toBe(0);
     expect(client.connected).toBe(true);
@@ -130,7 +120,7 @@ describe('socket authorisation', () => {
 
   it('forgets authorisations on reset', async () => {
     const client = await connect();
-    client.emit('authorization_req', { token });
+    client.emit('authorization_req', { token: demo.token });
     await expect.poll(authorisedUsers).toEqual([1001]);
     await demo.reset();
     expect(await snapshot()).toEqual({ authorizationRequests: 0, sockets: [] });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createServer, type DemoServer, type ServerOptions } from './app';
 
 /** Reply body of the API: the envelope around `T`, or the error envelope. */
@@ -85,4 +86,55 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     close: () => server.close(),
   };
+}
+
+export interface SharedTestServer extends TestServer {
+  /** Session of `signInAs`, opened again after each reset; a test may replace it. */
+  token: string;
+}
+
+export interface SharedTestServerOptions extends ServerOptions {
+  /** The account signed in before each test. */
+  signInAs?: string;
+}
+
+/**
+ * One demo back end for a test file: started before its tests, closed after them and reset
+ * before each one (then signed in as `signInAs`, when given).
+ */
+export function sharedTestServer(options: SharedTestServerOptions = {}): SharedTestServer {
+  const { signInAs, ...serverOptions } = options;
+  let started: TestServer | undefined;
+  const live = (): TestServer => {
+    if (started === undefined) throw new Error('the test server is used before it has started');
+    return started;
+  };
+
+  const shared: SharedTestServer = {
+    get server() {
+      return live().server;
+    },
+    get url() {
+      return live().url;
+    },
+    get port() {
+      return live().port;
+    },
+    call: <T>(method: string, path: string, callOptions?: CallOptions) =>
+      live().call<T>(method, path, callOptions),
+    signIn: (email, tenantName) => live().signIn(email, tenantName),
+    reset: () => live().reset(),
+    close: () => live().close(),
+    token: '',
+  };
+
+  beforeAll(async () => {
+    started = await startTestServer(serverOptions);
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await live().reset();
+    if (signInAs !== undefined) shared.token = await live().signIn(signInAs);
+  });
+  return shared;
 }

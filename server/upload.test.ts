@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type Envelope, type TestServer } from './testHarness';
+import { describe, expect, it } from 'vitest';
+import { sharedTestServer, type Envelope } from './testHarness';
 
 interface FileItem {
   name: string;
@@ -11,21 +11,11 @@ interface FileItem {
   message: string;
 }
 
-let demo: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  token = await demo.signIn('engineer@harvane.example');
-});
+const demo = sharedTestServer({ signInAs: 'engineer@harvane.example' });
 
 async function upload(
   parts: [field: string, content: BlobPart, name: string, type: string][],
-  auth = token,
+  auth = demo.token,
 ) {
   const form = new FormData();
   for (const [field, content, name, type] of parts)
@@ -105,7 +95,7 @@ describe('upload host', () => {
     const { body } = await upload([['file[]', png, 'photo.png', 'image/png']]);
     const name = body.data.items[0]?.name;
     const reply = await demo.call<Envelope<Record<string, unknown>>>('POST', '/1.0/chatmessages', {
-      token,
+      token: demo.token,
       body: { orderId: '3021', fileName: name, text: '' },
     });
     expect(reply.body.data).toMatchObject({

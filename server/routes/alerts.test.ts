@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type Envelope, type TestServer } from '../testHarness';
+import { describe, expect, it } from 'vitest';
+import { sharedTestServer, type Envelope } from '../testHarness';
 
 interface Alert {
   id: number;
@@ -10,26 +10,17 @@ interface Alert {
 }
 type Feed = Envelope<{ items: Alert[]; nextRow: number }>;
 
-let demo: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  token = await demo.signIn('dispatcher@harvane.example');
-});
+const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 
 const feed = async (query: string) =>
-  (await demo.call<Feed>('GET', `/1.0/current-user/event-feed?${query}`, { token })).body.data;
+  (await demo.call<Feed>('GET', `/1.0/current-user/event-feed?${query}`, { token: demo.token }))
+    .body.data;
 const hasAlerts = async () =>
   (
     await demo.call<Envelope<{ data: { hasAlerts: boolean } }>>(
       'GET',
       '/1.0/current-user/event-feed/unread-badge',
-      { token },
+      { token: demo.token },
     )
   ).body.data.data.hasAlerts;
 
@@ -58,7 +49,7 @@ describe('event feed', () => {
   });
 
   it("holds only the signed-in user's alerts", async () => {
-    token = await demo.signIn('acceptance@harvane.example');
+    demo.token = await demo.signIn('acceptance@harvane.example');
     const { items } = await feed('fromRow=0');
     expect(items.map((alert) => alert.id)).toEqual(Array.from({ length: 10 }, (_, n) => 5201 + n));
     expect(
@@ -68,7 +59,7 @@ describe('event feed', () => {
 
   it('marks one alert read with PATCH {isRead: true}', async () => {
     const reply = await demo.call('PATCH', '/1.0/current-user/event-feed/5001', {
-      token,
+      token: demo.token,
       body: { isRead: true },
     });
     expect(reply.body).toEqual({ success: true, data: {} });
@@ -81,13 +72,14 @@ describe('event feed', () => {
     ['an alert of another user', '/1.0/current-user/event-feed/5201', { isRead: true }, 404],
     ['a body without isRead', '/1.0/current-user/event-feed/5001', {}, 400],
   ])('refuses to mark %s', async (_case, path, body, status) => {
-    expect((await demo.call('PATCH', path, { token, body })).status).toBe(status);
+    expect((await demo.call('PATCH', path, { token: demo.token, body })).status).toBe(status);
   });
 
   it('reads everything with read-all, after which the badge has no alerts', async () => {
     expect(await hasAlerts()).toBe(true);
     expect(
-      (await demo.call('GET', '/1.0/current-user/event-feed/read-all', { token })).status,
+      (await demo.call('GET', '/1.0/current-user/event-feed/read-all', { token: demo.token }))
+        .status,
     ).toBe(200);
     expect((await feed('isRead=false&fromRow=0')).items).toEqual([]);
     expect(await hasAlerts()).toBe(false);

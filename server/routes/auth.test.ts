@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type Envelope, type TestServer } from '../testHarness';
+import { describe, expect, it } from 'vitest';
+import { startTestServer, sharedTestServer, type Envelope } from '../testHarness';
 
 interface Tenant {
   id: number;
@@ -7,13 +7,7 @@ interface Tenant {
   name: string;
 }
 
-let demo: TestServer;
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = sharedTestServer();
 
 const tenantsOf = (email: string, password = 'demo') =>
   demo.call<Envelope<{ items: Tenant[] }>>('POST', '/1.0/auth/available-tenants', {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type Envelope, type TestServer } from '../testHarness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedTestServer, type Envelope } from '../testHarness';
 
 interface MenuItem {
   name: string;
@@ -7,13 +7,7 @@ interface MenuItem {
   sections: MenuItem[];
 }
 
-let demo: TestServer;
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = sharedTestServer();
 
 /** Top-level entries with their sections first, as the side menu reads them. */
 const flatten = (items: MenuItem[]): MenuItem[] =>

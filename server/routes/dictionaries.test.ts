@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type Envelope, type TestServer } from '../testHarness';
+import { describe, expect, it } from 'vitest';
+import { sharedTestServer, type Envelope } from '../testHarness';
 
 type Row = Record<string, unknown> & { id: number };
 type Page = Envelope<{ items: Row[]; nextRow: number }>;
 
-let demo: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  token = await demo.signIn('dispatcher@harvane.example');
-});
+const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 
 const load = async (path: string) =>
-  (await demo.call<Page>('GET', `/1.0${path}`, { token })).body.data;
+  (await demo.call<Page>('GET', `/1.0${path}`, { token: demo.token })).body.data;
 
 describe('dictionaries', () => {
   it('pages "/buildings" three times until nextRow is -1', async () => {
@@ -34,7 +24,7 @@ describe('dictionaries', () => {
   it('gives the same rows for the same page after a reset, so ids are stable', async () => {
     const first = await load('/buildings?fromRow=20');
     await demo.reset();
-    token = await demo.signIn('dispatcher@harvane.example');
+    demo.token = await demo.signIn('dispatcher@harvane.example');
     const again = await load('/buildings?fromRow=20');
     expect(again.items).toEqual(first.items);
   });
@@ -98,7 +88,9 @@ describe('dictionaries', () => {
   });
 
   it('refuses a fromRow that is not a whole number', async () => {
-    expect((await demo.call('GET', '/1.0/buildings?fromRow=abc', { token })).status).toBe(400);
+    expect(
+      (await demo.call('GET', '/1.0/buildings?fromRow=abc', { token: demo.token })).status,
+    ).toBe(400);
   });
 });
 
@@ -109,7 +101,7 @@ describe('time slots', () => {
   it('offers the hours of the given day', async () => {
     const reply = await demo.call<
       Envelope<{ items: { timestamp: number; isAvailable: boolean; date: string }[] }>
-    >('GET', `/1.0/services/201/available-time?date=${day}`, { token });
+    >('GET', `/1.0/services/201/available-time?date=${day}`, { token: demo.token });
     const { items } = reply.body.data;
     expect(items.map((slot) => (slot.timestamp - day) / 3600)).toEqual([
       9, 10, 11, 12, 13, 14, 15, 16, 17, 18,
@@ -123,7 +115,7 @@ describe('time slots', () => {
     [{ date: String(day) }, 400],
   ])('answers the time-slot call with %j by %i', async (body, status) => {
     const reply = await demo.call('POST', '/1.0/services/201/available-time/timeslot', {
-      token,
+      token: demo.token,
       body,
     });
     expect(reply.status).toBe(status);
@@ -131,7 +123,11 @@ describe('time slots', () => {
 
   it('answers 404 for an unknown service', async () => {
     expect(
-      (await demo.call('GET', `/1.0/services/999/available-time?date=${day}`, { token })).status,
+      (
+        await demo.call('GET', `/1.0/services/999/available-time?date=${day}`, {
+          token: demo.token,
+        })
+      ).status,
     ).toBe(404);
   });
 });

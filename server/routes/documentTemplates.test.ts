@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testHarness';
+import { describe, expect, it } from 'vitest';
+import { sharedTestServer } from '../testHarness';
 import { SEED_FILES } from '../store/seedFiles';
 import { TEMPLATE_DOWNLOAD_PATH } from './documentTemplates';
 
-let demo: TestServer;
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = sharedTestServer();
 
 const templatePath = (query: string) => `/1.0${TEMPLATE_DOWNLOAD_PATH}?${query}`;
 

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type Envelope, type TestServer } from '../testHarness';
+import { describe, expect, it } from 'vitest';
+import { sharedTestServer, type Envelope } from '../testHarness';
 
 type Row = Record<string, unknown> & { id: number };
 type Page = Envelope<{ items: Row[]; nextRow: number }>;
 
-let demo: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  demo = await startTestServer();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await demo.reset();
-  token = await demo.signIn('dispatcher@harvane.example');
-});
+const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 
 const load = async (path: string) => {
-  const reply = await demo.call<Page>('GET', `/1.0${path}`, { token });
+  const reply = await demo.call<Page>('GET', `/1.0${path}`, { token: demo.token });
   expect(reply.status).toBe(200);
   return reply.body.data;
 };
