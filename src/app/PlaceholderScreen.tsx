@@ -1,10 +1,6 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '@/core/navigation';
+import Typography from '@mui/material/Typography';
+import { AppBarPage } from '@/ui-kit/views/AppBarPage';
 
 export function NotReady({ title }: { title: string }) {
   return (
@@ -16,34 +12,9 @@ export function NotReady({ title }: { title: string }) {
 
 /** Stands for a screen that is not in this build yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
-  const navigator = useNavigator();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ pt: 'env(safe-area-inset-top)' }}>
-          {navigator.canPop() && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Назад"
-              onClick={() => void navigator.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ fontSize: 18 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <AppBarPage title={title}>
       <NotReady title={title} />
-    </Box>
+    </AppBarPage>
   );
 }

@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AuthCubit } from '@/core/auth/state/AuthCubit';
 import { authFieldSx, LOGIN_LOGO_TAG } from '@/core/auth/widgets/AuthForm';
 import { Captcha } from '@/core/auth/widgets/Captcha';
@@ -24,6 +20,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { AppBarPage } from '@/ui-kit/views/AppBarPage';
 import { LogoBlockWidget } from '@/ui-kit/views/LogoBlockWidget';
 
 export const RESET_SENT_TEXT =
@@ -31,35 +28,12 @@ export const RESET_SENT_TEXT =
 
 /** The page over the recovery form: the captcha of the static host under the app bar "Captcha". */
 function CaptchaPage({ onCaptcha }: { onCaptcha: (answer: string) => void }) {
-  const navigator = useNavigator();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ pt: 'env(safe-area-inset-top)' }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Назад"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500 }}>
-            Captcha
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <AppBarPage title="Captcha">
       <Box sx={{ flex: 1, display: 'flex', pb: 'env(safe-area-inset-bottom)' }}>
         <Captcha onCaptcha={onCaptcha} />
       </Box>
-    </Box>
+    </AppBarPage>
   );
 }
 
