@@ -4,12 +4,10 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AuthCubit } from '@/core/auth/state/AuthCubit';
-import { authFieldSx, LOGIN_LOGO_TAG } from '@/core/auth/widgets/AuthForm';
+import { AuthEmailField, AuthLogo, AuthSubmitButton } from '@/core/auth/widgets/authFormParts';
 import { Captcha } from '@/core/auth/widgets/Captcha';
-import { Hero } from '@/core/auth/widgets/Hero';
 import {
   platformPageRoute,
   showAppDialog,
@@ -17,11 +15,9 @@ import {
   type NavigatorState,
 } from '@/core/navigation';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
-import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { AppBarPage } from '@/ui-kit/views/AppBarPage';
-import { LogoBlockWidget } from '@/ui-kit/views/LogoBlockWidget';
 
 export const RESET_SENT_TEXT =
   'На указанный адрес электронной почты отправлено письмо с инструкцией по установке пароля.';
@@ -108,44 +104,15 @@ export function ResetPasswordScreen() {
         onSubmit={(event) => event.preventDefault()}
         sx={{ mt: 'auto', px: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
-        <Hero tag={LOGIN_LOGO_TAG}>
-          <LogoBlockWidget />
-        </Hero>
+        <AuthLogo />
         <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2 }}>
           Восстановление доступа
         </Typography>
         <Typography variant="bodyMedium" component="p">
           Укажите Email адрес, для которого хотите восстановить пароль.
         </Typography>
-        <TextField
-          variant="filled"
-          size="small"
-          hiddenLabel
-          placeholder="Email"
-          value={email}
-          onChange={(event) => setEmail(event.target.value)}
-          error={emailError !== null}
-          helperText={emailError}
-          sx={authFieldSx}
-          slotProps={{
-            input: { disableUnderline: true },
-            htmlInput: {
-              'aria-label': 'Email',
-              inputMode: 'email',
-              autoComplete: 'username',
-              autoCapitalize: 'none',
-              autoCorrect: 'off',
-              spellCheck: false,
-            },
-          }}
-        />
-        <Box sx={{ mt: 1.5 }}>
-          <RoundedLoadingButton controller={controller} onPressed={onNext} width="100%" height={50}>
-            <Typography component="span" sx={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>
-              Далее
-            </Typography>
-          </RoundedLoadingButton>
-        </Box>
+        <AuthEmailField value={email} error={emailError} onChange={setEmail} />
+        <AuthSubmitButton controller={controller} onPressed={onNext} label="Далее" mt={1.5} />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button onClick={() => void navigator.maybePop()}>Вернуться назад?</Button>
         </Box>

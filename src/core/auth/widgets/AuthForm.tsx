@@ -7,7 +7,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit } from '@/core/auth/state/AuthCubit';
-import { Hero } from '@/core/auth/widgets/Hero';
+import {
+  AuthEmailField,
+  AuthLogo,
+  AuthSubmitButton,
+  authFieldSx,
+} from '@/core/auth/widgets/authFormParts';
 import { ScaleSwitcher } from '@/core/auth/widgets/ScaleSwitcher';
 import { tenantNameFor } from '@/core/auth/state/tenantName';
 import type { TenantItem } from '@/core/models/TenantItem';
@@ -18,21 +23,11 @@ import { AppCubit } from '@/core/session/AppCubit';
 import { Sockets } from '@/core/sockets/Sockets';
 import { useCubit } from '@/core/state/hooks';
 import { platform } from '@/platform';
-import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
-import { LogoBlockWidget } from '@/ui-kit/views/LogoBlockWidget';
-
-/** The shared element of the login and recovery forms. */
-export const LOGIN_LOGO_TAG = 'loginLogo';
 
 export const agreementUrl = () => `${buildSettings.siteOrigin}/legal-privacypolicy`;
-
-/** Filled, compact, rounded and without a border line: the look of both sign-in fields. */
-export const authFieldSx = {
-  '& .MuiFilledInput-root': { borderRadius: 2, overflow: 'hidden' },
-} as const;
 
 // Few accounts have several companies: the pick list comes only when a sign-in needs it.
 const loadTenantPickList = () => import('@/core/auth/widgets/TenantPickList');
@@ -106,9 +101,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
 
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <Hero tag={LOGIN_LOGO_TAG}>
-        <LogoBlockWidget />
-      </Hero>
+      <AuthLogo />
       <Typography
         component="h1"
         sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'pre-line', mb: 2 }}
@@ -129,29 +122,12 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
             <Typography variant="bodyMedium" component="p">
               Введите email и пароль сотрудника, полученные при регистрации в системе Харване
             </Typography>
-            <TextField
-              variant="filled"
-              size="small"
-              hiddenLabel
-              placeholder="Email"
+            <AuthEmailField
               value={email}
-              onChange={(event) => {
-                setEmail(event.target.value);
-                onEmailChanged(event.target.value);
-              }}
-              error={shownEmailError !== null}
-              helperText={shownEmailError}
-              sx={authFieldSx}
-              slotProps={{
-                input: { disableUnderline: true },
-                htmlInput: {
-                  'aria-label': 'Email',
-                  inputMode: 'email',
-                  autoComplete: 'username',
-                  autoCapitalize: 'none',
-                  autoCorrect: 'off',
-                  spellCheck: false,
-                },
+              error={shownEmailError}
+              onChange={(text) => {
+                setEmail(text);
+                onEmailChanged(text);
               }}
             />
             <TextField
@@ -186,18 +162,12 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
           </Box>
         )}
       </ScaleSwitcher>
-      <Box sx={{ mt: 3 }}>
-        <RoundedLoadingButton
-          controller={controller}
-          onPressed={agreementAccepted ? onLoginButtonPressed : null}
-          width="100%"
-          height={50}
-        >
-          <Typography component="span" sx={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>
-            Войти
-          </Typography>
-        </RoundedLoadingButton>
-      </Box>
+      <AuthSubmitButton
+        controller={controller}
+        onPressed={agreementAccepted ? onLoginButtonPressed : null}
+        label="Войти"
+        mt={3}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
         {showTenantChoice ? (
           <Button onClick={() => setShowTenantChoice(false)}>Отменить</Button>
