@@ -1,15 +1,14 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { currentPlatformKind } from '@/platform/appInfo';
-import { PushHub, toPushMessage } from '@/platform/pushHub';
-import type { PushMessage, PushMessagingService, Unsubscribe } from '@/platform/types';
+import { HubPushService, toPushMessage } from '@/platform/pushHub';
+import type { PushMessage } from '@/platform/types';
 
 // Loaded on devices only: the package's browser part needs the firebase SDK, which the app does not ship.
 const loadMessaging = (): Promise<FirebaseMessagingPlugin> =>
   import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
 
 /** Firebase Cloud Messaging through @capacitor-firebase/messaging. */
-export class NativePush implements PushMessagingService {
-  private readonly hub = new PushHub();
+export class NativePush extends HubPushService {
   private readonly platform = currentPlatformKind();
   private initializing: Promise<void> | null = null;
 
@@ -27,19 +26,6 @@ export class NativePush implements PushMessagingService {
     return this.initializing;
   }
 
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.hub.setBackgroundHandler(handler);
-  }
-
-  /** iOS reads these from capacitor.config (FirebaseMessaging.presentationOptions); the plugin has no runtime call. */
-  setForegroundPresentationOptions(_options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void> {
-    return Promise.resolve();
-  }
-
   async requestPermission(): Promise<boolean> {
     const { receive } = await (await loadMessaging()).requestPermissions();
     return receive === 'granted';
@@ -53,14 +39,6 @@ export class NativePush implements PushMessagingService {
   async getInitialMessage(): Promise<PushMessage | null> {
     await this.initialize();
     return this.hub.takeInitialMessage();
-  }
-
-  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.hub.onMessage(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.hub.onMessageOpenedApp(listener);
   }
 
   private async listen(messaging: FirebaseMessagingPlugin): Promise<void> {

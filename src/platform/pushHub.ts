@@ -1,4 +1,4 @@
-import type { PushMessage, Unsubscribe } from '@/platform/types';
+import type { PushMessage, PushMessagingService, Unsubscribe } from '@/platform/types';
 
 type Listener = (message: PushMessage) => void;
 type BackgroundHandler = (message: PushMessage) => Promise<void>;
@@ -58,6 +58,40 @@ export class PushHub {
     const message = this.heldTap;
     this.heldTap = null;
     return message;
+  }
+}
+
+/**
+ * What the device and browser push services share: listeners and the background handler go to a
+ * `PushHub`, and the foreground presentation needs no call at run time (iOS reads it from
+ * capacitor.config, FirebaseMessaging.presentationOptions; browsers have none).
+ */
+export abstract class HubPushService implements PushMessagingService {
+  protected readonly hub = new PushHub();
+
+  abstract initialize(): Promise<void>;
+  abstract requestPermission(): Promise<boolean>;
+  abstract getToken(): Promise<string | null>;
+  abstract getInitialMessage(): Promise<PushMessage | null>;
+
+  setBackgroundMessageHandler(handler: BackgroundHandler): void {
+    this.hub.setBackgroundHandler(handler);
+  }
+
+  setForegroundPresentationOptions(_options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onMessage(listener: Listener): Unsubscribe {
+    return this.hub.onMessage(listener);
+  }
+
+  onMessageOpenedApp(listener: Listener): Unsubscribe {
+    return this.hub.onMessageOpenedApp(listener);
   }
 }
 

@@ -1,5 +1,5 @@
-import { PushHub, toPushMessage } from '@/platform/pushHub';
-import type { PushMessage, PushMessagingService, Unsubscribe } from '@/platform/types';
+import { HubPushService, toPushMessage } from '@/platform/pushHub';
+import type { PushMessage } from '@/platform/types';
 
 const tokenKey = 'harvane_web_push_token';
 
@@ -10,25 +10,14 @@ function randomHex(bytes: number): string {
   ).join('');
 }
 
-/** Browser stand-in for the push service: messages, taps and the token come from the test hook. */
-export class WebPush implements PushMessagingService {
-  private readonly hub = new PushHub();
+/**
+ * Browser stand-in for the push service: messages, taps and the token come from the test hook.
+ * Browsers give the app no background context, so the background handler is never called.
+ */
+export class WebPush extends HubPushService {
   private memoryToken: string | null = null;
 
   initialize(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  /** Browsers give the app no background context, so the handler is never called. */
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.hub.setBackgroundHandler(handler);
-  }
-
-  setForegroundPresentationOptions(_options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void> {
     return Promise.resolve();
   }
 
@@ -48,14 +37,6 @@ export class WebPush implements PushMessagingService {
 
   getInitialMessage(): Promise<PushMessage | null> {
     return Promise.resolve(this.hub.takeInitialMessage());
-  }
-
-  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.hub.onMessage(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.hub.onMessageOpenedApp(listener);
   }
 
   /** A message arriving while the app is in the foreground. */
