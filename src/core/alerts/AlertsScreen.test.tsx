@@ -4,15 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AlertsScreen } from '@/core/alerts/AlertsScreen';
 import { AlertItem } from '@/core/models/AlertItem';
 import type { AlertsResponse } from '@/core/models/AlertsResponse';
-import {
-  AcceptanceRemediationScreenPlaceholder,
-  DetailsAcceptanceScreenPlaceholder,
-  MetricsScreenPlaceholder,
-  OrderChatScreenPlaceholder,
-  OrderScreenPlaceholder,
-  PassScreenPlaceholder,
-  AlertsScreenTarget,
-} from '@/core/push/targets';
+import { OrderScreenPlaceholder } from '@/core/push/targets';
+import { notificationTargetCases } from '@/core/push/testing';
 import type { AppRepository } from '@/core/repository/AppRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -206,64 +199,7 @@ describe('AlertWidget envelope', () => {
 });
 
 describe('AlertWidget tap', () => {
-  const order = (orderId: number, initialTabIndex: number) => [
-    OrderScreenPlaceholder,
-    { orderId, isFromPush: false, initialTabIndex, returnOrderId: 0 },
-  ];
-
-  it.each([
-    [
-      'chat-message',
-      3002,
-      [OrderChatScreenPlaceholder, { orderId: 3002, userWarning: 1, isFromNotification: true }],
-    ],
-    ['order-payment', 3009, order(3009, 0)],
-    ['order-new', 3001, order(3001, 0)],
-    ['order-responsible', 3005, order(3005, 0)],
-    ['order-task-new', 3006, order(3006, 0)],
-    ['order-comment-new', 3003, order(3003, 1)],
-    ['order-task-deadline', 3007, order(3007, 0)],
-    ['order-rating', 3008, order(3008, 0)],
-    ['order-rating-update', 3008, order(3008, 0)],
-    ['order-status-change', 3004, order(3004, 0)],
-    [
-      'pass-new',
-      4001,
-      [PassScreenPlaceholder, { id: 4001, isPermanent: false, fromNotification: true }],
-    ],
-    [
-      'permanent-pass-new',
-      4501,
-      [PassScreenPlaceholder, { id: 4501, isPermanent: true, fromNotification: true }],
-    ],
-    ['metric-new', null, [MetricsScreenPlaceholder, {}]],
-    [
-      'construction-acceptance-responsible',
-      6001,
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6001 }],
-    ],
-    [
-      'acceptance-appointment-time-change',
-      6002,
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6002 }],
-    ],
-    [
-      'construction-acceptance-responsible-fixer',
-      6503,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6503 }],
-    ],
-    [
-      'construction-acceptance-defect-fix-request-new',
-      6501,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6501 }],
-    ],
-    [
-      'construction-acceptance-defect-fix-request-update',
-      6502,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6502 }],
-    ],
-    ['personal-alert', null, [AlertsScreenTarget, {}]],
-  ])(
+  it.each(notificationTargetCases('alert'))(
     'of type %s (target %s) marks it read by its id and opens its screen',
     async (type, targetId, [target, props]) => {
       getAlerts.mockResolvedValue(page([alert(7, { type, targetId, isRead: 1 })]));

@@ -3,14 +3,12 @@ import type { ReactElement } from 'react';
 import { NavigatorKey, NavigatorState, slidePageAnimation } from '@/core/navigation';
 import { FOREGROUND_CHANNEL, PushNotificationsManager } from '@/core/push/PushNotificationsManager';
 import {
-  AcceptanceRemediationScreenPlaceholder,
-  DetailsAcceptanceScreenPlaceholder,
+  AlertsScreenTarget,
   MetricsScreenPlaceholder,
-  OrderChatScreenPlaceholder,
   OrderScreenPlaceholder,
   PassScreenPlaceholder,
-  AlertsScreenTarget,
 } from '@/core/push/targets';
+import { notificationTargetCases } from '@/core/push/testing';
 import type { AppRepository } from '@/core/repository/AppRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { PreferenceStore } from '@/core/storage/PreferenceStore';
@@ -365,63 +363,13 @@ describe('foreground messages', () => {
 describe('a tapped message', () => {
   beforeEach(() => setUp());
 
-  const order = (targetId: number, initialTabIndex: number) => [
-    OrderScreenPlaceholder,
-    { orderId: targetId, isFromPush: true, initialTabIndex, returnOrderId: 0 },
-  ];
+  // Types that need no target id are given some text, which they ignore.
+  const pushCases = notificationTargetCases('push').map(
+    ([type, targetId, opens]) =>
+      [type, targetId === null ? 'anything' : String(targetId), opens] as const,
+  );
 
-  it.each([
-    ['personal-alert', '1', [AlertsScreenTarget, {}]],
-    [
-      'chat-message',
-      '3002',
-      [OrderChatScreenPlaceholder, { orderId: 3002, userWarning: 1, isFromNotification: true }],
-    ],
-    ['order-payment', '3009', order(3009, 0)],
-    ['order-new', '3001', order(3001, 0)],
-    ['order-responsible', '3005', order(3005, 0)],
-    ['order-task-new', '3006', order(3006, 0)],
-    ['order-comment-new', '3003', order(3003, 1)],
-    ['order-task-deadline', '3007', order(3007, 0)],
-    ['order-rating', '3008', order(3008, 0)],
-    ['order-status-change', '3004', order(3004, 0)],
-    [
-      'pass-new',
-      '4001',
-      [PassScreenPlaceholder, { id: 4001, isPermanent: false, fromNotification: true }],
-    ],
-    [
-      'permanent-pass-new',
-      '4501',
-      [PassScreenPlaceholder, { id: 4501, isPermanent: true, fromNotification: true }],
-    ],
-    ['metric-new', 'anything', [MetricsScreenPlaceholder, {}]],
-    [
-      'construction-acceptance-responsible',
-      '6001',
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6001 }],
-    ],
-    [
-      'acceptance-appointment-time-change',
-      '6002',
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6002 }],
-    ],
-    [
-      'construction-acceptance-responsible-fixer',
-      '6503',
-      [AcceptanceRemediationScreenPlaceholder, { id: 6503 }],
-    ],
-    [
-      'construction-acceptance-defect-fix-request-new',
-      '6501',
-      [AcceptanceRemediationScreenPlaceholder, { id: 6501 }],
-    ],
-    [
-      'construction-acceptance-defect-fix-request-update',
-      '6502',
-      [AcceptanceRemediationScreenPlaceholder, { id: 6502 }],
-    ],
-  ])(
+  it.each(pushCases)(
     'of type %s (targetId %s) opens its screen sliding in',
     async (type, targetId, [screen, props]) => {
       const { key, navigator } = frameNavigator();
