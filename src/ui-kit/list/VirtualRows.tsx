@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 export interface VirtualRowsProps {
   count: number;
   getKey: (index: number) => string;
+  /** Builds one row; a new function (the rows changed) builds every drawn row again. */
   renderRow: (index: number) => ReactNode;
   /** A last row after the rows (the spinner while more rows exist). */
   footer?: ReactNode;
@@ -76,6 +76,15 @@ export function VirtualRows({
     initialOffset,
   });
 
+  // A scroll redraws this view only: rows already drawn keep their elements, so React leaves
+  // them alone and only the rows coming into view are built.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new renderRow is what starts afresh
+  const built = useMemo(() => new Map<number, ReactNode>(), [renderRow]);
+  const rowAt = (index: number): ReactNode => {
+    if (!built.has(index)) built.set(index, renderRow(index));
+    return built.get(index);
+  };
+
   const latest = useRef({ onEndReached, onOffsetChange, fillKey });
   latest.current = { onEndReached, onOffsetChange, fillKey };
   const filledFor = useRef<{ key: unknown } | null>(null);
@@ -101,34 +110,38 @@ export function VirtualRows({
     latest.current.onEndReached?.();
   });
 
+  // Plain elements with inline styles: these are redrawn at every scroll, and style objects cost
+  // nothing to apply where generated classes would be worked out again each time.
   return (
-    <Box
+    <div
       ref={setRef}
       onScroll={onScroll}
       data-testid={testId}
-      sx={{
+      style={{
         height: '100%',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <Box
-        sx={{ position: 'relative', width: '100%' }}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
           >
-            {row.index < count ? renderRow(row.index) : footer}
-          </Box>
+            {row.index < count ? rowAt(row.index) : footer}
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
