@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalFile } from '@/core/api/upload';
 import { overridePlatform, type CameraLens, type VideoCameraSession } from '@/platform';
-import { page, renderInNavigator } from './testing';
+import { page } from '@/core/navigation/testing';
+import { renderInNavigator } from './testing';
 import { recordingName, VIDEO_MAX_MS, VIDEO_MIN_MS, VideoCameraScreen } from './VideoCameraScreen';
 
 let sessions: (VideoCameraSession & { calls: string[] })[];

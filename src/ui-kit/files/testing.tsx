@@ -2,18 +2,10 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Navigator, NavigatorState, type AppRoute } from '@/core/navigation';
+import { Navigator, NavigatorState } from '@/core/navigation';
+import { page } from '@/core/navigation/testing';
 import { lightTheme } from '@/core/theme/themes';
 import type { FilePickerService, PickedFile } from '@/platform';
-
-export function page(screen: ReactNode): AppRoute {
-  return {
-    kind: 'page',
-    opaque: true,
-    transition: { type: 'fade', durationMs: 0 },
-    build: () => screen,
-  };
-}
 
 export interface NavigatorHarness extends RenderResult {
   navigator: NavigatorState;

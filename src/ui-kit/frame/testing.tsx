@@ -4,6 +4,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Navigator, NavigatorState, type AppRoute, type RouteSettings } from '@/core/navigation';
+import { page } from '@/core/navigation/testing';
 import {
   PushNotificationsManager,
   type PushInitOptions,
@@ -24,15 +25,6 @@ export function namedPage(settings: RouteSettings): AppRoute {
     settings,
     transition: { type: 'fade', durationMs: 0 },
     build: () => <div data-testid="named-page">{settings.name}</div>,
-  };
-}
-
-export function page(screen: ReactNode): AppRoute {
-  return {
-    kind: 'page',
-    opaque: true,
-    transition: { type: 'fade', durationMs: 0 },
-    build: () => screen,
   };
 }
 
