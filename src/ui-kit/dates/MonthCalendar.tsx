@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { isSameDay } from 'date-fns';
-import { ru } from 'date-fns/locale';
 import { useMemo, useRef, type PointerEvent } from 'react';
 import { DayButton, DayPicker, type DayButtonProps, type Matcher } from 'react-day-picker';
+import { ru } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 
