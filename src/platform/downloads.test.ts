@@ -1,17 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DownloadError, WebDownloads } from '@/platform/downloads';
+import { mockHttpServer } from '@/core/api/testing';
 
-const server = setupServer();
+const server = mockHttpServer();
 const url = 'http://files.test/files/a.pdf';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 /** Catches the browser download that opening starts: the saved name and the bytes. */
 function catchBrowserDownload() {

@@ -1,23 +1,20 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/config/buildSettings';
 import { Api } from '@/core/api/Api';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import type { PlatformKind } from '@/platform';
+import { mockHttpServer } from '@/core/api/testing';
 
 const base = `http://${buildSettings.apiHosts.prod}/1.0`;
-const server = setupServer();
+const server = mockHttpServer();
 let test: TestPlatform;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   test.restore();
 });
-afterAll(() => server.close());
 
 function reply(status: number, body: unknown) {
   server.use(

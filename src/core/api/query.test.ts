@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/config/buildSettings';
 import { Api } from '@/core/api/Api';
 import { withId } from '@/core/api/paths';
 import { serializeQuery, type QueryParameters } from '@/core/api/query';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
+import { mockHttpServer } from '@/core/api/testing';
 
 describe('serializeQuery', () => {
   it.each([
@@ -32,15 +32,12 @@ describe('serializeQuery', () => {
 
 describe('Api.buildUri', () => {
   const base = `http://${buildSettings.apiHosts.prod}/1.0`;
-  const server = setupServer();
+  const server = mockHttpServer();
   let test: TestPlatform;
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
-    server.resetHandlers();
     test.restore();
   });
-  afterAll(() => server.close());
 
   it('puts the query on the wire exactly as written', async () => {
     test = setUpTestPlatform();

@@ -1,15 +1,15 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw';
-import { setupServer } from 'msw/node';
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/config/buildSettings';
 import { MalformedResponseError } from '@/core/models/json';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
+import { mockHttpServer } from '@/core/api/testing';
 
 const base = `http://${buildSettings.apiHosts.prod}/1.0`;
-const server = setupServer();
+const server = mockHttpServer();
 let test: TestPlatform;
 
 interface Sent {
@@ -40,16 +40,13 @@ function answer(data: unknown): Sent[] {
 const app = () => RemoteRepository.instance.appRepository;
 const auth = () => RemoteRepository.instance.authRepository;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   test = setUpTestPlatform();
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.unstubAllGlobals();
   test.restore();
 });
-afterAll(() => server.close());
 
 describe('AppRepository requests', () => {
   it.each([

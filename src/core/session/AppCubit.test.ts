@@ -1,7 +1,6 @@
 import { isAxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings, httpScheme } from '@/config/buildSettings';
 import { MalformedResponseError } from '@/core/models/json';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
@@ -9,11 +8,12 @@ import { AppCubit } from './AppCubit';
 import { endSession } from './endSession';
 import { AppLoaded, type AppState } from './AppState';
 import { defaultUrl, setStartSection, startSection } from './startSection';
+import { mockHttpServer } from '@/core/api/testing';
 
 vi.mock('@/core/session/endSession', () => ({ endSession: vi.fn(() => Promise.resolve()) }));
 
 const base = `${httpScheme}://${buildSettings.apiHosts.prod}/1.0`;
-const server = setupServer();
+const server = mockHttpServer();
 let platform: TestPlatform;
 
 const envelope = (data: unknown) => HttpResponse.json({ success: true, data });
@@ -75,16 +75,13 @@ const loaded = (cubit: AppCubit): AppLoaded => {
   return cubit.state;
 };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   platform = setUpTestPlatform();
   setStartSection('my-orders');
 });
 afterEach(() => {
-  server.resetHandlers();
   platform.restore();
 });
-afterAll(() => server.close());
 
 describe('AppCubit.initApp', () => {
   it('emits loading, then the loaded session, asking user, menu, construction menu in turn', async () => {

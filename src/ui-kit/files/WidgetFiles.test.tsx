@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/config/buildSettings';
 import { Api } from '@/core/api/Api';
 import type { LocalFile } from '@/core/api/upload';
@@ -13,8 +12,9 @@ import { WebDownloads } from '@/platform/downloads';
 import { snackbarQueue } from '@/ui-kit/helpers/snackbar';
 import { fakePickers, pickedFile, renderInNavigator } from './testing';
 import { CAMERA_PERMISSION_TEXT, WidgetFiles, type UploadDocumentOptions } from './WidgetFiles';
+import { mockHttpServer } from '@/core/api/testing';
 
-const server = setupServer();
+const server = mockHttpServer();
 let test: TestPlatform;
 let restore: (() => void)[] = [];
 
@@ -27,7 +27,6 @@ const camera = (granted: boolean): CameraService => ({
   openVideoCamera: () => Promise.reject(new Error('no camera in tests')),
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   test = setUpTestPlatform();
   snackbarQueue.clear();
@@ -36,10 +35,8 @@ afterEach(() => {
   for (const undo of restore.reverse()) undo();
   restore = [];
   test.restore();
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 /** Opens the source dialog on a fresh navigator; `received` collects what the callback got. */
 async function openDialog(options: UploadDocumentOptions = {}, pickers?: FilePickerService) {

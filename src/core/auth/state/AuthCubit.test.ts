@@ -1,12 +1,12 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit, type AuthState } from '@/core/auth/state/AuthCubit';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
+import { mockHttpServer } from '@/core/api/testing';
 
 const base = `http://${buildSettings.apiHosts.prod}/1.0`;
-const server = setupServer();
+const server = mockHttpServer();
 let test: TestPlatform;
 
 interface Sent {
@@ -47,12 +47,9 @@ function start(options: { platform?: 'web' | 'android'; stored?: Record<string, 
 
 const storedToken = () => test.secureStore.values.get('token') ?? null;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   test.restore();
 });
-afterAll(() => server.close());
 
 describe('AuthCubit.checkToken', () => {
   it.each([
