@@ -1,14 +1,12 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '@/config/buildSettings';
 import { Api } from '@/core/api/Api';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import type { PlatformKind } from '@/platform';
-import { mockHttpServer } from '@/core/api/testing';
+import { apiBase, mockHttpServer } from '@/core/api/testing';
 
-const base = `http://${buildSettings.apiHosts.prod}/1.0`;
 const server = mockHttpServer();
 let test: TestPlatform;
 
@@ -18,7 +16,7 @@ afterEach(() => {
 
 function reply(status: number, body: unknown) {
   server.use(
-    http.get(`${base}/probe`, () =>
+    http.get(`${apiBase}/probe`, () =>
       body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status }),
     ),
   );
@@ -59,7 +57,7 @@ describe('the response envelope', () => {
     const error = await Api.instance.request('GET', '/probe').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response).toBeUndefined();
-    expect((error as AxiosError).config?.url).toBe(`${base}/probe`);
+    expect((error as AxiosError).config?.url).toBe(`${apiBase}/probe`);
   });
 
   it.each([401, 404, 500])(
@@ -86,7 +84,7 @@ describe('the response envelope', () => {
   it('a lost connection reaches the caller as a client error without a reply', async () => {
     test = setUpTestPlatform();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    server.use(http.get(`${base}/probe`, () => HttpResponse.error()));
+    server.use(http.get(`${apiBase}/probe`, () => HttpResponse.error()));
     const error = await Api.instance.request('GET', '/probe').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response).toBeUndefined();
@@ -99,7 +97,7 @@ describe('the request headers', () => {
     if (token !== undefined) await new ApplicationLocalRepository().saveToken(token);
     let headers: Headers | undefined;
     server.use(
-      http.get(`${base}/probe`, ({ request }) => {
+      http.get(`${apiBase}/probe`, ({ request }) => {
         headers = request.headers;
         return HttpResponse.json({ success: true, data: {} });
       }),

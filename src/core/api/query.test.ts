@@ -1,11 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '@/config/buildSettings';
 import { Api } from '@/core/api/Api';
 import { withId } from '@/core/api/paths';
 import { serializeQuery, type QueryParameters } from '@/core/api/query';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
-import { mockHttpServer } from '@/core/api/testing';
+import { apiBase, mockHttpServer } from '@/core/api/testing';
 
 describe('serializeQuery', () => {
   it.each([
@@ -31,7 +30,6 @@ describe('serializeQuery', () => {
 });
 
 describe('Api.buildUri', () => {
-  const base = `http://${buildSettings.apiHosts.prod}/1.0`;
   const server = mockHttpServer();
   let test: TestPlatform;
 
@@ -43,7 +41,7 @@ describe('Api.buildUri', () => {
     test = setUpTestPlatform();
     let search: string | undefined;
     server.use(
-      http.get(`${base}/orders`, ({ request }) => {
+      http.get(`${apiBase}/orders`, ({ request }) => {
         search = new URL(request.url).search;
         return HttpResponse.json({ success: true, data: {} });
       }),

@@ -6,9 +6,8 @@ import { MalformedResponseError } from '@/core/models/json';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
-import { mockHttpServer } from '@/core/api/testing';
+import { apiBase, mockHttpServer } from '@/core/api/testing';
 
-const base = `http://${buildSettings.apiHosts.prod}/1.0`;
 const server = mockHttpServer();
 let test: TestPlatform;
 
@@ -33,7 +32,7 @@ function answer(data: unknown): Sent[] {
     });
     return HttpResponse.json({ success: true, data });
   };
-  server.use(http.all(`${base}/*`, resolver));
+  server.use(http.all(`${apiBase}/*`, resolver));
   return sent;
 }
 

@@ -1,18 +1,16 @@
 import { isAxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings, httpScheme } from '@/config/buildSettings';
 import { MalformedResponseError } from '@/core/models/json';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import { AppCubit } from './AppCubit';
 import { endSession } from './endSession';
 import { AppLoaded, type AppState } from './AppState';
 import { defaultUrl, setStartSection, startSection } from './startSection';
-import { mockHttpServer } from '@/core/api/testing';
+import { apiBase, mockHttpServer } from '@/core/api/testing';
 
 vi.mock('@/core/session/endSession', () => ({ endSession: vi.fn(() => Promise.resolve()) }));
 
-const base = `${httpScheme}://${buildSettings.apiHosts.prod}/1.0`;
 const server = mockHttpServer();
 let platform: TestPlatform;
 
@@ -48,15 +46,15 @@ function serveSession(
 ): string[] {
   const asked: string[] = [];
   server.use(
-    http.get(`${base}/current-user`, () => {
+    http.get(`${apiBase}/current-user`, () => {
       asked.push('user');
       return envelope(options.user ?? user());
     }),
-    http.get(`${base}/current-user/menu`, () => {
+    http.get(`${apiBase}/current-user/menu`, () => {
       asked.push('menu');
       return envelope({ items: options.exploitation ?? [menuEntry('orders')] });
     }),
-    http.get(`${base}/construction/current-user/menu`, () => {
+    http.get(`${apiBase}/construction/current-user/menu`, () => {
       asked.push('construction');
       return envelope({ items: options.construction ?? [] });
     }),
@@ -155,7 +153,7 @@ describe('AppCubit.initApp', () => {
       menu: '/current-user/menu',
       construction: '/construction/current-user/menu',
     }[failing];
-    server.use(http.get(`${base}${path}`, () => failure(status)));
+    server.use(http.get(`${apiBase}${path}`, () => failure(status)));
     const cubit = new AppCubit();
     const states = record(cubit);
     const thrown: unknown = await cubit.initApp().catch((error: unknown) => error);
@@ -193,7 +191,7 @@ describe('AppCubit.initApp', () => {
     serveSession();
     const cubit = new AppCubit();
     await cubit.initApp();
-    server.use(http.get(`${base}/current-user/menu`, () => HttpResponse.error()));
+    server.use(http.get(`${apiBase}/current-user/menu`, () => HttpResponse.error()));
     await expect(cubit.initApp()).rejects.toThrow();
     expect(loaded(cubit)).toMatchObject({ user: null, exploitationMenu: null });
   });
@@ -208,11 +206,11 @@ describe('AppCubit badges and route', () => {
   }
 
   const dispatcher = (body: unknown) =>
-    server.use(http.get(`${base}/current-user/menu/dispatcher`, () => envelope(body)));
+    server.use(http.get(`${apiBase}/current-user/menu/dispatcher`, () => envelope(body)));
   const security = (body: unknown) => {
     const asked = vi.fn();
     server.use(
-      http.get(`${base}/current-user/menu/security`, () => {
+      http.get(`${apiBase}/current-user/menu/security`, () => {
         asked();
         return envelope(body);
       }),
@@ -282,7 +280,7 @@ describe('AppCubit badges and route', () => {
 
   it('a failed read emits nothing and fails with the error', async () => {
     const cubit = await signedIn([menuEntry('orders')]);
-    server.use(http.get(`${base}/current-user/menu/dispatcher`, () => failure(500)));
+    server.use(http.get(`${apiBase}/current-user/menu/dispatcher`, () => failure(500)));
     const before = cubit.state;
     await expect(cubit.updateDispatcherBadge(loaded(cubit))).rejects.toThrow();
     expect(cubit.state).toBe(before);

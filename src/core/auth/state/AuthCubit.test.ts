@@ -1,11 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit, type AuthState } from '@/core/auth/state/AuthCubit';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
-import { mockHttpServer } from '@/core/api/testing';
+import { apiBase, mockHttpServer } from '@/core/api/testing';
 
-const base = `http://${buildSettings.apiHosts.prod}/1.0`;
 const server = mockHttpServer();
 let test: TestPlatform;
 
@@ -19,7 +17,7 @@ interface Sent {
 function api(routes: Record<string, [number, JsonBodyType]>): Sent[] {
   const sent: Sent[] = [];
   server.use(
-    http.all(`${base}/*`, async ({ request }) => {
+    http.all(`${apiBase}/*`, async ({ request }) => {
       const path = new URL(request.url).pathname;
       const text = await request.text();
       sent.push({ method: request.method, path, body: text === '' ? undefined : JSON.parse(text) });
