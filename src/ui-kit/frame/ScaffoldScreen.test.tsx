@@ -309,10 +309,8 @@ describe('search', () => {
     expect(onSearch.mock.calls).toEqual([['']]);
   });
 
-  it.each<[string, () => Promise<string>]>([
-    ['a cancelled scan', () => Promise.resolve('-1')],
-    ['a failing scanner', () => Promise.reject(new Error('camera denied'))],
-  ])('changes nothing after %s', async (_case, scan) => {
+  /** A frame with the search and the scanner button, on fake timers; presses the button. */
+  const pressScan = (scan: () => Promise<string>) => {
     vi.useFakeTimers();
     const restore = overridePlatform({ scanner: { scan } });
     const onSearch = vi.fn();
@@ -323,6 +321,14 @@ describe('search', () => {
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Сканировать' }));
+    return { onSearch, restore };
+  };
+
+  it.each<[string, () => Promise<string>]>([
+    ['a cancelled scan', () => Promise.resolve('-1')],
+    ['a failing scanner', () => Promise.reject(new Error('camera denied'))],
+  ])('changes nothing after %s', async (_case, scan) => {
+    const { onSearch, restore } = pressScan(scan);
     await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
     expect(onSearch).not.toHaveBeenCalled();
@@ -330,17 +336,8 @@ describe('search', () => {
   });
 
   it('searches for a scanned code without focusing the field', async () => {
-    vi.useFakeTimers();
     const scan = vi.fn(() => Promise.resolve('4601234567893'));
-    const restore = overridePlatform({ scanner: { scan } });
-    const onSearch = vi.fn();
-    harness.render(
-      frame({
-        searchSettings: new SearchSettings({ onSearch, skipInitialQuery: true }),
-        barcodeSettings: new BarcodeSettings({ isVisible: true }),
-      }),
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Сканировать' }));
+    const { onSearch, restore } = pressScan(scan);
     await act(() => vi.advanceTimersByTimeAsync(0));
 
     const field = screen.getByRole('textbox', { name: 'Поиск' });
