@@ -256,4 +256,31 @@ test.describe('paged list', () => {
     expect((await calls(page)).map((call) => call.fromRow)).toEqual([null, 20, 20]);
     await expect(rows(page).filter({ hasText: 'Заявка №40' })).toBeAttached();
   });
+
+  test('a list drawn again on its page opens where it was left; a page opened anew at the top', async ({
+    page,
+    request,
+  }) => {
+    const list = await openList(page, request, { total: 60, pageSize: 20 });
+    await expect(rows(page).first()).toBeVisible();
+    await list.evaluate((element) => {
+      element.scrollTop = 900;
+    });
+    await expect(current(page).getByText('Заявка №1', { exact: true })).toHaveCount(0);
+    // A new setup draws the list afresh on the same page, as a holder's loading state would.
+    await page.evaluate(() => window.__harvaneTest?.uiKitList?.setup({ total: 60, pageSize: 20 }));
+    const again = current(page).getByTestId('infinity-list');
+    await expect(rows(page).first()).toBeAttached();
+    await expect.poll(() => again.evaluate((element) => element.scrollTop)).toBeGreaterThan(850);
+
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pop());
+    await expect(current(page).getByTestId('infinity-list')).toHaveCount(0);
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/__e2e/list'));
+    await expect(current(page).getByText('Заявка №1', { exact: true })).toBeVisible();
+    expect(
+      await current(page)
+        .getByTestId('infinity-list')
+        .evaluate((e) => e.scrollTop),
+    ).toBe(0);
+  });
 });

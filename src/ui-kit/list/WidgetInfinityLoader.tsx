@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
+import { useRouteScope } from '@/core/navigation';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { BottomLoader } from '@/ui-kit/views/BottomLoader';
 import { ringThickness } from '@/ui-kit/views/ringThickness';
@@ -53,8 +54,21 @@ export interface WidgetInfinityLoaderProps<
   estimateRowHeight?: number;
 }
 
-/** Scroll offsets by page key: a list shown again opens where it was left. */
+/**
+ * Scroll offsets by page and page key: a list drawn again on the same page (after its holder
+ * showed its loading state, or on a tab shown again) opens where it was left; a page opened anew
+ * starts at the top.
+ */
 const scrollOffsets = new Map<string, number>();
+
+/** The key of the page the list is drawn on; none outside a navigator. */
+function usePageStorageScope(): number | null {
+  try {
+    return useRouteScope().entry.key;
+  } catch {
+    return null;
+  }
+}
 const STORAGE_PREFIX = 'infinityList';
 const SPINNER_SIZE = 36;
 const RING_SIZE = SPINNER_SIZE - 8;
@@ -121,7 +135,7 @@ export function WidgetInfinityLoader<
   }, []);
 
   const pull = usePullToRefresh(scrollElement, refresh, loaded !== null && rows.length > 0);
-  const storageKey = `${STORAGE_PREFIX}:${pageKey}`;
+  const storageKey = `${STORAGE_PREFIX}:${usePageStorageScope() ?? ''}:${pageKey}`;
   const saveOffset = useCallback(
     (offset: number) => scrollOffsets.set(storageKey, offset),
     [storageKey],
