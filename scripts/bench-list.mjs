@@ -13,13 +13,27 @@ const root = new URL('..', import.meta.url).pathname;
 const serverPort = Number(process.env.BENCH_SERVER_PORT ?? 8794);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5194);
 const api = `127.0.0.1:${serverPort}`;
-const outDir = `dist-bench-${appPort}`;
+const outDir = `dist-e2e-bench-${appPort}`;
 const executablePath =
   process.env.CHROMIUM_PATH ??
   execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 
+/** A child in its own process group, so that stopping it also stops what npx started. */
 function start(args, env) {
-  return spawn('npx', args, { cwd: root, stdio: 'ignore', env: { ...process.env, ...env } });
+  return spawn('npx', args, {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+}
+
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    /* already gone */
+  }
 }
 
 async function waitFor(url) {
@@ -178,6 +192,6 @@ try {
   );
   process.exitCode = worst < LIMIT_MS ? 0 : 1;
 } finally {
-  server.kill();
-  app.kill();
+  stop(server);
+  stop(app);
 }
