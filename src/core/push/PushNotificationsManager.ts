@@ -1,6 +1,7 @@
 import { appNavigatorKey } from '@/app/navigatorKey';
 import { describeError, logger } from '@/core/log/logger';
 import type { NavigatorKey } from '@/core/navigation';
+import { deactivatePushToken } from '@/core/push/deactivatePushToken';
 import { notificationRoute, notificationTarget } from '@/core/push/targets';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
@@ -127,14 +128,7 @@ export class PushNotificationsManager {
       return;
     }
     this.stopForegroundDisplay();
-    const stored = await this.local.getWebPushToken();
-    if (stored !== null) {
-      try {
-        await RemoteRepository.instance.appRepository.sendPushToken(stored, false);
-      } catch (error) {
-        log.warn(`error while clean pushtoken: ${describeError(error)}`);
-      }
-    }
+    await deactivatePushToken(this.local, RemoteRepository.instance.appRepository);
     await this.local.removeWebPushToken();
     await this.local.saveIsNotificationsEnabled(false);
   }

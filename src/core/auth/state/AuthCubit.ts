@@ -1,5 +1,5 @@
-import { describeError, logger } from '@/core/log/logger';
 import { MalformedResponseError } from '@/core/models/json';
+import { deactivatePushToken } from '@/core/push/deactivatePushToken';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { Cubit } from '@/core/state/Cubit';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
@@ -27,8 +27,6 @@ export interface AuthResetSuccessful {
 export type AuthState = AuthInitial | AuthLoading | AuthLoaded | AuthResetSuccessful;
 
 const authInitial: AuthInitial = Object.freeze({ kind: 'AuthInitial' });
-
-const log = logger.child('AuthCubit');
 
 /** Sign-in state: the token check, sign-in, sign-out and the password reset. */
 export class AuthCubit extends Cubit<AuthState> {
@@ -80,7 +78,7 @@ export class AuthCubit extends Cubit<AuthState> {
    * step only logs its failure. Any later failure is rethrown and nothing is emitted.
    */
   async logout(): Promise<void> {
-    await this.deactivatePushToken();
+    await deactivatePushToken(this.localRepository, this.remoteRepository.appRepository);
     await this.remoteRepository.authRepository.deleteAuth();
     await this.localRepository.removeToken();
     await this.localRepository.removeWebPushToken();
@@ -97,16 +95,6 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     this.emit({ kind: 'AuthResetSuccessful', error: null });
-  }
-
-  private async deactivatePushToken(): Promise<void> {
-    const pushToken = await this.localRepository.getWebPushToken();
-    if (pushToken === null) return;
-    try {
-      await this.remoteRepository.appRepository.sendPushToken(pushToken, false);
-    } catch (error) {
-      log.warn(`error while clean pushtoken: ${describeError(error)}`);
-    }
   }
 
   // A new object each time, so every ended attempt reaches the listeners.
