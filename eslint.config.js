@@ -2,6 +2,31 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
+
+// Layers, lowest first: each may import only the layers before it (platform and config share one).
+const relativeAcross = {
+  group: ['../../*'],
+  message: 'Import across folders through the @/ alias.',
+};
+const nativeOutsidePlatform = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@sentry/*'],
+  message: 'Use the interfaces in @/platform.',
+};
+const above = (layers, instead) => ({
+  group: layers.flatMap((layer) => [`@/${layer}`, `@/${layer}/**`]),
+  message: `A layer imports only the layers below it (platform/config <- core <- ui-kit <- features <- app). ${instead}`,
+});
+const layerRules = (files, patterns) => ({
+  files,
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [relativeAcross, ...patterns] }] },
+});
+const sections = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default tseslint.config(
   {
@@ -51,29 +76,60 @@ export default tseslint.config(
     files: ['**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
-  {
-    // Only the platform layer talks to native plugins, Sentry and Firebase.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+  layerRules(
+    ['src/platform/**', 'src/config/**'],
+    [
+      above(
+        ['core', 'ui-kit', 'features', 'app'],
+        'The platform layer serves the app through its interfaces and knows nothing of it.',
+      ),
+    ],
+  ),
+  layerRules(
+    ['src/core/**'],
+    [
+      nativeOutsidePlatform,
+      above(
+        ['ui-kit', 'features', 'app'],
+        'Services and data live here; screens and widgets go to ui-kit/ or features/, and the app registers with core (see restartApp, setNotificationTargets).',
+      ),
+    ],
+  ),
+  layerRules(
+    ['src/ui-kit/**'],
+    [
+      nativeOutsidePlatform,
+      above(['features', 'app'], 'Shared views take what a section knows as props or callbacks.'),
+    ],
+  ),
+  ...sections.map((section) =>
+    layerRules(
+      [`src/features/${section}/**`],
+      [
+        nativeOutsidePlatform,
+        above(
+          ['app'],
+          'A section opens another screen by route name; the app wires sections together.',
+        ),
         {
-          patterns: [
-            { group: ['../../*'], message: 'Import across folders through the @/ alias.' },
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-firebase/*',
-                '@capawesome/*',
-                '@aparajita/*',
-                '@sentry/*',
-              ],
-              message: 'Use the interfaces in @/platform.',
-            },
-          ],
+          group: sections
+            .filter((other) => other !== section)
+            .flatMap((other) => [`@/features/${other}`, `@/features/${other}/**`]),
+          message:
+            'A section never imports another section: open it by route name, or move what both need down to ui-kit/ or core/.',
         },
       ],
+    ),
+  ),
+  layerRules(['src/app/**', 'src/main.tsx', 'src/test/**'], [nativeOutsidePlatform]),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

@@ -3,11 +3,14 @@ import { createRoot } from 'react-dom/client';
 import '@/core/theme/fonts';
 import { MyApp } from '@/app/MyApp';
 import { RestartWidget } from '@/app/RestartWidget';
-import { appNavigatorKey } from '@/app/navigatorKey';
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
+import { appNotificationTargets } from '@/app/notificationTargets';
 import { startPlatformServices } from '@/app/startup';
+import { setNotificationTargets } from '@/core/push/notificationTargets';
 import { platform } from '@/platform';
 
 async function main(): Promise<void> {
+  setNotificationTargets(appNotificationTargets);
   await startPlatformServices();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

@@ -13,7 +13,7 @@ import { Router } from './Router';
 import { MyRouteObserver } from './MyRouteObserver';
 import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
 import { useTreeGeneration } from './RestartWidget';
-import { appNavigatorKey } from './navigatorKey';
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { installNavigationTestHook } from './testHooks';
 
 /** The platform's default route name: it matches no route and so opens the login screen's checking mode. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from '@/core/state/Cubit';
 import { CubitRegistryProvider, useCubit } from '@/core/state/hooks';
-import { RestartWidget, useRestartApp, useTreeGeneration } from './RestartWidget';
+import { restartApp } from '@/core/session/restartApp';
+import { RestartWidget, useTreeGeneration } from './RestartWidget';
 
 class ProbeCubit extends Cubit<{ kind: 'ProbeInitial' }> {
   static created: ProbeCubit[] = [];
@@ -12,12 +13,10 @@ class ProbeCubit extends Cubit<{ kind: 'ProbeInitial' }> {
   }
 }
 
-let restart: (initialRoute?: string) => void = () => undefined;
 let mounts = 0;
 
 function Probe() {
   useCubit(ProbeCubit);
-  restart = useRestartApp();
   return <span>probe</span>;
 }
 
@@ -41,7 +40,7 @@ describe('RestartWidget', () => {
     const before = ProbeCubit.created.at(-1)!;
     const mountsBefore = mounts;
 
-    act(() => restart());
+    act(() => restartApp());
 
     const after = ProbeCubit.created.at(-1)!;
     expect(after).not.toBe(before);

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { registerRestartHandler } from '@/core/session/restartApp';
 import { CubitRegistry } from '@/core/state/CubitRegistry';
 
 interface Generation {
@@ -10,15 +11,7 @@ interface Generation {
 
 type Restart = (initialRoute?: string) => void;
 
-const RestartContext = createContext<Restart | null>(null);
 const GenerationContext = createContext<Generation | null>(null);
-
-let restartHandler: Restart | null = null;
-
-/** Restarts the tree from outside React (the sign-out path); does nothing before the root is up. */
-export function restartApp(initialRoute?: string): void {
-  restartHandler?.(initialRoute);
-}
 
 /**
  * Holds the root view as its only child and can rebuild everything below it from scratch:
@@ -40,30 +33,16 @@ export function RestartWidget({ children }: { children: ReactNode }) {
       };
     });
   }, []);
-  useEffect(() => {
-    restartHandler = restart;
-    return () => {
-      if (restartHandler === restart) restartHandler = null;
-    };
-  }, [restart]);
+  useEffect(() => registerRestartHandler(restart), [restart]);
   return (
-    <RestartContext.Provider value={restart}>
-      <GenerationContext.Provider value={generation}>
-        <RestartScope key={generation.key}>{children}</RestartScope>
-      </GenerationContext.Provider>
-    </RestartContext.Provider>
+    <GenerationContext.Provider value={generation}>
+      <RestartScope key={generation.key}>{children}</RestartScope>
+    </GenerationContext.Provider>
   );
 }
 
 function RestartScope({ children }: { children: ReactNode }) {
   return <>{children}</>;
-}
-
-/** The restart of the whole view tree, callable from any view below the wrapper. */
-export function useRestartApp(): Restart {
-  const restart = useContext(RestartContext);
-  if (!restart) throw new Error('useRestartApp called outside RestartWidget');
-  return restart;
 }
 
 /** The state-holder registry and first route of the current tree generation. */

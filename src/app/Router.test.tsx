@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { Router } from './Router';
-import { LoginScreen, type LoginScreenProps } from '@/core/auth/screens/LoginScreen';
+import { LoginScreen, type LoginScreenProps } from '@/features/auth/screens/LoginScreen';
 
 const slide = { type: 'slide', durationMs: 200 };
 const fade = { type: 'fade', durationMs: 250 };

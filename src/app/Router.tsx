@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { LoginScreen } from '@/core/auth/screens/LoginScreen';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 // The recovery form shares the login form's logo flight, so it comes with the first screen.
-import { ResetPasswordScreen } from '@/core/auth/screens/ResetPasswordScreen';
+import { ResetPasswordScreen } from '@/features/auth/screens/ResetPasswordScreen';
 import {
   lazyScreen,
   mainRoutePageAnimation,
@@ -33,11 +33,11 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/auth', slide(() => <LoginScreen showFormAtOnce />)],
   ['/auth-hard', fade(() => <LoginScreen showFormAtOnce />, 0)],
   ['/reset_password_screen', slide(() => <ResetPasswordScreen />)],
-  ['/profile', slide(lazyScreen(() => import('@/core/profile/ProfileScreen')))],
+  ['/profile', slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen')))],
   ['/my-orders', fade(sectionPlaceholder('Назначенные мне'))],
   ['/orders', fade(sectionPlaceholder('Заявки'))],
   ['/security', fade(sectionPlaceholder('Охрана'))],
-  ['/alerts', slide(lazyScreen(() => import('@/core/alerts/AlertsScreen')))],
+  ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
   ['/metrics', fade(sectionPlaceholder('Показания'))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
   ['/start_shift', slide(placeholder('Смена'))],

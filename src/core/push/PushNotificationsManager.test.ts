@@ -7,8 +7,10 @@ import {
   MetricsScreenPlaceholder,
   OrderScreenPlaceholder,
   PassScreenPlaceholder,
-} from '@/core/push/targets';
-import { notificationTargetCases } from '@/core/push/testing';
+} from '@/app/notificationTargets';
+import { notificationTargetCases } from '@/app/notificationTargetCases';
+import { appNotificationTargets } from '@/app/notificationTargets';
+import { setNotificationTargets } from '@/core/push/notificationTargets';
 import type { AppRepository } from '@/core/repository/AppRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { PreferenceStore } from '@/core/storage/PreferenceStore';
@@ -21,6 +23,8 @@ import {
   type PushMessage,
   type PushMessagingService,
 } from '@/platform';
+
+setNotificationTargets(appNotificationTargets);
 
 class FakePush implements PushMessagingService {
   token: string | null = 'device-token-1';

@@ -1,8 +1,8 @@
-import { appNavigatorKey } from '@/app/navigatorKey';
+import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { describeError, logger } from '@/core/log/logger';
 import type { NavigatorKey } from '@/core/navigation';
 import { deactivatePushToken } from '@/core/push/deactivatePushToken';
-import { notificationRoute, notificationTarget } from '@/core/push/targets';
+import { notificationRoute, notificationTarget } from '@/core/push/notificationTargets';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { platform, type NotificationChannel, type PushMessage, type Unsubscribe } from '@/platform';

@@ -1,14 +1,14 @@
 import { Api } from '@/core/api/Api';
 import { AppRepository } from '@/core/repository/AppRepository';
 import { AuthRepository } from '@/core/repository/AuthRepository';
-import { AcceptanceRepository } from '@/features/acceptance/repository/AcceptanceRepository';
-import { MetricRepository } from '@/features/metrics/repository/MetricRepository';
-import { CheckListRepository } from '@/features/order-card/repository/CheckListRepository';
-import { FilterRepository } from '@/features/requests/repository/FilterRepository';
-import { OrderRepository } from '@/features/requests/repository/OrderRepository';
-import { PassRepository } from '@/features/security/repository/PassRepository';
-import { UserRepository } from '@/features/work-shift/repository/UserRepository';
-import { WorkShiftRepository } from '@/features/work-shift/repository/WorkShiftRepository';
+import { AcceptanceRepository } from '@/core/repository/AcceptanceRepository';
+import { MetricRepository } from '@/core/repository/MetricRepository';
+import { CheckListRepository } from '@/core/repository/CheckListRepository';
+import { FilterRepository } from '@/core/repository/FilterRepository';
+import { OrderRepository } from '@/core/repository/OrderRepository';
+import { PassRepository } from '@/core/repository/PassRepository';
+import { UserRepository } from '@/core/repository/UserRepository';
+import { WorkShiftRepository } from '@/core/repository/WorkShiftRepository';
 
 /**
  * Every repository of the app, built once per process. It is itself the request repository, so the

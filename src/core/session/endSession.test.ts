@@ -4,7 +4,7 @@ import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import { endSession } from './endSession';
 
 const restartApp = vi.hoisted(() => vi.fn());
-vi.mock('@/app/RestartWidget', () => ({ restartApp }));
+vi.mock('@/core/session/restartApp', () => ({ restartApp }));
 
 let platform: TestPlatform;
 

@@ -1,4 +1,4 @@
-import { restartApp } from '@/app/RestartWidget';
+import { restartApp } from '@/core/session/restartApp';
 import { Sockets } from '@/core/sockets/Sockets';
 import { PreferenceStore } from '@/core/storage/PreferenceStore';
 import { StorageManager } from '@/core/storage/StorageManager';

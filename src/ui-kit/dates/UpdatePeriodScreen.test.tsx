@@ -7,7 +7,7 @@ import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
 import { LONG_PRESS_MS } from './MonthCalendar';
 import { periodItem } from './period';
 
-vi.mock('@/core/menu/MainMenu', () => ({ MainMenu: () => null }));
+vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
 
 let harness: FrameHarness;
 let onSelect: ReturnType<typeof vi.fn<(item: DropdownListItem) => void>>;

@@ -11,7 +11,7 @@ import {
 import { BaseFilterScreen } from './BaseFilterScreen';
 import { BaseFilterState, type OnFilter } from './BaseFilterState';
 
-vi.mock('@/core/menu/MainMenu', () => ({ MainMenu: () => null }));
+vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
 
 const entries = (titles: string[]) =>
   titles.map((title, n) => new DropdownListItem({ id: n + 1, title }));

@@ -17,7 +17,7 @@ import { useDefaultTabController } from './TabController';
 import { loadedState, setUpFrameHarness, type FrameHarness } from './testing';
 
 // The frame is tested on its own; the side menu has its own tests.
-vi.mock('@/core/menu/MainMenu', () => ({
+vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({
   MainMenu: ({ open }: { open: boolean }) =>
     open ? <div role="dialog" aria-label="Боковое меню" /> : null,
 }));

@@ -8,7 +8,7 @@ import { setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
 import { DropdownListItem } from './DropdownListItem';
 import { DropdownListObject, type DropdownListFields } from './DropdownListObject';
 
-vi.mock('@/core/menu/MainMenu', () => ({ MainMenu: () => null }));
+vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
 
 let harness: FrameHarness;
 let getDropdownItems: ReturnType<

@@ -1,4 +1,0 @@
-import { NavigatorKey } from '@/core/navigation';
-
-/** The app's one navigator, for code outside the view tree (push taps). */
-export const appNavigatorKey = new NavigatorKey();

@@ -1,0 +1,195 @@
+// The one table of notification targets: what a tapped push or alert card opens, by its type.
+// Screens of sections that are not built yet open as clearly named placeholders; each section
+// replaces its placeholder here with its real screen.
+import Box from '@mui/material/Box';
+import { lazyComponent } from '@/core/navigation';
+import type { NotificationTarget, NotificationTargetTable } from '@/core/push/notificationTargets';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The feed pulls in the frame and the side menu: it loads when first opened, not with the first screen.
+export const AlertsScreenTarget = lazyComponent(
+  () => import('@/features/alerts/screens/AlertsScreen'),
+);
+
+type PlaceholderArgs = Readonly<Record<string, number | boolean>>;
+
+function TargetPlaceholder({
+  screen,
+  title,
+  args,
+}: {
+  screen: string;
+  title: string;
+  args: PlaceholderArgs;
+}) {
+  // The arguments are written out so that tests can see what the real screen will be given.
+  return (
+    <Box
+      data-testid="notification-target"
+      data-screen={screen}
+      data-args={JSON.stringify(args)}
+      sx={{ height: '100%' }}
+    >
+      <PlaceholderScreen title={title} />
+    </Box>
+  );
+}
+
+export interface OrderScreenArgs {
+  orderId: number;
+  /** Opened by a push tap: its back replaces the card by the start route. */
+  isFromPush: boolean;
+  /** 1 opens the comments tab. */
+  initialTabIndex: number;
+  /** 0 = none. */
+  returnOrderId: number;
+}
+
+export function OrderScreenPlaceholder(args: OrderScreenArgs) {
+  return (
+    <TargetPlaceholder screen="OrderScreen" title={`Заявка №${args.orderId}`} args={{ ...args }} />
+  );
+}
+
+export interface OrderChatScreenArgs {
+  orderId: number;
+  /** Unseen messages; above 0 the chat clears the request's warnings when it opens. */
+  userWarning: number;
+  isFromNotification: boolean;
+}
+
+export function OrderChatScreenPlaceholder(args: OrderChatScreenArgs) {
+  return (
+    <TargetPlaceholder
+      screen="OrderChatScreen"
+      title={`Чат заявки №${args.orderId}`}
+      args={{ ...args }}
+    />
+  );
+}
+
+export interface PassScreenArgs {
+  id: number;
+  isPermanent: boolean;
+  fromNotification: boolean;
+}
+
+export function PassScreenPlaceholder(args: PassScreenArgs) {
+  const title = `${args.isPermanent ? 'Постоянный' : 'Разовый'} пропуск`;
+  return <TargetPlaceholder screen="PassScreen" title={title} args={{ ...args }} />;
+}
+
+export function MetricsScreenPlaceholder() {
+  return <TargetPlaceholder screen="MetricsScreen" title="Показания" args={{}} />;
+}
+
+export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
+  return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
+}
+
+export function AcceptanceRemediationScreenPlaceholder({ id }: { id: number }) {
+  return (
+    <TargetPlaceholder
+      screen="AcceptanceRemediationScreen"
+      title="Устранение замечаний"
+      args={{ id }}
+    />
+  );
+}
+
+const orderTypes = [
+  'order-payment',
+  'order-new',
+  'order-responsible',
+  'order-task-new',
+  'order-comment-new',
+  'order-task-deadline',
+  'order-rating',
+  'order-status-change',
+] as const;
+
+/** The feed's cards open the order card for this type too; pushes of it open nothing. */
+const alertOnlyOrderTypes = ['order-rating-update'] as const;
+
+const byTarget = (targetId: number | null): number => targetId ?? 0;
+
+function orderTarget(type: string): NotificationTarget {
+  return {
+    marksRead: true,
+    needsTargetId: true,
+    screen: (targetId, origin) => (
+      <OrderScreenPlaceholder
+        orderId={byTarget(targetId)}
+        // From the feed the card's back returns to the feed.
+        isFromPush={origin === 'push'}
+        initialTabIndex={type === 'order-comment-new' ? 1 : 0}
+        returnOrderId={0}
+      />
+    ),
+  };
+}
+
+function passTarget(isPermanent: boolean): NotificationTarget {
+  return {
+    marksRead: true,
+    needsTargetId: true,
+    screen: (targetId) => (
+      <PassScreenPlaceholder id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
+    ),
+  };
+}
+
+const detailsAcceptance: NotificationTarget = {
+  marksRead: true,
+  needsTargetId: true,
+  screen: (targetId) => <DetailsAcceptanceScreenPlaceholder targetId={byTarget(targetId)} />,
+};
+
+const remediation: NotificationTarget = {
+  marksRead: true,
+  needsTargetId: true,
+  screen: (targetId) => <AcceptanceRemediationScreenPlaceholder id={byTarget(targetId)} />,
+};
+
+const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([
+  [
+    'personal-alert',
+    { marksRead: false, needsTargetId: false, screen: () => <AlertsScreenTarget /> },
+  ],
+  [
+    'chat-message',
+    {
+      marksRead: true,
+      needsTargetId: true,
+      screen: (targetId) => (
+        <OrderChatScreenPlaceholder
+          orderId={byTarget(targetId)}
+          userWarning={1}
+          isFromNotification
+        />
+      ),
+    },
+  ],
+  ...orderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
+  ['pass-new', passTarget(false)],
+  ['permanent-pass-new', passTarget(true)],
+  [
+    'metric-new',
+    { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenPlaceholder /> },
+  ],
+  ['construction-acceptance-responsible', detailsAcceptance],
+  ['acceptance-appointment-time-change', detailsAcceptance],
+  ['construction-acceptance-responsible-fixer', remediation],
+  ['construction-acceptance-defect-fix-request-new', remediation],
+  ['construction-acceptance-defect-fix-request-update', remediation],
+]);
+
+const alertTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([
+  ...pushTargets,
+  ...alertOnlyOrderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
+]);
+
+export const appNotificationTargets: NotificationTargetTable = {
+  push: pushTargets,
+  alert: alertTargets,
+};

@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { buildSettings } from '@/config/buildSettings';
+import { AuthCubit } from '@/core/session/AuthCubit';
+import { serverSwitchTap, type SwitchZone } from '@/features/auth/state/serverSwitch';
+import { runStartUpCheck } from '@/features/auth/state/startUpCheck';
+import { AuthForm } from '@/features/auth/widgets/AuthForm';
+import { LoadingPage } from '@/features/auth/widgets/LoadingPage';
+import { ServerErrorPage } from '@/features/auth/widgets/ServerErrorPage';
+import { slidePageAnimation, useNavigator, useRouteScope } from '@/core/navigation';
+import { AppCubit } from '@/core/session/AppCubit';
+import { AppLoaded } from '@/core/session/AppState';
+import { defaultUrl } from '@/core/session/startSection';
+import { useCubit, useCubitListener } from '@/core/state/hooks';
+
+export interface LoginScreenProps {
+  /** False: the checking mode that first looks for a stored session. */
+  showFormAtOnce: boolean;
+}
+
+const NO_SERVER_INFO = 'Не удалось получить информацию от сервера';
+
+type Page = { kind: 'loading' } | { kind: 'form' } | { kind: 'error'; title: string };
+
+/**
+ * The first screen of every run. In its checking mode it looks for a stored session and loads it,
+ * showing the form only when there is none; opened on "/auth" or "/auth-hard" it shows the form at
+ * once. Either way a loaded session replaces it by the start route.
+ */
+export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
+  const navigator = useNavigator();
+  const { entry } = useRouteScope();
+  const authCubit = useCubit(AuthCubit);
+  const appCubit = useCubit(AppCubit);
+  const [page, setPage] = useState<Page>(() =>
+    showFormAtOnce ? { kind: 'form' } : { kind: 'loading' },
+  );
+  const switchTapCount = useRef(0);
+  const typedEmail = useRef('');
+
+  useCubitListener(appCubit, (state) => {
+    if (state instanceof AppLoaded && !state.hasError && navigator.isCurrent(entry.key)) {
+      void navigator.pushReplacementNamed(defaultUrl());
+    }
+  });
+
+  const check = useCallback(
+    async (repeated: boolean) => {
+      try {
+        const result = await runStartUpCheck(authCubit, () => appCubit.initApp());
+        // A session that ended while the server was away leaves only the form as a way on.
+        if (result.kind === 'invalidToken') setPage({ kind: 'form' });
+        else if (result.kind === 'message' && !repeated)
+          setPage({ kind: 'error', title: result.message });
+      } catch {
+        if (!repeated) setPage({ kind: 'error', title: NO_SERVER_INFO });
+      }
+    },
+    [authCubit, appCubit],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (showFormAtOnce || started.current) return;
+    started.current = true;
+    void check(false);
+  }, [showFormAtOnce, check]);
+
+  const onSwitchTap = (zone: SwitchZone) => {
+    const { count, open } = serverSwitchTap(
+      switchTapCount.current,
+      zone,
+      typedEmail.current,
+      buildSettings.serverSwitchAccessCode,
+    );
+    switchTapCount.current = count;
+    if (!open) return;
+    // A service screen: loaded only when someone opens it.
+    void import('@/features/servers/screens/ChangeApiScreen').then(({ ChangeApiScreen }) =>
+      navigator.push(slidePageAnimation(<ChangeApiScreen />)),
+    );
+  };
+
+  return (
+    <Box
+      data-testid="login-screen"
+      data-mode={showFormAtOnce ? 'form' : 'checking'}
+      sx={{ height: '100%', bgcolor: 'background.default' }}
+    >
+      {page.kind === 'loading' && <LoadingPage />}
+      {page.kind === 'error' && (
+        <ServerErrorPage title={page.title} onRetry={() => void check(true)} />
+      )}
+      {page.kind === 'form' && (
+        <Box
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            pt: 'env(safe-area-inset-top)',
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden>
+            <Box
+              data-testid="server-switch-left"
+              onClick={() => onSwitchTap('left')}
+              sx={{ width: 100, height: 100 }}
+            />
+            <Box
+              data-testid="server-switch-right"
+              onClick={() => onSwitchTap('right')}
+              sx={{ width: 100, height: 100 }}
+            />
+          </Box>
+          <Box sx={{ height: '10vh' }} />
+          <Box sx={{ px: 3 }}>
+            <AuthForm
+              onEmailChanged={(email) => {
+                typedEmail.current = email;
+              }}
+            />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export default LoginScreen;

@@ -1,0 +1,182 @@
+import { lazy, Suspense, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { buildSettings } from '@/config/buildSettings';
+import { AuthCubit } from '@/core/session/AuthCubit';
+import {
+  AuthEmailField,
+  AuthLogo,
+  AuthSubmitButton,
+  authFieldSx,
+} from '@/features/auth/widgets/authFormParts';
+import { ScaleSwitcher } from '@/features/auth/widgets/ScaleSwitcher';
+import { tenantNameFor } from '@/features/auth/state/tenantName';
+import type { TenantItem } from '@/core/models/TenantItem';
+import { useNavigator } from '@/core/navigation';
+import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
+import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { AppCubit } from '@/core/session/AppCubit';
+import { Sockets } from '@/core/sockets/Sockets';
+import { useCubit } from '@/core/state/hooks';
+import { platform } from '@/platform';
+import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
+
+export const agreementUrl = () => `${buildSettings.siteOrigin}/legal-privacypolicy`;
+
+// Few accounts have several companies: the pick list comes only when a sign-in needs it.
+const loadTenantPickList = () => import('@/features/auth/widgets/TenantPickList');
+const TenantPickList = lazy(loadTenantPickList);
+
+const emailError = (email: string) => (email === '' ? 'Введите email' : null);
+const passwordError = (password: string) => (password === '' ? 'Введите пароль' : null);
+
+export interface AuthFormProps {
+  /** Each new text of the e-mail field. */
+  onEmailChanged: (email: string) => void;
+}
+
+/** E-mail and password, the company choice when the account has several, and the way to recovery. */
+export function AuthForm({ onEmailChanged }: AuthFormProps) {
+  const navigator = useNavigator();
+  const authCubit = useCubit(AuthCubit);
+  const appCubit = useCubit(AppCubit);
+  const [autoValidate, setAutoValidate] = useState(false);
+  const [controller] = useState(() => new RoundedLoadingButtonController());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [selectedTenant, setSelectedTenant] = useState<DropdownListItem | null>(null);
+  const [tenants, setTenants] = useState<readonly TenantItem[]>([]);
+  const [showTenantChoice, setShowTenantChoice] = useState(false);
+  const [agreementAccepted, setAgreementAccepted] = useState(false);
+
+  const onLoginButtonPressed = async () => {
+    if (emailError(email) !== null || passwordError(password) !== null) {
+      setAutoValidate(true);
+      controller.resetLater();
+      return;
+    }
+    controller.start();
+    try {
+      let companies = tenants;
+      if (!showTenantChoice) {
+        void loadTenantPickList();
+        companies = await RemoteRepository.instance.authRepository.getAvailableTenants(
+          email,
+          password,
+        );
+        setTenants(companies);
+        const first = companies[0];
+        if (companies.length > 1 && first !== undefined) {
+          setSelectedTenant(new DropdownListItem({ id: first.id, title: first.title }));
+          setShowTenantChoice(true);
+          controller.reset();
+          return;
+        }
+      }
+      await authCubit.login(email, password, tenantNameFor(companies, selectedTenant));
+      // The new session registers its push token and authorises the socket afresh.
+      PushNotificationsManager.instance.reset();
+      Sockets.instance.clearAuthorization();
+      await appCubit.initApp();
+      controller.success();
+    } catch (error) {
+      controller.error();
+      WidgetHelper.handleError(error);
+    }
+    controller.resetLater();
+  };
+
+  const openAgreement = () => {
+    platform.browser.openExternal(agreementUrl()).catch(WidgetHelper.handleError);
+  };
+
+  const shownEmailError = autoValidate ? emailError(email) : null;
+  const shownPasswordError = autoValidate ? passwordError(password) : null;
+
+  return (
+    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <AuthLogo />
+      <Typography
+        component="h1"
+        sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'pre-line', mb: 2 }}
+      >
+        {'Вход в \nсистему'}
+      </Typography>
+      <ScaleSwitcher switchKey={showTenantChoice ? 'tenants' : 'fields'}>
+        {showTenantChoice ? (
+          <Suspense fallback={<Box sx={{ height: 72 }} />}>
+            <TenantPickList
+              tenants={tenants}
+              selected={selectedTenant}
+              onSelect={setSelectedTenant}
+            />
+          </Suspense>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Typography variant="bodyMedium" component="p">
+              Введите email и пароль сотрудника, полученные при регистрации в системе Харване
+            </Typography>
+            <AuthEmailField
+              value={email}
+              error={shownEmailError}
+              onChange={(text) => {
+                setEmail(text);
+                onEmailChanged(text);
+              }}
+            />
+            <TextField
+              variant="filled"
+              size="small"
+              hiddenLabel
+              type="password"
+              placeholder="Пароль"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              error={shownPasswordError !== null}
+              helperText={shownPasswordError}
+              sx={authFieldSx}
+              slotProps={{
+                input: { disableUnderline: true },
+                htmlInput: { 'aria-label': 'Пароль', autoComplete: 'current-password' },
+              }}
+            />
+            <Box sx={{ display: 'flex', alignItems: 'center', ml: -1.5 }}>
+              <Checkbox
+                checked={agreementAccepted}
+                onChange={(event) => setAgreementAccepted(event.target.checked)}
+                slotProps={{ input: { 'aria-labelledby': 'agreement-text' } }}
+              />
+              <Typography id="agreement-text" variant="bodyMedium" sx={{ fontSize: 14 }}>
+                Я принимаю условия{' '}
+                <Link component="button" type="button" onClick={openAgreement}>
+                  Пользовательского соглашения
+                </Link>
+              </Typography>
+            </Box>
+          </Box>
+        )}
+      </ScaleSwitcher>
+      <AuthSubmitButton
+        controller={controller}
+        onPressed={agreementAccepted ? onLoginButtonPressed : null}
+        label="Войти"
+        mt={3}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        {showTenantChoice ? (
+          <Button onClick={() => setShowTenantChoice(false)}>Отменить</Button>
+        ) : (
+          <Button onClick={() => void navigator.pushNamed('/reset_password_screen')}>
+            Забыли пароль?
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
