@@ -9,10 +9,14 @@ function setting(name: string, fallback: string): string {
 }
 
 /** Development, demo and e2e builds talk to the local demo back end over plain http/ws; production never does. */
-export const insecureTransport = ['development', 'demo', 'e2e', 'test'].includes(import.meta.env.MODE);
+export const insecureTransport = ['development', 'demo', 'e2e', 'test'].includes(
+  import.meta.env.MODE,
+);
 
 /** True in builds that expose the test hook (push delivery, scanner results, picked files). */
-export const testHooksEnabled = ['demo', 'e2e', 'test', 'development'].includes(import.meta.env.MODE);
+export const testHooksEnabled = ['demo', 'e2e', 'test', 'development'].includes(
+  import.meta.env.MODE,
+);
 
 export const buildSettings = {
   /** Host names (with a port where needed) without scheme. */
