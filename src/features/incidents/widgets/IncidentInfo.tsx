@@ -29,6 +29,7 @@ import {
   type IncidentInfoState,
 } from '@/features/incidents/state/IncidentInfoState';
 import type { IncidentState } from '@/features/incidents/state/IncidentState';
+import { IncidentDocumentsBlock } from './IncidentDocumentsBlock';
 import { IncidentLogo } from './IncidentLogo';
 
 const entries = (list: readonly (IncidentEntry | null)[] | null): DropdownListItem[] =>
@@ -220,6 +221,8 @@ function IncidentInfoContent({
           <WidgetFormButton onPressed={onSave} />
         </Box>
       </Section>
+      <Box sx={{ height: 24 }} />
+      <IncidentDocumentsBlock detail={response} />
     </Box>
   );
 }
