@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
 import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { sharedTestServer, type Envelope } from '../testHarness';
@@ -72,6 +73,33 @@ describe('incidents', () => {
     const reply = await put('/incidents/7001/status', body);
     expect(reply.status).toBe(400);
     expect(reply.body.userMessages?.[0]).toMatch(/[а-я]/);
+  });
+
+  it('pages comments newest first, marks them viewed and takes a new one', async () => {
+    const first = IncidentCommentsResponse.fromJson(
+      (await get('/incidents/7001/comments?fromRow=0')).data,
+    );
+    const times = (first.items ?? []).map((comment) => comment?.createdAt ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(first.nextRow).toBe(20);
+    const unviewed = async () =>
+      IncidentDetailResponse.fromJson(
+        (await get('/initial-data/dispatcher/incident-info/7003')).data,
+      ).incident.unviewedCommentsCount;
+    expect(await unviewed()).toBeGreaterThan(0);
+    await demo.call('POST', '/1.0/incidents/7003/comments/flush-unviewed', { token: demo.token });
+    expect(await unviewed()).toBe(0);
+
+    const sent = await demo.call<Envelope<unknown>>('POST', '/1.0/incidents/7001/comments', {
+      token: demo.token,
+      body: { text: '  Принято ', isImportant: 0 },
+    });
+    expect(sent.status).toBe(200);
+    const after = IncidentCommentsResponse.fromJson(
+      (await get('/incidents/7001/comments?fromRow=0')).data,
+    );
+    expect(after.items?.at(-1)?.text).toBe('  Принято ');
+    expect(after.items?.at(-1)?.userShortName).toBe('Смирнова О. В.');
   });
 
   it('answers 404 for an unknown incident', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedIn } from '../auth';
 import type { ServerContext } from '../context';
 import { bodyObject, errors, ok, parseFromRow, parseId, queryText } from '../envelope';
 import { absoluteUrl } from '../origin';
@@ -8,6 +9,7 @@ import {
   incidentServices,
   incidentStatuses,
   type Entry,
+  type IncidentCommentRecord,
   type IncidentRecord,
 } from '../store/incidents';
 import { matchesSearch, page } from '../store/paging';
@@ -23,6 +25,29 @@ function entry(list: readonly Entry[], id: number | null): Entry | null {
 function userTitle(ctx: ServerContext, id: number): string {
   const row = (ctx.store.data.dictionaries['/users'] ?? []).find((user) => user.id === id);
   return typeof row?.fullName === 'string' ? row.fullName : `Сотрудник ${id}`;
+}
+
+function commentRow(ctx: ServerContext, request: FastifyRequest, comment: IncidentCommentRecord) {
+  const row = (ctx.store.data.dictionaries['/users'] ?? []).find(
+    (user) => user.id === comment.userId,
+  );
+  const image = typeof row?.image === 'string' ? absoluteUrl(request, row.image) : null;
+  return {
+    id: comment.id,
+    text: comment.text,
+    isImportant: comment.isImportant,
+    createdAt: comment.createdAt,
+    userId: comment.userId,
+    userImage: image,
+    userShortName: shortName(userTitle(ctx, comment.userId)),
+    isUnviewed: comment.isUnviewed,
+  };
+}
+
+/** "Смирнова Ольга Викторовна" → "Смирнова О. В." */
+function shortName(fullName: string): string {
+  const [last, ...rest] = fullName.split(' ');
+  return [last, ...rest.map((part) => (/^\p{L}/u.test(part) ? `${part[0]}.` : part))].join(' ');
 }
 
 function listRow(ctx: ServerContext, incident: IncidentRecord) {
@@ -87,9 +112,9 @@ function detail(ctx: ServerContext, request: FastifyRequest, incident: IncidentR
         title: userTitle(ctx, id),
       })),
       services: incident.serviceIds.map((id) => entry(incidentServices, id)),
-      hasUnviewedComments: incident.unviewedCommentsCount > 0,
+      hasUnviewedComments: incident.comments.some((comment) => comment.isUnviewed),
       hasUnviewedImportantComments: false,
-      unviewedCommentsCount: incident.unviewedCommentsCount,
+      unviewedCommentsCount: incident.comments.filter((comment) => comment.isUnviewed).length,
       files: incident.files.map((file) => ({
         id: file.id,
         mime: file.mime,
@@ -171,6 +196,48 @@ export function incidentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       statusComment: comment,
       updatedAt: ctx.store.now(),
     });
+    return ok({});
+  });
+
+  // Newest first across pages, each page oldest first: the app draws a page from the input up.
+  app.get<{ Params: { id: string } }>(`${INCIDENTS}/:id/comments`, (request) => {
+    const incident = find(parseId(request.params.id, 'номер инцидента'));
+    const newestFirst = [...incident.comments].reverse();
+    const { items, nextRow } = page(newestFirst, parseFromRow(request));
+    return ok({
+      items: items.reverse().map((comment) => commentRow(ctx, request, comment)),
+      nextRow,
+    });
+  });
+
+  app.post<{ Params: { id: string } }>(`${INCIDENTS}/:id/comments`, (request) => {
+    const incident = find(parseId(request.params.id, 'номер инцидента'));
+    const { user } = signedIn(request);
+    const body = bodyObject(request);
+    if (typeof body.text !== 'string' || body.text.trim() === '') {
+      throw errors.badRequest('Введите текст комментария.');
+    }
+    if (body.isImportant !== 0 && body.isImportant !== 1) {
+      throw errors.badRequest('Поле «isImportant» должно быть 0 или 1.');
+    }
+    incident.comments.push({
+      id: Math.max(incident.id * 100, ...incident.comments.map((comment) => comment.id)) + 1,
+      text: body.text,
+      isImportant: body.isImportant === 1,
+      createdAt: ctx.store.now(),
+      userId: user.id,
+      isUnviewed: false,
+    });
+    const { items, nextRow } = page([...incident.comments].reverse(), 0);
+    return ok({
+      items: items.reverse().map((comment) => commentRow(ctx, request, comment)),
+      nextRow,
+    });
+  });
+
+  app.post<{ Params: { id: string } }>(`${INCIDENTS}/:id/comments/flush-unviewed`, (request) => {
+    const incident = find(parseId(request.params.id, 'номер инцидента'));
+    for (const comment of incident.comments) comment.isUnviewed = false;
     return ok({});
   });
 

@@ -40,8 +40,18 @@ export interface IncidentRecord {
   closeTime: number | null;
   reopenedAt: number | null;
   createdByUserId: number;
-  unviewedCommentsCount: number;
+  comments: IncidentCommentRecord[];
   files: IncidentFileRecord[];
+}
+
+export interface IncidentCommentRecord {
+  id: number;
+  text: string;
+  isImportant: boolean;
+  createdAt: number;
+  userId: number;
+  /** Viewed by the signed-in demo users once they have read it. */
+  isUnviewed: boolean;
 }
 
 export const incidentStatuses: readonly (Entry & { color: string })[] = [
@@ -129,7 +139,7 @@ export function seedIncidents(now: number): IncidentRecord[] {
       closeTime: null,
       reopenedAt: null,
       createdByUserId: staff[0]!,
-      unviewedCommentsCount: n % 3,
+      comments: seedComments(7001 + n, n, registerTime, staff),
       files:
         n % 2 === 0
           ? [
@@ -144,4 +154,32 @@ export function seedIncidents(now: number): IncidentRecord[] {
           : [],
     };
   });
+}
+
+const commentTexts = [
+  'Бригада выехала на место.',
+  'Подрядчик подтвердил время прибытия.',
+  'Жильцы оповещены через чат дома.',
+  'Нужен доступ в технический подвал, ключи у старшего по дому.',
+  'Работы приостановлены до поставки материалов.',
+  'Проверили повторно: проблема устранена частично.',
+];
+
+/** Comments oldest first; ids from incident × 100. The first incident has enough for three pages. */
+function seedComments(
+  incidentId: number,
+  n: number,
+  since: number,
+  staff: readonly number[],
+): IncidentCommentRecord[] {
+  const count = n === 0 ? 45 : n % 4;
+  return Array.from({ length: count }, (_, k) => ({
+    id: incidentId * 100 + k,
+    text: commentTexts[(n + k) % commentTexts.length]!,
+    isImportant: k % 7 === 3,
+    createdAt: since + (k + 1) * 600,
+    userId: staff[(n + k) % staff.length]!,
+    // The newest comments of some incidents wait to be read.
+    isUnviewed: k >= count - (n % 3),
+  }));
 }

@@ -3,10 +3,12 @@ import { Api } from '@/core/api/Api';
 import { withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
+import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
 import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
 import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson } from '@/core/models/json';
+import { checkedInteger } from '@/core/api/paths';
 
 const incidentFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
 
@@ -65,5 +67,27 @@ export class OrderRepository {
     const path = withId(this.incidentsPath, incidentId, '/files');
     const body = IncidentFileRequest.toJson({ items });
     return parseJson(incidentFilesReply, await this.api.request('PUT', path, { body })).items;
+  }
+
+  getIncidentComment(incidentId: number, fromRow: number): Promise<IncidentCommentsResponse> {
+    return this.api.get(
+      withId(this.incidentsPath, incidentId, '/comments'),
+      IncidentCommentsResponse.schema,
+      { fromRow: String(checkedInteger(fromRow)) },
+    );
+  }
+
+  async addIncidentComment(incidentId: number, text: string): Promise<IncidentCommentsResponse> {
+    const path = withId(this.incidentsPath, incidentId, '/comments');
+    const reply = await this.api.request('POST', path, { body: { text, isImportant: 0 } });
+    return IncidentCommentsResponse.fromJson(reply);
+  }
+
+  /** Marks the incident's comments viewed by the signed-in user. */
+  async flushIncidentUnviewedComments(incidentId: number): Promise<void> {
+    await this.api.request(
+      'POST',
+      withId(this.incidentsPath, incidentId, '/comments/flush-unviewed'),
+    );
   }
 }

@@ -10,6 +10,7 @@ import { TabController, useTabIndex } from '@/ui-kit/frame/TabController';
 import { NotReady } from '@/ui-kit/views/NotReady';
 import { IncidentCubit } from '@/features/incidents/state/IncidentCubit';
 import { IncidentInfo } from '@/features/incidents/widgets/IncidentInfo';
+import { IncidentsComments } from '@/features/incidents/widgets/IncidentsComments';
 import { IncidentTabBar } from '@/features/incidents/widgets/IncidentTabBar';
 
 export interface IncidentScreenArgs {
@@ -61,7 +62,7 @@ export function IncidentScreen({ id }: IncidentScreenArgs) {
     const incidentId = loaded.id ?? id;
     body = [
       <IncidentInfo key="info" id={incidentId} />,
-      <NotReady key="comments" title="Комментарии инцидента" />,
+      <IncidentsComments key="comments" id={incidentId} />,
       <NotReady key="orders" title="Заявки инцидента" />,
     ][index];
   }
