@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import { DEMO_API, type DemoBackend } from './demo';
 import { signInAs } from './session';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo';
-
-/** The page on top of the stack. */
-const current = (page: Page) => page.locator('[data-current="true"]');
 
 async function openForm(page: Page): Promise<void> {
   await page.goto('/');
