@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -32,6 +33,28 @@ export function useRouteScope(): RouteScope {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('useRouteScope called outside a route');
   return scope;
+}
+
+/** What a page keeps while it is on the stack, kept by the navigator it is on. */
+export interface PageStorage {
+  read(key: string): unknown;
+  write(key: string, value: unknown): void;
+}
+
+/** The storage of the page this view is drawn on; null outside a navigator's route. */
+export function usePageStorage(): PageStorage | null {
+  const navigator = useContext(NavigatorContext);
+  const entryKey = useContext(RouteContext)?.entry.key;
+  return useMemo(
+    () =>
+      navigator === null || entryKey === undefined
+        ? null
+        : {
+            read: (key) => navigator.readPageValue(entryKey, key),
+            write: (key, value) => navigator.writePageValue(entryKey, key, value),
+          },
+    [navigator, entryKey],
+  );
 }
 
 /** Sets the page's guard for the system back while the view is mounted. */

@@ -1,6 +1,13 @@
 export * from './types';
 export { NavigatorState, NavigatorKey, type RouteEntry } from './NavigatorState';
-export { Navigator, useNavigator, useRouteScope, useBackGuard } from './Navigator';
+export {
+  Navigator,
+  useNavigator,
+  useRouteScope,
+  useBackGuard,
+  usePageStorage,
+  type PageStorage,
+} from './Navigator';
 export {
   slidePageAnimation,
   mainRoutePageAnimation,
