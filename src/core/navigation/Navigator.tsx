@@ -8,6 +8,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RouteErrorPage } from './ErrorPage';
 import type { NavigatorState, RouteEntry } from './NavigatorState';
 import type { BackGuard, Transition } from './types';
 
@@ -98,6 +100,7 @@ function RouteView({
   covered: boolean;
   isCurrent: boolean;
 }) {
+  const navigator = useNavigator();
   const ref = useRef<HTMLDivElement>(null);
   const { transition } = entry.route;
   const exiting = entry.status === 'exiting';
@@ -149,7 +152,14 @@ function RouteView({
           pointerEvents: exiting ? 'none' : undefined,
         }}
       >
-        {entry.route.build()}
+        {/* A page that throws shows its error page; the routes around it go on. */}
+        <ErrorBoundary
+          fallback={(error, retry) => (
+            <RouteErrorPage error={error} retry={retry} navigator={navigator} entry={entry} />
+          )}
+        >
+          {entry.route.build()}
+        </ErrorBoundary>
       </div>
     </RouteContext.Provider>
   );

@@ -17,3 +17,6 @@ export {
 } from './transitions';
 export { showAppDialog, showBottomSheet } from './dialogs';
 export { lazyComponent, lazyScreen } from './lazyScreen';
+export { ErrorBoundary, reportViewError } from './ErrorBoundary';
+export { ErrorPage, type ErrorPageAction } from './ErrorPage';
+export { isChunkLoadError } from './chunkLoadError';
