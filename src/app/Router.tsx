@@ -48,6 +48,10 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
   ['/start_shift', slide(placeholder('Смена'))],
   ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
+]);
+
+// Pages that one section opens in another by name, with arguments; not entry points of their own.
+const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   [
     ORDER_SCREEN_ROUTE,
     slide(({ arguments: args }) => <OrderScreenPlaceholder {...(args as OrderScreenArgs)} />),
@@ -72,7 +76,8 @@ export const Router = {
   /** Never fails: any other name, or none, opens the login screen in its checking mode. */
   generateRoute: (settings: RouteSettings): AppRoute => {
     const name = settings.name;
-    const factory = name === undefined ? undefined : (table.get(name) ?? testRoutes.get(name));
+    const factory =
+      name === undefined ? undefined : (table.get(name) ?? pages.get(name) ?? testRoutes.get(name));
     return factory
       ? factory(settings)
       : platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
