@@ -126,9 +126,9 @@ export default tseslint.config(
         {
           group: sections
             .filter((other) => other !== section)
-            .flatMap((other) => [`@/features/${other}`, `@/features/${other}/**`]),
+            .map((other) => `@/features/${other}/**`),
           message:
-            'A section never imports another section: open it by route name, or move what both need down to ui-kit/ or core/.',
+            "A section reaches another only through that section's index.ts (what it offers others), or opens it by route name.",
         },
       ],
     ),
