@@ -1,6 +1,6 @@
 // Sign-in, session, alerts and push under failures of the back end: what a person sees.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import { DEMO_API, type DemoBackend, type Fault } from './demo';
 import { signInAs } from './session';
 
@@ -11,7 +11,6 @@ const FEED = '/1.0/current-user/event-feed';
 const PUSH_TOKEN = '/1.0/current-user/push-token';
 const HTML_500 = { status: 500, body: '<html><body>Internal Server Error</body></html>' } as const;
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const snackbar = (page: Page) => page.getByRole('alert');
 const loginButton = (page: Page) => current(page).getByRole('button', { name: 'Войти' });
 const storedToken = (page: Page) =>
