@@ -3,6 +3,7 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 // The recovery form shares the login form's logo flight, so it comes with the first screen.
 import { ResetPasswordScreen } from '@/features/auth/screens/ResetPasswordScreen';
 import {
+  lazyComponent,
   lazyScreen,
   mainRoutePageAnimation,
   platformPageRoute,
@@ -12,12 +13,16 @@ import {
 } from '@/core/navigation';
 import { testHooksEnabled } from '@/config/buildSettings';
 import {
+  INCIDENT_SCREEN_ROUTE,
   ORDER_CREATE_ROUTE,
   ORDER_SCREEN_ROUTE,
+  type IncidentScreenArgs,
   type OrderScreenArgs,
 } from '@/core/navigation/orderRoutes';
 import { OrderScreenPlaceholder } from './notificationTargets';
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const sectionPlaceholder = (title: string) =>
@@ -57,6 +62,10 @@ const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
     slide(({ arguments: args }) => <OrderScreenPlaceholder {...(args as OrderScreenArgs)} />),
   ],
   [ORDER_CREATE_ROUTE, slide(placeholder('Создание заявки'))],
+  [
+    INCIDENT_SCREEN_ROUTE,
+    slide(({ arguments: args }) => <IncidentScreen {...(args as IncidentScreenArgs)} />),
+  ],
 ]);
 
 // Pages that e2e tests drive the shared views on; never part of a production build.
