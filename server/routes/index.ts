@@ -7,8 +7,11 @@ import { chatRoutes } from './chat';
 import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
+import { orderCardRoutes } from './orderCard';
 import { incidentRoutes } from './incidents';
+import { orderRoutes } from './orders';
 import { serviceRoutes } from './services';
+import { userFilterRoutes } from './userFilters';
 
 export const API_PREFIX = '/1.0';
 
@@ -21,7 +24,10 @@ const areas = [
   serviceRoutes,
   chatRoutes,
   documentTemplateRoutes,
+  orderCardRoutes,
   incidentRoutes,
+  orderRoutes,
+  userFilterRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

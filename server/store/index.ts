@@ -2,8 +2,11 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedOrderCards, type OrderCardRecord } from './orderCard';
 import { seedIncidents, type IncidentRecord } from './incidents';
+import { seedOrderLists, type OrderListFacts } from './orders';
 import { seedFiles } from './seedFiles';
+import { seedUserFilters, type UserFilterRecord } from './userFilters';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
 /** What the app registered with PUT "/current-user/push-token". */
@@ -25,11 +28,15 @@ export interface DemoData {
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
+  orderCards: Map<number, OrderCardRecord>;
   incidents: IncidentRecord[];
+  /** What the request lists show beyond the card's records, by request id. */
+  orderLists: Map<number, OrderListFacts>;
+  userFilters: UserFilterRecord[];
 }
 
 function seed(now: number): DemoData {
-  return {
+  const data = {
     companies: seedCompanies(),
     users: seedUsers(),
     alerts: seedAlerts(now),
@@ -37,7 +44,13 @@ function seed(now: number): DemoData {
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),
+    orderCards: seedOrderCards(now),
     incidents: seedIncidents(now),
+  };
+  return {
+    ...data,
+    orderLists: seedOrderLists(data.orderCards, now, data.dictionaries),
+    userFilters: seedUserFilters(),
   };
 }
 
