@@ -2,6 +2,7 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedOrderCards, type OrderCardRecord } from './orderCard';
 import { seedFiles } from './seedFiles';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
@@ -24,6 +25,7 @@ export interface DemoData {
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
+  orderCards: Map<number, OrderCardRecord>;
 }
 
 function seed(now: number): DemoData {
@@ -35,6 +37,7 @@ function seed(now: number): DemoData {
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),
+    orderCards: seedOrderCards(now),
   };
 }
 
