@@ -24,7 +24,6 @@ import { badgeText, numericId } from '@/features/order-card/state/orderTexts';
 import { OrderCardPlaceholder } from '@/features/order-card/widgets/OrderCardPlaceholder';
 import { OrderInfo } from '@/features/order-card/widgets/OrderInfo';
 
-
 export interface OrderScreenProps {
   /** The request; without one nothing is loaded. */
   orderId: number | null;
