@@ -24,7 +24,6 @@ const statusBody = (change: Record<string, unknown> = {}) => ({
 });
 
 describe('order card page', () => {
-
   it('serves every seeded request in the shape the card reads', async () => {
     const ids = [
       ...Array.from({ length: 37 }, (_, n) => 3001 + n),
@@ -59,7 +58,6 @@ describe('order card page', () => {
 });
 
 describe('status change', () => {
-
   it.each([
     [
       'a suspension without a reason',
@@ -109,7 +107,6 @@ describe('status change', () => {
 });
 
 describe('time tracking', () => {
-
   const time = async (id: number, action = '', body?: unknown) => {
     const reply = await call(
       action === '' ? 'GET' : 'POST',
@@ -162,7 +159,6 @@ describe('time tracking', () => {
 });
 
 describe('documents', () => {
-
   it('attaches a stored file and deletes one by its stored name', async () => {
     const attached = await call<{ items: { name: string }[] }>('PUT', '/orders/9002/files', {
       items: [

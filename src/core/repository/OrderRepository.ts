@@ -63,7 +63,10 @@ export class OrderRepository {
   }
 
   /** Attaches uploaded files; the request's files after it, null when the reply lists none. */
-  async uploadOrderFile(files: readonly FileItem[], orderId: number): Promise<(FileItem | null)[] | null> {
+  async uploadOrderFile(
+    files: readonly FileItem[],
+    orderId: number,
+  ): Promise<(FileItem | null)[] | null> {
     const path = withId(this.ordersPath, orderId, '/files');
     const body = FileRequest.toJson({ items: files });
     return parseJson(orderFilesReply, await this.api.request('PUT', path, { body })).items;
@@ -87,4 +90,3 @@ export class OrderRepository {
 
   // ---- end of the order card's calls ----
 }
-

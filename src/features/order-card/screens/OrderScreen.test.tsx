@@ -74,7 +74,9 @@ describe('OrderScreen tabs', () => {
     'lays out %j and selects tab %s',
     async (fields, initialTabIndex, expected, chosen) => {
       getOrderById.mockResolvedValue(
-        orderPage(1, fields, { hasCheckList: (expected as readonly string[]).includes('Чек-лист') }),
+        orderPage(1, fields, {
+          hasCheckList: (expected as readonly string[]).includes('Чек-лист'),
+        }),
       );
       open({ initialTabIndex });
       expect(await screen.findByRole('heading', { name: 'Заявка №101' })).toBeVisible();
