@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FileItem } from '@/core/models/FileItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
+import { acceptedUploads, isOpenable } from '@/features/order-card/widgets/DocumentsBlock';
 import { buildResultMap } from './orderResult';
 import {
   badgeText,
@@ -144,5 +147,32 @@ describe('result map', () => {
       orderStatusTitle: null,
       orderStatusColor: null,
     });
+  });
+});
+
+describe('documents', () => {
+  it.each([
+    [{ fileTypeId: 1, mime: '' }, true],
+    [{ mime: 'application/pdf' }, true],
+    [{ mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }, true],
+    [{ mime: 'text/html' }, false],
+    [{ mime: 'application/x-msdownload', originalName: 'Акт.pdf' }, false],
+    [{ mime: '', originalName: 'Смета.XLSX' }, true],
+    [{ mime: '', originalName: 'setup.apk' }, false],
+  ])('a file %j opens after download: %s', (fields, openable) => {
+    expect(isOpenable(FileItem.create(fields))).toBe(openable);
+  });
+
+  it('attaches only what the upload service took, and says why the rest was refused', () => {
+    const show = vi.spyOn(WidgetHelper, 'showSnackbar').mockImplementation(() => undefined);
+    const good = FileItem.create({ name: 'a.pdf' });
+    const bad = {
+      ...FileItem.create({ name: 'b.exe' }),
+      success: false,
+      message: 'Тип файла не поддерживается',
+    };
+    expect(acceptedUploads([good, bad])).toEqual([good]);
+    expect(show).toHaveBeenCalledWith('Тип файла не поддерживается');
+    expect(() => acceptedUploads([bad])).toThrow('Тип файла не поддерживается');
   });
 });
