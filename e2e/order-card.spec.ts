@@ -93,6 +93,12 @@ test.describe('order card', () => {
     await expect(statusBlock(page).getByText('Возобновить до')).toBeVisible();
     await pick(page, 'Статус', 'Приостановлена');
     await expect(statusBlock(page).getByText('Возобновить до')).toHaveCount(0);
+    // A new comment count redraws the card; the choice not yet saved stays.
+    await demo.emit('order-comment-new', { id: 9001, payload: { unviewedCommentsCount: 7 } });
+    await expect(current(page).getByTestId('comments-badge')).toHaveText('7');
+    await expect(statusBlock(page).getByRole('button', { name: 'Статус' })).toContainText(
+      'Приостановлена',
+    );
     await statusBlock(page).getByLabel('Комментарий к статусу').fill('Ждём запчасти');
     await statusBlock(page).getByRole('button', { name: 'Сохранить' }).click();
     await expect(snackbar(page, 'Данные сохранены')).toBeVisible();
