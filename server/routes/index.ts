@@ -7,6 +7,7 @@ import { chatRoutes } from './chat';
 import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
+import { incidentRoutes } from './incidents';
 import { orderCardRoutes } from './orderCard';
 import { serviceRoutes } from './services';
 
@@ -21,6 +22,7 @@ const areas = [
   serviceRoutes,
   chatRoutes,
   documentTemplateRoutes,
+  incidentRoutes,
   orderCardRoutes,
 ];
 

@@ -90,7 +90,7 @@ export function WidgetInfoDocument(props: WidgetInfoDocumentProps) {
           key={file.name === '' ? index : file.name}
           file={file}
           downloadFile={props.downloadFile}
-          onDelete={deleteDocument}
+          onDelete={props.deleteFile === undefined ? undefined : deleteDocument}
           readOnly={readOnly}
         />
       ))}

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -24,20 +25,15 @@ const gap = <Box sx={{ height: 16 }} />;
 function PictureTile({ url, onOpen }: { url: string; onOpen: () => void }) {
   const [loading, setLoading] = useState(true);
   return (
-    <Box
-      component="button"
-      type="button"
+    <ButtonBase
       aria-label="Открыть изображение"
       onClick={onOpen}
       sx={{
         position: 'relative',
         aspectRatio: '1',
-        p: 0,
-        border: 0,
         borderRadius: '8px',
         overflow: 'hidden',
         bgcolor: 'action.hover',
-        cursor: 'pointer',
       }}
     >
       <Box
@@ -55,7 +51,7 @@ function PictureTile({ url, onOpen }: { url: string; onOpen: () => void }) {
           sx={{ position: 'absolute', top: 'calc(50% - 8px)', left: 'calc(50% - 8px)' }}
         />
       )}
-    </Box>
+    </ButtonBase>
   );
 }
 
