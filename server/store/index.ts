@@ -3,6 +3,7 @@ import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
 import { seedFiles } from './seedFiles';
+import { seedSecurity, type SecurityData } from './security';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
 /** What the app registered with PUT "/current-user/push-token". */
@@ -24,17 +25,20 @@ export interface DemoData {
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
+  security: SecurityData;
 }
 
 function seed(now: number): DemoData {
+  const dictionaries = seedDictionaries();
   return {
     companies: seedCompanies(),
     users: seedUsers(),
     alerts: seedAlerts(now),
-    dictionaries: seedDictionaries(),
+    dictionaries,
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),
+    security: seedSecurity(now, dictionaries),
   };
 }
 

@@ -36,7 +36,7 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/profile', slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen')))],
   ['/my-orders', fade(sectionPlaceholder('Назначенные мне'))],
   ['/orders', fade(sectionPlaceholder('Заявки'))],
-  ['/security', fade(sectionPlaceholder('Охрана'))],
+  ['/security', fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen')))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
   ['/metrics', fade(sectionPlaceholder('Показания'))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],

@@ -22,6 +22,8 @@ export interface FormTextProps {
   fieldName?: string;
   /** The field's text, owned by the form. */
   controller: TextController;
+  /** Shown under the field, which is then marked as wrong (the form's own check). */
+  errorText?: string | null;
 }
 
 /** The text the field is given for `value`: the phone field's is "7" and the national digits. */
@@ -72,12 +74,14 @@ function FormTextField({
   keyboardType,
   phone,
   controller,
+  errorText,
 }: {
   id: string;
   hint?: string;
   keyboardType: KeyboardType;
   phone: boolean;
   controller: TextController;
+  errorText?: string | null;
 }) {
   const text = useValueListenable(controller);
   return (
@@ -88,6 +92,8 @@ function FormTextField({
         controller.value = event.target.value;
       }}
       placeholder={hint}
+      error={errorText != null && errorText !== ''}
+      helperText={errorText ?? undefined}
       variant="outlined"
       fullWidth
       autoComplete="off"
@@ -116,6 +122,7 @@ export function FormText({
   keyboardType = 'text',
   fieldName,
   controller,
+  errorText,
 }: FormTextProps) {
   const id = useId();
   const phone = fieldName === phoneFieldName;
@@ -133,6 +140,7 @@ export function FormText({
         keyboardType={keyboardType}
         phone={phone}
         controller={controller}
+        errorText={errorText}
       />
     </Box>
   );
