@@ -50,8 +50,8 @@ export class PassRepository {
     return (await this.api.get(path, statusesReply)).items;
   }
 
-  getPassDetail(id: number, isPermanent: boolean): Promise<PassItem> {
-    return this.api.get(withId(this.pathOf(isPermanent), id), PassItem.schema);
+  async getPassDetail(id: number, isPermanent: boolean): Promise<PassItem> {
+    return await this.api.get(withId(this.pathOf(isPermanent), id), PassItem.schema);
   }
 
   async changePassStatus(
@@ -71,8 +71,8 @@ export class PassRepository {
     await this.api.request('POST', this.pathOf(isPermanent), { body });
   }
 
-  getPassFormSettings(buildingId: number): Promise<PassFormSettings> {
-    return this.api.get(`${this.permanentPassPath}/form-settings`, PassFormSettings.schema, {
+  async getPassFormSettings(buildingId: number): Promise<PassFormSettings> {
+    return await this.api.get(`${this.permanentPassPath}/form-settings`, PassFormSettings.schema, {
       buildingId: String(checkedInteger(buildingId)),
     });
   }
