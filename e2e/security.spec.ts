@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import type { DemoBackend, RecordedRequest } from './demo';
+import { DEMO_API, type DemoBackend, type RecordedRequest } from './demo';
+import { pullDown, scrollToEnd } from './gestures';
 import { signInAs } from './session';
 
 const DISPATCHER_ID = 1001;
@@ -34,16 +35,6 @@ async function openSecurity(page: Page, request: APIRequestContext) {
     .click();
   await expect(heading(page, 'Охрана')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
-}
-
-async function scrollToEnd(list: Locator) {
-  await list.evaluate(async (element) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    element.scrollTop = element.scrollHeight - element.clientHeight - 40;
-    await frame();
-    element.scrollTop = element.scrollHeight;
-    await frame();
-  });
 }
 
 async function search(page: Page, text: string) {
@@ -255,18 +246,24 @@ test.describe('security section', () => {
     await expect(card(page, 4501)).toContainText('Действует');
   });
 
-  test('a new pass from the socket raises the security counter of the menu', async ({
+  test('a pass a resident asks for raises the menu counter and shows in the section', async ({
     page,
     request,
-    demo,
   }) => {
     await openSecurity(page, request);
-    await demo.setBadges(DISPATCHER_ID, { security: 15 });
-    await demo.emit('pass-new', { id: 4001 }, DISPATCHER_ID);
+    const arrived = await request.post(`${DEMO_API}/__control/security/pass-new`, {
+      data: { userId: DISPATCHER_ID },
+    });
+    const { id } = ((await arrived.json()) as { data: { id: number } }).data;
     await current(page).getByRole('button', { name: 'Меню' }).click();
-    await expect(
-      page.locator('.MuiDrawer-paper').getByRole('button', { name: /Пропуска/ }),
-    ).toContainText('15');
+    const entry = page.locator('.MuiDrawer-paper').getByRole('button', { name: /Пропуска/ });
+    await expect(entry).toContainText('15');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.MuiDrawer-paper')).toBeHidden();
+    // Pulled to refresh, both lists load again.
+    await pullDown(page, current(page).getByTestId('infinity-list'));
+    await expect(cards(page).first()).toHaveAttribute('data-pass-id', String(id));
+    await expect(cards(page).first()).toContainText('Новый');
   });
 
   test('a failed load shows the error text and the snackbar; a failed pass page retries', async ({

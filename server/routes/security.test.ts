@@ -139,3 +139,21 @@ describe('new passes', () => {
     expect((await post(body({ date: null, isUnlimited: 1 }))).status).toBe(200);
   });
 });
+
+describe('a pass a resident asks for (control API)', () => {
+  it('joins the list as new, raises the counter and is announced', async () => {
+    const emit = vi.spyOn(demo.server.ctx.sockets, 'emit');
+    const reply = await demo.call<Envelope<{ id: number }>>(
+      'POST',
+      '/__control/security/pass-new',
+      {
+        body: { isPermanent: true, userId: 1001 },
+      },
+    );
+    const id = reply.body.data.id;
+    expect(id).toBe(4528);
+    expect((await list('/permanentpass', 'fromRow=0')).items[0]?.id).toBe(id);
+    expect(emit).toHaveBeenCalledWith('permanent-pass-new', { id }, 1001);
+    expect(demo.server.ctx.store.user(1001)?.badges.security).toBe(15);
+  });
+});

@@ -5,6 +5,7 @@ import { bodyObject, errors, ok, parseFromRow, parseId, queryText } from '../env
 import { absoluteUrl } from '../origin';
 import { page } from '../store/paging';
 import {
+  arrivingPass,
   CAR_PASS_TYPE,
   FILTER_DATES,
   FilterError,
@@ -269,4 +270,29 @@ export function securityRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return ok({ id: pass.id });
     });
   }
+}
+
+/**
+ * Test-only: a resident asks for a pass. It joins its list as new, the security counter of every
+ * staff member with passes (or of the one given) goes up by one, and "pass-new" or
+ * "permanent-pass-new" goes out with its id.
+ */
+export function securityControlRoutes(app: FastifyInstance, ctx: ServerContext, prefix: string) {
+  app.post(`${prefix}/security/pass-new`, (request) => {
+    const { isPermanent = false, userId } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof isPermanent !== 'boolean') throw bad('"isPermanent" must be a boolean.');
+    if (userId !== undefined && ctx.store.user(userId as number) === undefined)
+      throw bad('"userId" must name a demo user.');
+    const kind: PassKind = isPermanent ? 'permanentPass' : 'pass';
+    const data = ctx.store.data.security;
+    const pass = arrivingPass(data, kind, ctx.store.now(), ctx.store.data.dictionaries);
+    (kind === 'pass' ? data.passes : data.permanentPasses).push(pass);
+    const staff = ctx.store.data.users.filter((user) =>
+      userId === undefined ? user.sections.includes('security') : user.id === userId,
+    );
+    for (const user of staff) user.badges = { ...user.badges, security: user.badges.security + 1 };
+    const event = isPermanent ? 'permanent-pass-new' : 'pass-new';
+    for (const user of staff) ctx.sockets.emit(event, { id: pass.id }, user.id);
+    return ok({ id: pass.id });
+  });
 }

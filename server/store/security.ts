@@ -143,6 +143,16 @@ interface SeedRows {
   accessLevels: Row[];
 }
 
+function seedRows(dictionaries: Readonly<Record<string, Row[]>>): SeedRows {
+  return {
+    buildings: dictionaries['/buildings'] ?? [],
+    places: dictionaries['/places'] ?? [],
+    customers: dictionaries['/customers'] ?? [],
+    carTypes: dictionaries['/cartypes'] ?? [],
+    accessLevels: dictionaries['/pass-access-levels'] ?? [],
+  };
+}
+
 /** The customer rows of the dictionary, by place. */
 function customerOfPlace(rows: SeedRows, placeId: number): Row | undefined {
   return rows.customers.find((row) => row.placeId === placeId);
@@ -211,18 +221,25 @@ export function seedSecurity(
   now: number,
   dictionaries: Readonly<Record<string, Row[]>>,
 ): SecurityData {
-  const rows: SeedRows = {
-    buildings: dictionaries['/buildings'] ?? [],
-    places: dictionaries['/places'] ?? [],
-    customers: dictionaries['/customers'] ?? [],
-    carTypes: dictionaries['/cartypes'] ?? [],
-    accessLevels: dictionaries['/pass-access-levels'] ?? [],
-  };
+  const rows = seedRows(dictionaries);
   const passes = Array.from({ length: 46 }, (_, n) => makePass(rows, 'pass', n, now));
   const permanentPasses = Array.from({ length: 27 }, (_, n) =>
     makePass(rows, 'permanentPass', n, now),
   );
   return { passes, permanentPasses };
+}
+
+/** A pass a resident has just asked for: the next one of the seed's pattern, new and unseen. */
+export function arrivingPass(
+  data: SecurityData,
+  kind: PassKind,
+  now: number,
+  dictionaries: Readonly<Record<string, Row[]>>,
+): PassRecord {
+  const all = kind === 'pass' ? data.passes : data.permanentPasses;
+  const pass = makePass(seedRows(dictionaries), kind, all.length, now);
+  const id = Math.max(kind === 'pass' ? 4000 : 4500, ...all.map((known) => known.id)) + 1;
+  return { ...pass, id, statusId: 1, createdAt: now, updatedAt: now };
 }
 
 /** The pass as the app reads it: its 27 members. */
