@@ -1,12 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { current, expect, test } from './fixtures';
 import { DEMO_API, type DemoBackend, type RecordedRequest } from './demo';
 import { pullDown, scrollToEnd } from './gestures';
-import { signInAs } from './session';
 
 const DISPATCHER_ID = 1001;
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const heading = (page: Page, name: string) => current(page).getByRole('heading', { name });
 const cards = (page: Page) => current(page).getByTestId('pass-card');
 const card = (page: Page, id: number) => current(page).locator(`[data-pass-id="${id}"]`);
@@ -25,8 +23,8 @@ async function listQueries(demo: DemoBackend, path: string): Promise<string[]> {
     .map((r: RecordedRequest & { search?: string }) => r.search ?? '');
 }
 
-async function openSecurity(page: Page, request: APIRequestContext) {
-  await signInAs(page, request, 'dispatcher@harvane.example');
+/** Opens the section from the side menu, as a person does. */
+async function openSecurity(page: Page) {
   await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
   await current(page).getByRole('button', { name: 'Меню' }).click();
   await page
@@ -51,9 +49,11 @@ async function pick(page: Page, fieldName: string, option: string, shown: string
   }
 }
 
+test.use({ account: 'dispatcher' });
+
 test.describe('security section', () => {
-  test('lists both kinds page by page and searches both', async ({ page, request, demo }) => {
-    await openSecurity(page, request);
+  test('lists both kinds page by page and searches both', async ({ page, demo }) => {
+    await openSecurity(page);
     await expect(card(page, 4001)).toContainText('Разовый пропуск');
     await expect(card(page, 4001)).toContainText('Kia Rio А123ВС 777, Легковой');
     expect(await listQueries(demo, '/pass')).toEqual(['fromRow=0&searchQuery']);
@@ -90,12 +90,8 @@ test.describe('security section', () => {
     expect(await listQueries(demo, '/pass')).toHaveLength(4);
   });
 
-  test('filters one tab, marks it, keeps the choice and resets it', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    await openSecurity(page, request);
+  test('filters one tab, marks it, keeps the choice and resets it', async ({ page, demo }) => {
+    await openSecurity(page);
     const mark = current(page).getByTestId('filter-active-mark');
     await current(page).getByRole('button', { name: 'Фильтр' }).click();
     await expect(heading(page, 'Фильтры')).toBeVisible();
@@ -142,11 +138,8 @@ test.describe('security section', () => {
     expect(await listQueries(demo, '/pass')).toHaveLength(before);
   });
 
-  test('a pass page changes the status; a refused change keeps the old one', async ({
-    page,
-    request,
-  }) => {
-    await openSecurity(page, request);
+  test('a pass page changes the status; a refused change keeps the old one', async ({ page }) => {
+    await openSecurity(page);
     await card(page, 4001).click();
     await expect(heading(page, 'Разовый пропуск')).toBeVisible();
     await expect(current(page).getByText('Иванов Алексей Александрович')).toBeVisible();
@@ -167,12 +160,8 @@ test.describe('security section', () => {
     await expect(card(page, 4001)).toContainText('Активен');
   });
 
-  test('creates a one-time and a permanent pass and finds them', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    await openSecurity(page, request);
+  test('creates a one-time and a permanent pass and finds them', async ({ page, demo }) => {
+    await openSecurity(page);
     await current(page).getByRole('button', { name: 'Добавить' }).click();
     await expect(current(page).getByText('Создание разового пропуска')).toBeVisible();
     await expect(field(page, 'Тип пропуска').getByTestId('dropdown-value')).toHaveText(
@@ -225,10 +214,9 @@ test.describe('security section', () => {
 
   test('live statuses patch the list, also after coming back from a pass page', async ({
     page,
-    request,
     demo,
   }) => {
-    await openSecurity(page, request);
+    await openSecurity(page);
     await current(page).getByRole('tab', { name: 'Постоянные' }).click();
     await expect(card(page, 4501)).toContainText('На согласовании');
     await demo.emit('permanent-pass-update', { id: 4501, targetStatusId: 2 }, DISPATCHER_ID);
@@ -250,7 +238,7 @@ test.describe('security section', () => {
     page,
     request,
   }) => {
-    await openSecurity(page, request);
+    await openSecurity(page);
     const arrived = await request.post(`${DEMO_API}/__control/security/pass-new`, {
       data: { userId: DISPATCHER_ID },
     });
@@ -268,10 +256,8 @@ test.describe('security section', () => {
 
   test('a failed load shows the error text and the snackbar; a failed pass page retries', async ({
     page,
-    request,
     demo,
   }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
     await demo.fault({ method: 'GET', path: '/permanentpass', status: 500, times: 1 });
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/security'));
@@ -289,8 +275,7 @@ test.describe('security section', () => {
 });
 
 test.describe('passes from notifications', () => {
-  test('a pass alert opens its page, whose back opens the section', async ({ page, request }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
+  test('a pass alert opens its page, whose back opens the section', async ({ page }) => {
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/alerts'));
     await expect(heading(page, 'Уведомления')).toBeVisible();

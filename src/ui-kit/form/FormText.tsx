@@ -24,6 +24,8 @@ export interface FormTextProps {
   controller: TextController;
   /** Shown under the field, which is then marked as wrong (the form's own check). */
   errorText?: string | null;
+  /** One line at first, growing with its text. */
+  multiline?: boolean;
 }
 
 /** The text the field is given for `value`: the phone field's is "7" and the national digits. */
@@ -75,6 +77,7 @@ function FormTextField({
   phone,
   controller,
   errorText,
+  multiline,
 }: {
   id: string;
   hint?: string;
@@ -82,6 +85,7 @@ function FormTextField({
   phone: boolean;
   controller: TextController;
   errorText?: string | null;
+  multiline: boolean;
 }) {
   const text = useValueListenable(controller);
   return (
@@ -96,6 +100,8 @@ function FormTextField({
       helperText={errorText ?? undefined}
       variant="outlined"
       fullWidth
+      multiline={multiline}
+      minRows={multiline ? 1 : undefined}
       autoComplete="off"
       slotProps={{
         htmlInput: {
@@ -123,6 +129,7 @@ export function FormText({
   fieldName,
   controller,
   errorText,
+  multiline = false,
 }: FormTextProps) {
   const id = useId();
   const phone = fieldName === phoneFieldName;
@@ -141,6 +148,7 @@ export function FormText({
         phone={phone}
         controller={controller}
         errorText={errorText}
+        multiline={multiline}
       />
     </Box>
   );
