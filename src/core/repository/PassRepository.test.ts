@@ -1,6 +1,5 @@
-import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiBase, mockHttpServer } from '@/core/api/testing';
+import { answerAll, mockHttpServer } from '@/core/api/testing';
 import { MalformedResponseError } from '@/core/models/json';
 import { PassItem } from '@/core/models/security/PassItem';
 import { SecureInitialResponse } from '@/core/models/security/SecureInitialResponse';
@@ -16,29 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => test.restore());
 
-interface Sent {
-  method: string;
-  path: string;
-  search: string;
-  body: unknown;
-}
-
-function answer(data: unknown): Sent[] {
-  const sent: Sent[] = [];
-  const resolver: HttpResponseResolver<never, DefaultBodyType> = async ({ request }) => {
-    const url = new URL(request.url);
-    const text = await request.text();
-    sent.push({
-      method: request.method,
-      path: url.pathname,
-      search: url.search,
-      body: text === '' ? undefined : JSON.parse(text),
-    });
-    return HttpResponse.json({ success: true, data });
-  };
-  server.use(http.all(`${apiBase}/*`, resolver));
-  return sent;
-}
+const answer = (data: unknown) => answerAll(server, data);
 
 const passes = () => RemoteRepository.instance.passRepository;
 

@@ -1,14 +1,9 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useCubit, useCubitState } from '@/core/state/hooks';
 import { platform } from '@/platform';
 import { WidgetDateRangePicker } from '@/ui-kit/dates/WidgetDateRangePicker';
-import { FilterButton } from '@/ui-kit/filters/FilterButton';
-import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
-import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
+import { FilterPage } from '@/ui-kit/filters/FilterPage';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 import { DropdownListObject, type DropdownListFields } from '@/ui-kit/pick/DropdownListObject';
@@ -33,7 +28,6 @@ const PEOPLE_TYPE = 2;
 
 /** The "Фильтры" screen of one pass tab. */
 export function SecurityFiltersScreen({ onApply, isPermanent }: SecurityFiltersScreenProps) {
-  const theme = useTheme();
   const cubit = useCubit(SecurityFiltersCubit);
   const state = useCubitState(cubit);
   const [loading, setLoading] = useState(true);
@@ -164,61 +158,28 @@ export function SecurityFiltersScreen({ onApply, isPermanent }: SecurityFiltersS
     platform.analytics.reportEvent('Охрана :: фильтр');
   };
 
-  const primary = theme.palette.primary.main;
-  const body = loading ? (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Загрузка" />
-    </Box>
-  ) : (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {createDropdowns().map((dropdown) => (
-          <WidgetDropdown key={dropdown.title} listObject={dropdown} />
-        ))}
-        <WidgetDateRangePicker
-          title="Создано"
-          range={choices.createdAt}
-          onChanged={(range) => choose({ createdAt: range })}
-        />
-        <WidgetDateRangePicker
-          title="Обновлено"
-          range={choices.updatedAt}
-          onChanged={(range) => choose({ updatedAt: range })}
-        />
-        <Box sx={{ height: 12 }} />
-        {hasChoice && (
-          <>
-            <FilterButton
-              background={theme.palette.scheme.background}
-              color={primary}
-              onClick={clearFilters}
-            >
-              Сбросить
-            </FilterButton>
-            <Box sx={{ height: 16 }} />
-          </>
-        )}
-        <FilterButton background={primary} color="#fff" onClick={updateFilters}>
-          Сохранить
-        </FilterButton>
-      </Box>
-    </Box>
+  return (
+    <FilterPage
+      loading={loading}
+      canReset={hasChoice}
+      onReset={clearFilters}
+      onSave={updateFilters}
+    >
+      {createDropdowns().map((dropdown) => (
+        <WidgetDropdown key={dropdown.title} listObject={dropdown} />
+      ))}
+      <WidgetDateRangePicker
+        title="Создано"
+        range={choices.createdAt}
+        onChanged={(range) => choose({ createdAt: range })}
+      />
+      <WidgetDateRangePicker
+        title="Обновлено"
+        range={choices.updatedAt}
+        onChanged={(range) => choose({ updatedAt: range })}
+      />
+    </FilterPage>
   );
-
-  const settings = new SettingsScaffold({
-    appBarText: 'Фильтры',
-    showBackButton: true,
-    backgroundColor: theme.palette.scheme.background,
-    resizeToAvoidBottomInset: true,
-  });
-  return <ScaffoldScreen body={body} settings={settings} />;
 }
 
 export default SecurityFiltersScreen;
