@@ -23,6 +23,9 @@ async function listQueries(demo: DemoBackend, path: string): Promise<string[]> {
     .map((r: RecordedRequest & { search?: string }) => r.search ?? '');
 }
 
+const analyticsEvents = (page: Page) =>
+  page.evaluate(() => window.__harvaneTest?.analytics?.recorded().events.map(({ name }) => name));
+
 /** Opens the section from the side menu, as a person does. */
 async function openSecurity(page: Page) {
   await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
@@ -162,6 +165,14 @@ test.describe('security section', () => {
 
   test('creates a one-time and a permanent pass and finds them', async ({ page, demo }) => {
     await openSecurity(page);
+    await page.evaluate(() => window.__harvaneTest?.analytics?.clear());
+    // Left with the back button, the form reloads nothing.
+    await current(page).getByRole('button', { name: 'Добавить' }).click();
+    await expect(current(page).getByText('Создание разового пропуска')).toBeVisible();
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(heading(page, 'Охрана')).toBeVisible();
+    expect(await listQueries(demo, '/pass')).toHaveLength(1);
+
     await current(page).getByRole('button', { name: 'Добавить' }).click();
     await expect(current(page).getByText('Создание разового пропуска')).toBeVisible();
     await expect(field(page, 'Тип пропуска').getByTestId('dropdown-value')).toHaveText(
@@ -210,6 +221,13 @@ test.describe('security section', () => {
     await expect(heading(page, 'Охрана')).toBeVisible();
     await expect(cards(page).first()).toContainText('Курьерская служба «Быстрая доставка»');
     await expect(cards(page).first()).toContainText('Бессрочно');
+    expect(await analyticsEvents(page)).toEqual([
+      'Охрана :: Добавить пропуск',
+      'Охрана :: Добавить пропуск',
+      'Охрана :: Успешное создание пропуска',
+      'Охрана :: Добавить постоянный пропуск',
+      'Охрана :: Успешное создание постоянного пропуска',
+    ]);
   });
 
   test('live statuses patch the list, also after coming back from a pass page', async ({
