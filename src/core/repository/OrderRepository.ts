@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Api } from '@/core/api/Api';
-import { withId } from '@/core/api/paths';
+import { checkedInteger, idSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
 import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
@@ -8,7 +8,9 @@ import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailRes
 import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
 import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson } from '@/core/models/json';
-import { checkedInteger } from '@/core/api/paths';
+import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
+import { OrderItem } from '@/core/models/orders/OrderItem';
+import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 
 const incidentFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
 
@@ -37,6 +39,23 @@ export class OrderRepository {
   constructor(readonly api: Api = Api.instance) {}
 
   // Incidents
+  // ---- The request lists ----
+
+  /** One page of requests; the query goes as given (values are texts, empty ones as bare keys). */
+  getOrders(query: QueryParameters): Promise<OrdersResponse> {
+    return this.api.get(this.ordersPath, OrdersResponse.schema, query);
+  }
+
+  /** One request as the lists carry it, reloaded. */
+  getDetailOrder(id: number): Promise<OrderItem> {
+    return this.api.get(withId(this.ordersPath, id), OrderItem.schema);
+  }
+
+  /** The page of one request. */
+  async getOrderById(orderId: number): Promise<OrderPageItem> {
+    const path = `${this.orderPagePath}${idSegment(orderId)}`;
+    return OrderPageItem.fromJson(await this.api.request('GET', path));
+  }
 
   /** The query travels as given: every key, empty values included. */
   getIcidents(query: QueryParameters): Promise<IncidentsResponse> {
@@ -90,4 +109,5 @@ export class OrderRepository {
       withId(this.incidentsPath, incidentId, '/comments/flush-unviewed'),
     );
   }
+  // ---- end of the request lists' calls ----
 }
