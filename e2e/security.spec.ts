@@ -115,6 +115,7 @@ test.describe('security section', () => {
       );
       expect((await listQueries(demo, '/permanentpass')).at(-1)).toBe('fromRow=0&searchQuery');
     }).toPass();
+    await expect(cards(page)).not.toHaveCount(0);
     for (const text of await cards(page).allTextContents()) {
       expect(text).toContain('Грузовой');
       expect(text).toContain('Новый');
@@ -132,6 +133,11 @@ test.describe('security section', () => {
     await pick(page, 'Тип', 'Пешеходный');
     await expect(field(page, 'Тип автомобиля').getByTestId('dropdown-value')).toHaveText('-');
     await expect(field(page, 'Уровень доступа')).toBeVisible();
+    // Another building empties the place.
+    await pick(page, 'Объект', 'Береговой пр-д, д. 12');
+    await pick(page, 'Помещение', 'Береговой пр-д, д. 12, кв. 1', 'Кв. 1');
+    await pick(page, 'Объект', 'Береговой пр-д, д. 3');
+    await expect(field(page, 'Помещение').getByTestId('dropdown-value')).toHaveText('-');
     const before = (await listQueries(demo, '/pass')).length;
     await current(page).getByRole('button', { name: 'Сбросить' }).click();
     await expect(field(page, 'Тип').getByTestId('dropdown-value')).toHaveText('-');
