@@ -8,6 +8,7 @@ import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
 import { orderCardRoutes } from './orderCard';
+import { securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
 import { orderRoutes } from './orders';
 import { serviceRoutes } from './services';
@@ -25,6 +26,7 @@ const areas = [
   chatRoutes,
   documentTemplateRoutes,
   orderCardRoutes,
+  securityRoutes,
   incidentRoutes,
   orderRoutes,
   userFilterRoutes,

@@ -7,6 +7,7 @@ import { seedIncidents, type IncidentRecord } from './incidents';
 import { seedOrderLists, type OrderListFacts } from './orders';
 import { seedFiles } from './seedFiles';
 import { seedUserFilters, type UserFilterRecord } from './userFilters';
+import { seedSecurity, type SecurityData } from './security';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
 /** What the app registered with PUT "/current-user/push-token". */
@@ -29,6 +30,7 @@ export interface DemoData {
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
   orderCards: Map<number, OrderCardRecord>;
+  security: SecurityData;
   incidents: IncidentRecord[];
   /** What the request lists show beyond the card's records, by request id. */
   orderLists: Map<number, OrderListFacts>;
@@ -36,15 +38,17 @@ export interface DemoData {
 }
 
 function seed(now: number): DemoData {
+  const dictionaries = seedDictionaries();
   const data = {
     companies: seedCompanies(),
     users: seedUsers(),
     alerts: seedAlerts(now),
-    dictionaries: seedDictionaries(),
+    dictionaries,
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),
     orderCards: seedOrderCards(now),
+    security: seedSecurity(now, dictionaries),
     incidents: seedIncidents(now),
   };
   return {

@@ -22,6 +22,8 @@ export interface FormTextProps {
   fieldName?: string;
   /** The field's text, owned by the form. */
   controller: TextController;
+  /** Shown under the field, which is then marked as wrong (the form's own check). */
+  errorText?: string | null;
   /** One line at first, growing with its text. */
   multiline?: boolean;
 }
@@ -74,6 +76,7 @@ function FormTextField({
   keyboardType,
   phone,
   controller,
+  errorText,
   multiline,
 }: {
   id: string;
@@ -81,6 +84,7 @@ function FormTextField({
   keyboardType: KeyboardType;
   phone: boolean;
   controller: TextController;
+  errorText?: string | null;
   multiline: boolean;
 }) {
   const text = useValueListenable(controller);
@@ -92,6 +96,8 @@ function FormTextField({
         controller.value = event.target.value;
       }}
       placeholder={hint}
+      error={errorText != null && errorText !== ''}
+      helperText={errorText ?? undefined}
       variant="outlined"
       fullWidth
       multiline={multiline}
@@ -122,6 +128,7 @@ export function FormText({
   keyboardType = 'text',
   fieldName,
   controller,
+  errorText,
   multiline = false,
 }: FormTextProps) {
   const id = useId();
@@ -140,6 +147,7 @@ export function FormText({
         keyboardType={keyboardType}
         phone={phone}
         controller={controller}
+        errorText={errorText}
         multiline={multiline}
       />
     </Box>
