@@ -145,7 +145,6 @@ test.describe('alerts feed', () => {
       { id: 4501, isPermanent: true, fromNotification: true },
     ],
     [5007, 'construction-acceptance-responsible', 'DetailsAcceptanceScreen', { targetId: 6001 }],
-    [5009, 'metric-new', 'MetricsScreen', {}],
     [5014, 'order-rating-update', 'OrderScreen', order(3008, 0)],
     [5016, 'acceptance-appointment-time-change', 'DetailsAcceptanceScreen', { targetId: 6002 }],
     [

@@ -191,7 +191,6 @@ test.describe('tapped push messages', () => {
       'PassScreen',
       { id: 4501, isPermanent: true, fromNotification: true },
     ],
-    ['metric-new', '', 'MetricsScreen', {}],
     ['construction-acceptance-responsible', '6001', 'DetailsAcceptanceScreen', { targetId: 6001 }],
     ['acceptance-appointment-time-change', '6002', 'DetailsAcceptanceScreen', { targetId: 6002 }],
     [

@@ -2,6 +2,7 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedMetrics, type MetricsData } from './metrics';
 import { seedFiles } from './seedFiles';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
@@ -21,17 +22,20 @@ export interface DemoData {
   users: DemoUser[];
   alerts: AlertRecord[];
   dictionaries: Record<string, Row[]>;
+  metrics: MetricsData;
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
 }
 
 function seed(now: number): DemoData {
+  const dictionaries = seedDictionaries();
   return {
     companies: seedCompanies(),
     users: seedUsers(),
     alerts: seedAlerts(now),
-    dictionaries: seedDictionaries(),
+    dictionaries,
+    metrics: seedMetrics(dictionaries),
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),

@@ -38,7 +38,7 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/orders', fade(sectionPlaceholder('Заявки'))],
   ['/security', fade(sectionPlaceholder('Охрана'))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
-  ['/metrics', fade(sectionPlaceholder('Показания'))],
+  ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
   ['/start_shift', slide(placeholder('Смена'))],
   ['/pick_employee', slide(placeholder('Выбор сотрудника'))],

@@ -3,7 +3,7 @@ import {
   AcceptanceRemediationScreenPlaceholder,
   AlertsScreenTarget,
   DetailsAcceptanceScreenPlaceholder,
-  MetricsScreenPlaceholder,
+  MetricsScreenTarget,
   OrderChatScreenPlaceholder,
   OrderScreenPlaceholder,
   PassScreenPlaceholder,
@@ -57,7 +57,7 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
       4501,
       [PassScreenPlaceholder, { id: 4501, isPermanent: true, fromNotification: true }],
     ],
-    ['metric-new', null, [MetricsScreenPlaceholder, {}]],
+    ['metric-new', null, [MetricsScreenTarget, {}]],
     [
       'construction-acceptance-responsible',
       6001,

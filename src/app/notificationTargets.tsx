@@ -79,9 +79,9 @@ export function PassScreenPlaceholder(args: PassScreenArgs) {
   return <TargetPlaceholder screen="PassScreen" title={title} args={{ ...args }} />;
 }
 
-export function MetricsScreenPlaceholder() {
-  return <TargetPlaceholder screen="MetricsScreen" title="Показания" args={{}} />;
-}
+export const MetricsScreenTarget = lazyComponent(
+  () => import('@/features/metrics/screens/MetricsScreen'),
+);
 
 export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
   return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
@@ -173,10 +173,7 @@ const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, Not
   ...orderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
   ['pass-new', passTarget(false)],
   ['permanent-pass-new', passTarget(true)],
-  [
-    'metric-new',
-    { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenPlaceholder /> },
-  ],
+  ['metric-new', { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenTarget /> }],
   ['construction-acceptance-responsible', detailsAcceptance],
   ['acceptance-appointment-time-change', detailsAcceptance],
   ['construction-acceptance-responsible-fixer', remediation],
