@@ -5,6 +5,7 @@ import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
 import { MetricCard } from './MetricCard';
 import { applyIpuCorrection, ipuCorrectionBody } from './metricCorrection';
+import { isFilled } from './metricValues';
 
 /** The card of one individual device's reading; a correction goes to the row's `id`. */
 export function IPUMetricWidget({ item }: { item: IPUMetricItem }) {
@@ -27,8 +28,7 @@ export function IPUMetricWidget({ item }: { item: IPUMetricItem }) {
         <>
           {buildInfoListWidget('Адрес', item.placeAddress)}
           {buildInfoListWidget('Лицевой счет', item.accountNumber)}
-          {item.meteringDeviceNumber !== null &&
-            item.meteringDeviceNumber !== '' &&
+          {isFilled(item.meteringDeviceNumber) &&
             buildInfoListWidget('Номер ИПУ', item.meteringDeviceNumber)}
           {item.submittedAt !== null &&
             buildInfoListWidget('Дата подачи', WidgetHelper.formatDate(item.submittedAt))}

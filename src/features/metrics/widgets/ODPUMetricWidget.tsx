@@ -5,8 +5,7 @@ import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
 import { MetricCard } from './MetricCard';
 import { applyOdpuCorrection, odpuCorrectionBody } from './metricCorrection';
-
-const present = (text: string | null): text is string => text !== null && text !== '';
+import { isFilled } from './metricValues';
 
 /** The card of one common-house device's reading; a correction goes to its `meteringDeviceId`. */
 export function ODPUMetricWidget({ item }: { item: ODPUMetricItem }) {
@@ -28,9 +27,9 @@ export function ODPUMetricWidget({ item }: { item: ODPUMetricItem }) {
       infoRows={
         <>
           {buildInfoListWidget('Объект', item.buildingTitle)}
-          {present(item.meteringDeviceNumber) &&
+          {isFilled(item.meteringDeviceNumber) &&
             buildInfoListWidget('Номер ОДПУ', item.meteringDeviceNumber)}
-          {present(item.location) && buildInfoListWidget('Место установки', item.location)}
+          {isFilled(item.location) && buildInfoListWidget('Место установки', item.location)}
           {item.submittedAt !== null &&
             buildInfoListWidget('Дата подачи', WidgetHelper.formatDate(item.submittedAt))}
         </>

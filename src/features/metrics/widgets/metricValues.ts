@@ -45,3 +45,6 @@ export function consumptionSign(delta: string | null): 'up' | 'down' | 'none' {
   if (value === null) return 'none';
   return value < 0 ? 'down' : 'up';
 }
+
+/** A text worth a row of its own: present and not empty. */
+export const isFilled = (text: string | null): text is string => text !== null && text !== '';
