@@ -1,18 +1,14 @@
 import { useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
 import { useNavigator } from '@/core/navigation';
-import type { JsonObject } from '@/core/models/json';
 import { decimalText, parseDecimal } from '@/core/models/metrics/metricJson';
 import { ODPUMetricForm } from '@/core/models/metrics/ODPUMetricForm';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { platform } from '@/platform';
-import { WidgetFormButton } from '@/ui-kit/form/WidgetFormButton';
 import type { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 import { DropdownListObject } from '@/ui-kit/pick/DropdownListObject';
-import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
-import { FORM_INCOMPLETE, firstRowPerGroup } from '@/features/metrics/state/readingForm';
+import { FORM_INCOMPLETE } from '@/features/metrics/state/readingForm';
 import { useDeviceRows } from '@/features/metrics/state/useDeviceRows';
-import { DeviceBlocks } from '@/features/metrics/widgets/DeviceBlocks';
+import { groupList, ReadingFormBody } from '@/features/metrics/widgets/ReadingFormBody';
 import { MetricCreatePage } from '@/features/metrics/widgets/MetricCreatePage';
 
 /** The readings of one metering group of a building: building, group, values. */
@@ -40,19 +36,13 @@ function CreateMetricForm() {
         setGroup(null);
       },
     }),
-    new DropdownListObject({
+    groupList({
       url: '/metering-general-devices',
       params: groupParams,
-      title: 'Группа учета',
-      isFilterable: true,
-      isCircleImage: false,
       isDisabled: building === null,
-      withRawData: true,
-      itemsMapper: firstRowPerGroup,
       selectedItem: group,
-      onSelect: (item: DropdownListItem, row?: JsonObject | null, all?: readonly JsonObject[]) => {
-        if (devices.chooseGroup(row, all ?? [])) setGroup(item);
-      },
+      devices,
+      onChosen: setGroup,
     }),
   ];
 
@@ -72,23 +62,13 @@ function CreateMetricForm() {
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      {lists.map((list) => (
-        <WidgetDropdown key={list.title} listObject={list} />
-      ))}
-      {form !== null && (
-        <DeviceBlocks
-          rows={form}
-          texts={devices.texts}
-          errors={devices.errors}
-          onChange={devices.change}
-          previousText={(row, n) => decimalText(row.previousValue(n))}
-        />
-      )}
-      <Box sx={{ py: 2 }}>
-        <WidgetFormButton onPressed={save} />
-      </Box>
-    </Box>
+    <ReadingFormBody
+      lists={lists}
+      form={form}
+      devices={devices}
+      previousText={(row, n) => decimalText(row.previousValue(n))}
+      onSave={save}
+    />
   );
 }
 

@@ -3,9 +3,9 @@ import type { IPUMetricItem } from '@/core/models/metrics/IPUMetricItem';
 import type { ValueNumber } from '@/core/models/metrics/MeteringDeviceForm';
 import { parseDecimal } from '@/core/models/metrics/metricJson';
 import type { ODPUMetricItem } from '@/core/models/metrics/ODPUMetricItem';
+import { FORM_INCOMPLETE } from '@/features/metrics/state/readingForm';
 import { previousOf, valueNumbers, valueOf, type ReadingValues } from './metricValues';
 
-export const FORM_INCOMPLETE = 'Заполните все поля формы';
 const NOT_A_NUMBER = 'Показание должно быть числом';
 
 /** The corrected value is required: an empty correction would erase the reading. */
