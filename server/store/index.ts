@@ -5,6 +5,7 @@ import type { StoredFile } from './files';
 import { seedMetrics, type MetricsData } from './metrics';
 import { seedFiles } from './seedFiles';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
+import { seedWorkShifts, type WorkShiftData } from './workShift';
 
 /** What the app registered with PUT "/current-user/push-token". */
 export interface PushRegistration {
@@ -23,6 +24,7 @@ export interface DemoData {
   alerts: AlertRecord[];
   dictionaries: Record<string, Row[]>;
   metrics: MetricsData;
+  workShifts: WorkShiftData;
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
@@ -30,12 +32,14 @@ export interface DemoData {
 
 function seed(now: number): DemoData {
   const dictionaries = seedDictionaries();
+  const users = seedUsers();
   return {
     companies: seedCompanies(),
-    users: seedUsers(),
+    users,
     alerts: seedAlerts(now),
     dictionaries,
     metrics: seedMetrics(dictionaries),
+    workShifts: seedWorkShifts(users, now),
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),

@@ -11,9 +11,7 @@ import {
   type RouteSettings,
 } from '@/core/navigation';
 import { testHooksEnabled } from '@/config/buildSettings';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
-const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const sectionPlaceholder = (title: string) =>
   lazyScreen(() => import('./SectionPlaceholderScreen'), { title });
 
@@ -40,8 +38,14 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
   ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
-  ['/start_shift', slide(placeholder('Смена'))],
-  ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
+  [
+    '/start_shift',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/StartShiftScreen'))),
+  ],
+  [
+    '/pick_employee',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/PickEmployeeScreen'))),
+  ],
 ]);
 
 // Pages that e2e tests drive the shared views on; never part of a production build.

@@ -1,29 +1,28 @@
 import { z } from 'zod';
-import { jsonModel, optInt } from '@/core/models/json';
-import { optValueText } from './metricJson';
+import { jsonModel, optInt, optNullText } from '@/core/models/json';
 
 const schema = z.object({
-  accountNumber: optValueText,
-  delta1: optValueText,
-  delta2: optValueText,
-  delta3: optValueText,
+  accountNumber: optNullText,
+  delta1: optNullText,
+  delta2: optNullText,
+  delta3: optNullText,
   id: optInt,
   measureMethod: optInt,
   meteringDeviceId: optInt,
-  meteringDeviceNumber: optValueText,
-  meteringTypeImage: optValueText,
-  meteringTypeTitle: optValueText,
-  placeAddress: optValueText,
-  previousValue1: optValueText,
-  previousValue2: optValueText,
-  previousValue3: optValueText,
+  meteringDeviceNumber: optNullText,
+  meteringTypeImage: optNullText,
+  meteringTypeTitle: optNullText,
+  placeAddress: optNullText,
+  previousValue1: optNullText,
+  previousValue2: optNullText,
+  previousValue3: optNullText,
   submittedAt: optInt,
-  value1: optValueText,
-  value2: optValueText,
-  value3: optValueText,
-  valueTitle1: optValueText,
-  valueTitle2: optValueText,
-  valueTitle3: optValueText,
+  value1: optNullText,
+  value2: optNullText,
+  value3: optNullText,
+  valueTitle1: optNullText,
+  valueTitle2: optNullText,
+  valueTitle3: optNullText,
 });
 
 /**

@@ -1,23 +1,22 @@
 import { z } from 'zod';
-import { optInt, parseJson, type JsonObject } from '@/core/models/json';
-import { optValueText } from './metricJson';
+import { optInt, optNullText, parseJson, type JsonObject } from '@/core/models/json';
 
 /** One row of the device dictionaries ("/meteringDevices", "/metering-general-devices"). */
 const rowSchema = z.object({
-  meteringTypeShortTitle: optValueText,
-  number: optValueText,
+  meteringTypeShortTitle: optNullText,
+  number: optNullText,
   measureMethod: optInt,
   id: optInt,
-  extId: optValueText,
-  value1: optValueText,
-  value2: optValueText,
-  value3: optValueText,
-  previousValue1: optValueText,
-  previousValue2: optValueText,
-  previousValue3: optValueText,
-  valueTitle1: optValueText,
-  valueTitle2: optValueText,
-  valueTitle3: optValueText,
+  extId: optNullText,
+  value1: optNullText,
+  value2: optNullText,
+  value3: optNullText,
+  previousValue1: optNullText,
+  previousValue2: optNullText,
+  previousValue3: optNullText,
+  valueTitle1: optNullText,
+  valueTitle2: optNullText,
+  valueTitle3: optNullText,
   prevSubmittedAt: optInt,
   submittedAt: optInt,
 });

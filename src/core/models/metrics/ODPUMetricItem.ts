@@ -1,33 +1,32 @@
 import { z } from 'zod';
-import { jsonModel, optInt } from '@/core/models/json';
-import { optValueText } from './metricJson';
+import { jsonModel, optInt, optNullText } from '@/core/models/json';
 
 const schema = z.object({
   id: optInt,
   buildingId: optInt,
   placeId: optInt,
   meteringDeviceId: optInt,
-  value1: optValueText,
-  value2: optValueText,
-  value3: optValueText,
-  previousValue1: optValueText,
-  previousValue2: optValueText,
-  previousValue3: optValueText,
+  value1: optNullText,
+  value2: optNullText,
+  value3: optNullText,
+  previousValue1: optNullText,
+  previousValue2: optNullText,
+  previousValue3: optNullText,
   submittedAt: optInt,
   prevSubmittedAt: optInt,
   isLast: optInt,
-  buildingTitle: optValueText,
-  meteringTypeTitle: optValueText,
-  meteringDeviceNumber: optValueText,
-  location: optValueText,
-  delta1: optValueText,
-  delta2: optValueText,
-  delta3: optValueText,
-  valueTitle1: optValueText,
-  valueTitle2: optValueText,
-  valueTitle3: optValueText,
+  buildingTitle: optNullText,
+  meteringTypeTitle: optNullText,
+  meteringDeviceNumber: optNullText,
+  location: optNullText,
+  delta1: optNullText,
+  delta2: optNullText,
+  delta3: optNullText,
+  valueTitle1: optNullText,
+  valueTitle2: optNullText,
+  valueTitle3: optNullText,
   measureMethod: optInt,
-  meteringTypeImage: optValueText,
+  meteringTypeImage: optNullText,
 });
 
 /**

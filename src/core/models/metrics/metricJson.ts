@@ -1,11 +1,3 @@
-import { z } from 'zod';
-
-/** A reading value as the server sends it: a decimal number in a text; absent or null gives null. */
-export const optValueText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
-
 /**
  * Reads a decimal number typed or sent as text: blanks around it are ignored and a decimal comma
  * counts as a point. Null when the text is not a plain decimal (the empty text included).
