@@ -8,6 +8,14 @@ import { durationText, PLANNED_SHIFT, scheduleOf, shiftTime } from '../store/wor
 
 const BASE = '/work-shift';
 
+/** `replacementUserId` of a start or end body: a whole number, as the app sends it. */
+function bodyUserId(body: Record<string, unknown>): number {
+  const id = body.replacementUserId;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id))
+    throw errors.badRequest('Поле «replacementUserId» должно быть целым числом.');
+  return id;
+}
+
 export function workShiftRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const staff = () => ctx.store.data.dictionaries['/users'] ?? [];
 
@@ -40,7 +48,7 @@ export function workShiftRoutes(app: FastifyInstance, ctx: ServerContext): void 
   /** Starts a shift: by plan when `replacementUserId` is the user's own id, else in a colleague's place. */
   app.post(BASE, (request) => {
     const { user } = signedIn(request);
-    const replacementUserId = parseId(bodyObject(request).replacementUserId, 'сотрудник');
+    const replacementUserId = bodyUserId(bodyObject(request));
     if (!user.considerWorkTime)
       throw errors.badRequest('Для вашей учётной записи рабочее время не учитывается.');
     const { running } = ctx.store.data.workShifts;
@@ -61,7 +69,7 @@ export function workShiftRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.post(`${BASE}/end-shift`, (request) => {
     const { user } = signedIn(request);
-    parseId(bodyObject(request).replacementUserId, 'сотрудник');
+    bodyUserId(bodyObject(request));
     if (!ctx.store.data.workShifts.running.delete(user.id))
       throw errors.badRequest('Смена не начата.');
     user.isOnWorkShift = 0;
