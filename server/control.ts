@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { redactAuthorization } from './auth';
 import type { ServerContext } from './context';
 import { bodyObject, errorForStatus, errors, ok } from './envelope';
+import { orderControlRoutes } from './orderControl';
 import { API_PREFIX } from './routes';
 
 export const CONTROL_PREFIX = '/__control';
@@ -247,6 +248,8 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
   });
 
   app.get(route('/requests'), () => ok(ctx.requestLog.list()));
+
+  orderControlRoutes(app, ctx, route);
 
   app.delete(route('/requests'), () => {
     ctx.requestLog.clear();

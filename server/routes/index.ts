@@ -9,7 +9,11 @@ import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
 import { metricRoutes } from './metrics';
 import { workShiftRoutes } from './workShift';
+import { orderCardRoutes } from './orderCard';
+import { incidentRoutes } from './incidents';
+import { orderRoutes } from './orders';
 import { serviceRoutes } from './services';
+import { userFilterRoutes } from './userFilters';
 
 export const API_PREFIX = '/1.0';
 
@@ -24,6 +28,10 @@ const areas = [
   documentTemplateRoutes,
   metricRoutes,
   workShiftRoutes,
+  orderCardRoutes,
+  incidentRoutes,
+  orderRoutes,
+  userFilterRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

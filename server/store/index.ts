@@ -3,7 +3,11 @@ import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
 import { seedMetrics, type MetricsData } from './metrics';
+import { seedOrderCards, type OrderCardRecord } from './orderCard';
+import { seedIncidents, type IncidentRecord } from './incidents';
+import { seedOrderLists, type OrderListFacts } from './orders';
 import { seedFiles } from './seedFiles';
+import { seedUserFilters, type UserFilterRecord } from './userFilters';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 import { seedWorkShifts, type WorkShiftData } from './workShift';
 
@@ -28,12 +32,17 @@ export interface DemoData {
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
+  orderCards: Map<number, OrderCardRecord>;
+  incidents: IncidentRecord[];
+  /** What the request lists show beyond the card's records, by request id. */
+  orderLists: Map<number, OrderListFacts>;
+  userFilters: UserFilterRecord[];
 }
 
 function seed(now: number): DemoData {
   const dictionaries = seedDictionaries();
   const users = seedUsers();
-  return {
+  const data = {
     companies: seedCompanies(),
     users,
     alerts: seedAlerts(now),
@@ -43,6 +52,13 @@ function seed(now: number): DemoData {
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),
+    orderCards: seedOrderCards(now),
+    incidents: seedIncidents(now),
+  };
+  return {
+    ...data,
+    orderLists: seedOrderLists(data.orderCards, now, data.dictionaries),
+    userFilters: seedUserFilters(),
   };
 }
 

@@ -11,8 +11,8 @@ export const optText = z
   .nullish()
   .transform((value) => value ?? '');
 
-/** Text where absence matters; absent or null gives null. */
-export const optNullText = z
+/** Text whose absence matters to the views; absent or null gives null. */
+export const nullableText = z
   .string()
   .nullish()
   .transform((value) => value ?? null);

@@ -1,28 +1,28 @@
 import { z } from 'zod';
-import { jsonModel, optInt, optNullText } from '@/core/models/json';
+import { jsonModel, optInt, nullableText } from '@/core/models/json';
 
 const schema = z.object({
-  accountNumber: optNullText,
-  delta1: optNullText,
-  delta2: optNullText,
-  delta3: optNullText,
+  accountNumber: nullableText,
+  delta1: nullableText,
+  delta2: nullableText,
+  delta3: nullableText,
   id: optInt,
   measureMethod: optInt,
   meteringDeviceId: optInt,
-  meteringDeviceNumber: optNullText,
-  meteringTypeImage: optNullText,
-  meteringTypeTitle: optNullText,
-  placeAddress: optNullText,
-  previousValue1: optNullText,
-  previousValue2: optNullText,
-  previousValue3: optNullText,
+  meteringDeviceNumber: nullableText,
+  meteringTypeImage: nullableText,
+  meteringTypeTitle: nullableText,
+  placeAddress: nullableText,
+  previousValue1: nullableText,
+  previousValue2: nullableText,
+  previousValue3: nullableText,
   submittedAt: optInt,
-  value1: optNullText,
-  value2: optNullText,
-  value3: optNullText,
-  valueTitle1: optNullText,
-  valueTitle2: optNullText,
-  valueTitle3: optNullText,
+  value1: nullableText,
+  value2: nullableText,
+  value3: nullableText,
+  valueTitle1: nullableText,
+  valueTitle2: nullableText,
+  valueTitle3: nullableText,
 });
 
 /**

@@ -1,22 +1,22 @@
 import { z } from 'zod';
-import { optInt, optNullText, parseJson, type JsonObject } from '@/core/models/json';
+import { optInt, nullableText, parseJson, type JsonObject } from '@/core/models/json';
 
 /** One row of the device dictionaries ("/meteringDevices", "/metering-general-devices"). */
 const rowSchema = z.object({
-  meteringTypeShortTitle: optNullText,
-  number: optNullText,
+  meteringTypeShortTitle: nullableText,
+  number: nullableText,
   measureMethod: optInt,
   id: optInt,
-  extId: optNullText,
-  value1: optNullText,
-  value2: optNullText,
-  value3: optNullText,
-  previousValue1: optNullText,
-  previousValue2: optNullText,
-  previousValue3: optNullText,
-  valueTitle1: optNullText,
-  valueTitle2: optNullText,
-  valueTitle3: optNullText,
+  extId: nullableText,
+  value1: nullableText,
+  value2: nullableText,
+  value3: nullableText,
+  previousValue1: nullableText,
+  previousValue2: nullableText,
+  previousValue3: nullableText,
+  valueTitle1: nullableText,
+  valueTitle2: nullableText,
+  valueTitle3: nullableText,
   prevSubmittedAt: optInt,
   submittedAt: optInt,
 });

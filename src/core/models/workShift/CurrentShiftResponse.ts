@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { jsonModel, optBool, optInt, optNullText } from '@/core/models/json';
+import { jsonModel, optBool, optInt, nullableText } from '@/core/models/json';
 
 const schema = z
   .object({
     endTimestamp: optInt,
-    shiftDuration: optNullText,
+    shiftDuration: nullableText,
     // Checked, then dropped.
     isReplacement: optBool,
   })

@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import { jsonModel, optBool, optNullText } from '@/core/models/json';
+import { jsonModel, optBool, nullableText } from '@/core/models/json';
 
 const schema = z
   .object({
-    schedule: optNullText,
-    workTime: optNullText,
-    breakTime: optNullText,
+    schedule: nullableText,
+    workTime: nullableText,
+    breakTime: nullableText,
     // Checked, then dropped.
     isOnlyReplacement: optBool,
   })

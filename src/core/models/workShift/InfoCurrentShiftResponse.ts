@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { jsonModel, optInt, optNullText } from '@/core/models/json';
+import { jsonModel, optInt, nullableText } from '@/core/models/json';
 
 const schema = z.object({
-  startedAt: optNullText,
-  endedAt: optNullText,
-  shiftDuration: optNullText,
+  startedAt: nullableText,
+  endedAt: nullableText,
+  shiftDuration: nullableText,
   /** Unix seconds: the planned end of the running shift. */
   endTimestamp: optInt,
 });

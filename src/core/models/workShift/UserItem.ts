@@ -1,15 +1,15 @@
 import { z } from 'zod';
-import { jsonModel, optInt, optNullText } from '@/core/models/json';
+import { jsonModel, optInt, nullableText } from '@/core/models/json';
 
 const schema = z
   .object({
     id: optInt,
-    title: optNullText,
-    image: optNullText,
+    title: nullableText,
+    image: nullableText,
     // Checked, then dropped.
-    badge: optNullText,
-    lastName: optNullText,
-    fullName: optNullText,
+    badge: nullableText,
+    lastName: nullableText,
+    fullName: nullableText,
   })
   .transform(({ badge: _b, lastName: _l, fullName: _f, ...user }) => user);
 
