@@ -125,7 +125,6 @@ test.describe('alerts feed', () => {
       { orderId: 3002, userWarning: 1, isFromNotification: true },
     ],
     [5007, 'construction-acceptance-responsible', 'DetailsAcceptanceScreen', { targetId: 6001 }],
-    [5009, 'metric-new', 'MetricsScreen', {}],
     [5016, 'acceptance-appointment-time-change', 'DetailsAcceptanceScreen', { targetId: 6002 }],
     [
       5017,

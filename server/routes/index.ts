@@ -7,6 +7,8 @@ import { chatRoutes } from './chat';
 import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
+import { metricRoutes } from './metrics';
+import { workShiftRoutes } from './workShift';
 import { orderCardRoutes } from './orderCard';
 import { securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
@@ -25,6 +27,8 @@ const areas = [
   serviceRoutes,
   chatRoutes,
   documentTemplateRoutes,
+  metricRoutes,
+  workShiftRoutes,
   orderCardRoutes,
   securityRoutes,
   incidentRoutes,

@@ -2,6 +2,7 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedMetrics, type MetricsData } from './metrics';
 import { seedOrderCards, type OrderCardRecord } from './orderCard';
 import { seedIncidents, type IncidentRecord } from './incidents';
 import { seedOrderLists, type OrderListFacts } from './orders';
@@ -9,6 +10,7 @@ import { seedFiles } from './seedFiles';
 import { seedUserFilters, type UserFilterRecord } from './userFilters';
 import { seedSecurity, type SecurityData } from './security';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
+import { seedWorkShifts, type WorkShiftData } from './workShift';
 
 /** What the app registered with PUT "/current-user/push-token". */
 export interface PushRegistration {
@@ -26,6 +28,8 @@ export interface DemoData {
   users: DemoUser[];
   alerts: AlertRecord[];
   dictionaries: Record<string, Row[]>;
+  metrics: MetricsData;
+  workShifts: WorkShiftData;
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
@@ -39,11 +43,14 @@ export interface DemoData {
 
 function seed(now: number): DemoData {
   const dictionaries = seedDictionaries();
+  const users = seedUsers();
   const data = {
     companies: seedCompanies(),
-    users: seedUsers(),
+    users,
     alerts: seedAlerts(now),
     dictionaries,
+    metrics: seedMetrics(dictionaries),
+    workShifts: seedWorkShifts(users, now),
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),

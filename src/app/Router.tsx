@@ -49,10 +49,16 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/orders', fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen')))],
   ['/security', fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen')))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
-  ['/metrics', fade(sectionPlaceholder('Показания'))],
+  ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
-  ['/start_shift', slide(placeholder('Смена'))],
-  ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
+  [
+    '/start_shift',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/StartShiftScreen'))),
+  ],
+  [
+    '/pick_employee',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/PickEmployeeScreen'))),
+  ],
 ]);
 
 // Pages that one section opens in another by name, with arguments; not entry points of their own.

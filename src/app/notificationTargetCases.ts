@@ -3,7 +3,7 @@ import {
   AcceptanceRemediationScreenPlaceholder,
   AlertsScreenTarget,
   DetailsAcceptanceScreenPlaceholder,
-  MetricsScreenPlaceholder,
+  MetricsScreenTarget,
   OrderChatScreenPlaceholder,
   OrderScreenTarget,
   PassScreenTarget,
@@ -58,7 +58,7 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
       4501,
       [PassScreenTarget, { id: 4501, isPermanent: true, fromNotification: true }],
     ],
-    ['metric-new', null, [MetricsScreenPlaceholder, {}]],
+    ['metric-new', null, [MetricsScreenTarget, {}]],
     [
       'construction-acceptance-responsible',
       6001,

@@ -62,9 +62,9 @@ export const PassScreenTarget = lazyComponent(
   () => import('@/features/security/screens/PassScreen'),
 );
 
-export function MetricsScreenPlaceholder() {
-  return <TargetPlaceholder screen="MetricsScreen" title="Показания" args={{}} />;
-}
+export const MetricsScreenTarget = lazyComponent(
+  () => import('@/features/metrics/screens/MetricsScreen'),
+);
 
 export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
   return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
@@ -156,10 +156,7 @@ const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, Not
   ...orderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
   ['pass-new', passTarget(false)],
   ['permanent-pass-new', passTarget(true)],
-  [
-    'metric-new',
-    { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenPlaceholder /> },
-  ],
+  ['metric-new', { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenTarget /> }],
   ['construction-acceptance-responsible', detailsAcceptance],
   ['acceptance-appointment-time-change', detailsAcceptance],
   ['construction-acceptance-responsible-fixer', remediation],
