@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
 import type { ServerContext } from '../context';
+import { acceptanceRoutes } from './acceptance';
 import { alertRoutes } from './alerts';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
@@ -20,6 +21,7 @@ const areas = [
   serviceRoutes,
   chatRoutes,
   documentTemplateRoutes,
+  acceptanceRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

@@ -1,14 +1,10 @@
+import { BOOKING_STATUSES } from './acceptanceStatuses';
 import type { DictionaryRule, Row } from './dictionaryKit';
 
 // Pick lists of the apartment acceptance filter.
 
-const acceptanceStatuses: Row[] = [
-  { id: 1, title: 'Запланирована', color: '#ffcc00' },
-  { id: 2, title: 'Перенесена', color: '#ffcc00' },
-  { id: 3, title: 'Принята', color: '#34c759' },
-  { id: 4, title: 'Принята с замечаниями', color: '#ff3b30' },
-  { id: 5, title: 'Не состоялась', color: '#ff3b30' },
-];
+// The statuses of a booking, as the schedule and the details send them.
+const acceptanceStatuses: Row[] = BOOKING_STATUSES.map((row) => ({ ...row }));
 
 const regions = [
   'Москва',

@@ -1,3 +1,4 @@
+import { seedAcceptance, type AcceptanceData } from './acceptance';
 import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
@@ -24,17 +25,20 @@ export interface DemoData {
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
+  acceptance: AcceptanceData;
 }
 
 function seed(now: number): DemoData {
+  const files = seedFiles();
   return {
     companies: seedCompanies(),
     users: seedUsers(),
     alerts: seedAlerts(now),
     dictionaries: seedDictionaries(),
-    files: seedFiles(),
+    files,
     chat: seedChat(),
     pushTokens: new Map(),
+    acceptance: seedAcceptance(now, files),
   };
 }
 
