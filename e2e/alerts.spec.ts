@@ -144,10 +144,8 @@ test.describe('alerts feed', () => {
       'PassScreen',
       { id: 4501, isPermanent: true, fromNotification: true },
     ],
-    [5007, 'construction-acceptance-responsible', 'DetailsAcceptanceScreen', { targetId: 6001 }],
     [5009, 'metric-new', 'MetricsScreen', {}],
     [5014, 'order-rating-update', 'OrderScreen', order(3008, 0)],
-    [5016, 'acceptance-appointment-time-change', 'DetailsAcceptanceScreen', { targetId: 6002 }],
     [
       5017,
       'construction-acceptance-defect-fix-request-new',

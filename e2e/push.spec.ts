@@ -192,8 +192,6 @@ test.describe('tapped push messages', () => {
       { id: 4501, isPermanent: true, fromNotification: true },
     ],
     ['metric-new', '', 'MetricsScreen', {}],
-    ['construction-acceptance-responsible', '6001', 'DetailsAcceptanceScreen', { targetId: 6001 }],
-    ['acceptance-appointment-time-change', '6002', 'DetailsAcceptanceScreen', { targetId: 6002 }],
     [
       'construction-acceptance-defect-fix-request-new',
       '6501',

@@ -77,7 +77,7 @@ describe('schedule', () => {
     ['searchQuery=алексеев', (row: Item) => [6001, 6016, 6025].includes(row.id), 3],
     ['searchQuery=1204', (row: Item) => row.acceptanceNumber === 1204, 1],
     ['customerId=8010', (row: Item) => row.id === 6001, 1],
-    ['responsibleUserId=9001&statusId=2', (row: Item) => row.status?.id === 2, 3],
+    ['responsibleUserId=9001&statusId=2', (row: Item) => row.status?.id === 2, 2],
   ])('narrows the list by %s', async (query, rule, count) => {
     const rows = await allRows(query);
     expect(rows).toHaveLength(count);

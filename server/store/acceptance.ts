@@ -472,7 +472,7 @@ function bookingSeeds(): BookingSeed[] {
     { id: 6009, statusId: 8, when: [-2, '16:00'], projectId: 607, corpus: 1, flat: 33, customers: [8009], responsible: 9008, rooms: 1, updatedDaysAgo: 2, extra: { imageFile: SEED_FILES.picture.name } },
     { id: 6010, statusId: 10, when: null, projectId: 606, corpus: 2, flat: 140, customers: [8011], responsible: null, rooms: 1, updatedDaysAgo: 3, extra: { imageFile: null, floor: null, renovation: '' } },
     { id: 6011, statusId: 2, when: [0, '10:00'], projectId: 608, corpus: 1, flat: 56, customers: [8012], responsible: 9009, rooms: 2, updatedDaysAgo: 8 },
-    { id: 6012, statusId: 2, when: [0, '16:30'], projectId: 601, corpus: 3, flat: 9, customers: [8013], responsible: 9001, rooms: 1, updatedDaysAgo: 10 },
+    { id: 6012, statusId: 3, when: [0, '16:30'], projectId: 601, corpus: 3, flat: 9, customers: [8013], responsible: 9001, rooms: 1, updatedDaysAgo: 10 },
     { id: 6013, statusId: 9, when: [1, '12:30'], projectId: 604, corpus: 1, flat: 27, customers: [8014], responsible: 9004, rooms: 3, updatedDaysAgo: 0 },
     { id: 6014, statusId: 2, when: [1, '15:00'], projectId: 605, corpus: 1, flat: 302, customers: [8016], responsible: 9005, rooms: 2, updatedDaysAgo: 12 },
     { id: 6015, statusId: 2, when: [2, '09:00'], projectId: 610, corpus: 2, flat: 71, customers: [8017], responsible: 9006, rooms: 2, updatedDaysAgo: 9 },
@@ -488,7 +488,7 @@ function bookingSeeds(): BookingSeed[] {
     { id: 6025, statusId: 2, when: [8, '11:00'], projectId: 603, corpus: 1, flat: 63, customers: [8028], responsible: 9003, rooms: 3, updatedDaysAgo: 19 },
     { id: 6026, statusId: 2, when: [9, '14:00'], projectId: 609, corpus: 2, flat: 27, customers: [8029], responsible: 9007, rooms: 1, updatedDaysAgo: 20 },
     { id: 6027, statusId: 1, when: null, projectId: 610, corpus: 1, flat: 150, customers: [8030], responsible: null, rooms: 2, updatedDaysAgo: 21 },
-    { id: 6028, statusId: 3, when: [0, '09:00'], projectId: 602, corpus: 1, flat: 58, customers: [8031], responsible: 9002, rooms: 2, updatedDaysAgo: 0 },
+    { id: 6028, statusId: 4, when: [0, '09:00'], projectId: 602, corpus: 1, flat: 58, customers: [8031], responsible: 9002, rooms: 2, updatedDaysAgo: 0 },
   ];
 }
 

@@ -39,7 +39,10 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/security', fade(sectionPlaceholder('Охрана'))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
   ['/metrics', fade(sectionPlaceholder('Показания'))],
-  ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
+  [
+    '/acceptance',
+    fade(lazyScreen(() => import('@/features/acceptance/screens/AcceptanceSchedulesScreen'))),
+  ],
   ['/start_shift', slide(placeholder('Смена'))],
   ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
 ]);

@@ -2,7 +2,7 @@
 import {
   AcceptanceRemediationScreenPlaceholder,
   AlertsScreenTarget,
-  DetailsAcceptanceScreenPlaceholder,
+  DetailsAcceptanceScreenTarget,
   MetricsScreenPlaceholder,
   OrderChatScreenPlaceholder,
   OrderScreenPlaceholder,
@@ -61,12 +61,12 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
     [
       'construction-acceptance-responsible',
       6001,
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6001 }],
+      [DetailsAcceptanceScreenTarget, { targetId: 6001 }],
     ],
     [
       'acceptance-appointment-time-change',
       6002,
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6002 }],
+      [DetailsAcceptanceScreenTarget, { targetId: 6002 }],
     ],
     [
       'construction-acceptance-responsible-fixer',

@@ -83,9 +83,9 @@ export function MetricsScreenPlaceholder() {
   return <TargetPlaceholder screen="MetricsScreen" title="Показания" args={{}} />;
 }
 
-export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
-  return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
-}
+export const DetailsAcceptanceScreenTarget = lazyComponent(
+  () => import('@/features/acceptance/screens/DetailsAcceptanceScreen'),
+);
 
 export function AcceptanceRemediationScreenPlaceholder({ id }: { id: number }) {
   return (
@@ -142,7 +142,7 @@ function passTarget(isPermanent: boolean): NotificationTarget {
 const detailsAcceptance: NotificationTarget = {
   marksRead: true,
   needsTargetId: true,
-  screen: (targetId) => <DetailsAcceptanceScreenPlaceholder targetId={byTarget(targetId)} />,
+  screen: (targetId) => <DetailsAcceptanceScreenTarget targetId={byTarget(targetId)} />,
 };
 
 const remediation: NotificationTarget = {
