@@ -266,8 +266,8 @@ export function DetailsAcceptanceScreen({ targetId }: DetailsAcceptanceScreenPro
           cancel={() => void cubit.cancelAcceptance(targetId)}
         />
         <Box
+          style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
           sx={{
-            ...ApplicationConfig.containerStyle(theme.palette.scheme.background),
             mb: 1.5,
           }}
         >

@@ -116,8 +116,8 @@ export function AcceptanceInfoCard(props: AcceptanceInfoCardProps) {
   return (
     <Box
       data-testid="acceptance-info-card"
+      style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
       sx={{
-        ...ApplicationConfig.containerStyle(theme.palette.scheme.background),
         py: 1.5,
         mb: 1.5,
       }}

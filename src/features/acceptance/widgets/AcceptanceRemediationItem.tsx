@@ -75,10 +75,11 @@ export function AcceptanceRemediationItem({
       role="button"
       data-testid="defect-card"
       onClick={() => onTap(defect.id)}
+      style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
       sx={{
-        ...ApplicationConfig.containerStyle(theme.palette.scheme.background),
         width: '100%',
         display: 'block',
+        overflow: 'hidden',
         textAlign: 'left',
         py: 1,
         mb: 1.5,
@@ -107,10 +108,16 @@ export function AcceptanceRemediationItem({
               />
             </IconButton>
           </Box>
-          <Typography variant="titleMedium" sx={{ fontSize: 13, pb: 0.5 }}>
+          <Typography variant="titleMedium" component="p" sx={{ fontSize: 13, pb: 0.5 }}>
             {defect.subTitle}
           </Typography>
-          <WidgetStatusBadge title={badge.title} color={badge.color} textColor={badge.textColor} />
+          <Box>
+            <WidgetStatusBadge
+              title={badge.title}
+              color={badge.color}
+              textColor={badge.textColor}
+            />
+          </Box>
         </Box>
       )}
       {!isCollapsed && (
@@ -120,11 +127,11 @@ export function AcceptanceRemediationItem({
           ))}
           {defect.images.length > 0 && (
             <>
-              <Typography variant="titleLarge" sx={{ fontSize: 16, px: 3, pt: 1 }}>
+              <Typography variant="titleLarge" component="p" sx={{ fontSize: 16, px: 3, pt: 1 }}>
                 Медиа
               </Typography>
               <Box
-                sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 80, px: 2, pt: 1 }}
+                sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1 }}
                 onClick={(event) => event.stopPropagation()}
               >
                 {defect.mediaFiles.map((file, index) => (

@@ -272,7 +272,8 @@ export function AcceptanceScanDocumentWidget(props: AcceptanceScanDocumentWidget
     <Box
       data-testid="scan-document"
       data-document-type={typeId ?? ''}
-      sx={{ ...ApplicationConfig.containerStyle(theme.palette.scheme.background), mb: 1.5 }}
+      style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
+      sx={{ mb: 1.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, py: 0.5 }}>
         <Typography

@@ -55,10 +55,11 @@ export function ItemPlaceAcceptanceWidget({ item, previous }: ItemPlaceAcceptanc
       )}
       <ButtonBase
         onClick={open}
+        style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
         sx={{
-          ...ApplicationConfig.containerStyle(theme.palette.scheme.background),
           width: '100%',
           display: 'block',
+          overflow: 'hidden',
           textAlign: 'left',
           py: 1.5,
         }}

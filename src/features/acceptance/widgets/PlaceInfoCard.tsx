@@ -71,7 +71,8 @@ export function PlaceInfoCard({ place }: { place: AcceptancePlaceInfo | null }) 
   return (
     <Box
       data-testid="place-card"
-      sx={{ ...ApplicationConfig.containerStyle(theme.palette.scheme.background), mb: 1.5 }}
+      style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
+      sx={{ mb: 1.5 }}
     >
       <CustomExpansionTile
         storageKey="place"
