@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useState } from 'react';
 import type {
   AcceptanceDefectItem,
@@ -14,6 +12,7 @@ import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { MediaSliderScreen } from '@/ui-kit/media/MediaSliderScreen';
 import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
 import { WidgetStatusBadge } from '@/ui-kit/views/WidgetStatusBadge';
+import { ExpandArrowButton } from './ExpandArrowButton';
 import { MediaPreviewWidget } from './MediaPreviewWidget';
 
 const RED = '#ff3b30';
@@ -53,7 +52,6 @@ export function AcceptanceRemediationItem({
   const navigator = useNavigator();
   const [isCollapsed, setCollapsed] = useState(isExpandable);
   const badge = defectStatusBadge(defect);
-  const tint = theme.typography.bodyLarge.color ?? theme.palette.text.primary;
   const rows = (
     [
       ['Плановый срок', defect.deadline],
@@ -91,22 +89,13 @@ export function AcceptanceRemediationItem({
             <Typography variant="titleLarge" sx={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
               {defect.title}
             </Typography>
-            <IconButton
-              aria-label={isCollapsed ? 'Развернуть' : 'Свернуть'}
-              aria-expanded={!isCollapsed}
-              onClick={(event) => {
+            <ExpandArrowButton
+              open={!isCollapsed}
+              onToggle={(event) => {
                 event.stopPropagation();
                 setCollapsed((collapsed) => !collapsed);
               }}
-            >
-              <ExpandMoreIcon
-                sx={{
-                  color: tint,
-                  transform: isCollapsed ? 'none' : 'rotate(180deg)',
-                  transition: 'transform 200ms',
-                }}
-              />
-            </IconButton>
+            />
           </Box>
           <Typography variant="titleMedium" component="p" sx={{ fontSize: 13, pb: 0.5 }}>
             {defect.subTitle}

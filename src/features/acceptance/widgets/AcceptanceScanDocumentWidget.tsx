@@ -6,7 +6,6 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useEffect, useRef, useState } from 'react';
 import type { LocalFile } from '@/core/api/upload';
 import type { AcceptanceDocumentItem } from '@/core/models/acceptance/AcceptanceDocumentItem';
@@ -22,6 +21,7 @@ import { asFileList, uploadLocalFile } from '@/ui-kit/files/uploadedFiles';
 import { WidgetFiles, type PickedFiles } from '@/ui-kit/files/WidgetFiles';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { MediaSliderScreen } from '@/ui-kit/media/MediaSliderScreen';
+import { ExpandArrowButton } from './ExpandArrowButton';
 
 /** What the page asks through `documentSubject` besides a document type id. */
 export const SCROLL_SCREEN = 'scroll_screen';
@@ -166,7 +166,6 @@ export function AcceptanceScanDocumentWidget(props: AcceptanceScanDocumentWidget
   const mounted = useRef(true);
   const canSign = document.hasSignDocumentsAction === true;
   const typeId = document.documentTypeId;
-  const tint = theme.typography.bodyLarge.color ?? theme.palette.text.primary;
 
   useEffect(() => {
     mounted.current = true;
@@ -283,19 +282,7 @@ export function AcceptanceScanDocumentWidget(props: AcceptanceScanDocumentWidget
         >
           {document.documentType}
         </Typography>
-        <IconButton
-          aria-label={isOpen ? 'Свернуть' : 'Развернуть'}
-          aria-expanded={isOpen}
-          onClick={() => setOpen((open) => !open)}
-        >
-          <ExpandMoreIcon
-            sx={{
-              color: tint,
-              transform: isOpen ? 'rotate(180deg)' : 'none',
-              transition: 'transform 200ms',
-            }}
-          />
-        </IconButton>
+        <ExpandArrowButton open={isOpen} onToggle={() => setOpen((open) => !open)} />
       </Box>
       <Box hidden={!isOpen} sx={{ px: 2, pb: 1.5 }}>
         <Typography variant="titleMedium" sx={{ fontSize: 14, pb: 0.5 }}>
