@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 
 test.describe('start-up and routes', () => {
   test('a cold start with no session reaches the login screen in checking mode', async ({
@@ -28,9 +28,7 @@ test.describe('page transitions', () => {
 
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/auth-hard'));
     expect(await currentAnimations(page)).toEqual([]);
-    await expect(
-      page.locator('[data-current="true"] [data-testid="login-screen"]'),
-    ).toHaveAttribute('data-mode', 'form');
+    await expect(current(page).getByTestId('login-screen')).toHaveAttribute('data-mode', 'form');
 
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/auth'));
     expect(await currentAnimations(page)).toEqual([200]);
@@ -49,7 +47,7 @@ test.describe('page transitions', () => {
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('heading', { name: 'Смена' })).toHaveCount(0);
-    await expect(page.locator('[data-current="true"] [data-testid="login-screen"]')).toBeVisible();
+    await expect(current(page).getByTestId('login-screen')).toBeVisible();
   });
 });
 

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/core/theme/fonts';
+import { AppErrorBoundary } from '@/app/AppErrorBoundary';
 import { MyApp } from '@/app/MyApp';
 import { RestartWidget } from '@/app/RestartWidget';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
@@ -16,9 +17,11 @@ async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
     <StrictMode>
-      <RestartWidget>
-        <MyApp />
-      </RestartWidget>
+      <AppErrorBoundary>
+        <RestartWidget>
+          <MyApp />
+        </RestartWidget>
+      </AppErrorBoundary>
     </StrictMode>,
   );
   // The Android back goes through the page's guard and pops when something is left below.

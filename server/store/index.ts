@@ -3,6 +3,7 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedIncidents, type IncidentRecord } from './incidents';
 import { seedFiles } from './seedFiles';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
@@ -26,6 +27,7 @@ export interface DemoData {
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
   acceptance: AcceptanceData;
+  incidents: IncidentRecord[];
 }
 
 function seed(now: number): DemoData {
@@ -39,6 +41,7 @@ function seed(now: number): DemoData {
     chat: seedChat(),
     pushTokens: new Map(),
     acceptance: seedAcceptance(now, files),
+    incidents: seedIncidents(now),
   };
 }
 

@@ -54,6 +54,7 @@ const testRoutes: ReadonlyMap<string, RouteFactory> =
         ['/__e2e/pick', slide(lazyScreen(() => import('@/app/e2e/UiKitPickScreen')))],
         ['/__e2e/list', slide(lazyScreen(() => import('@/app/e2e/UiKitListScreen')))],
         ['/__e2e/files', slide(lazyScreen(() => import('@/ui-kit/files/FilesTestScreen')))],
+        ['/__e2e/throw', slide(lazyScreen(() => import('@/app/e2e/ThrowingScreen')))],
       ])
     : new Map();
 

@@ -11,6 +11,12 @@ export const optText = z
   .nullish()
   .transform((value) => value ?? '');
 
+/** Text whose absence matters to the views; absent or null gives null. */
+export const nullableText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+
 /** Whole number; absent or null gives null. */
 export const optInt = z
   .int()

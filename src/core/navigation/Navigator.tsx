@@ -3,10 +3,13 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RouteErrorPage } from './ErrorPage';
 import type { NavigatorState, RouteEntry } from './NavigatorState';
 import type { BackGuard, Transition } from './types';
 
@@ -32,6 +35,28 @@ export function useRouteScope(): RouteScope {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('useRouteScope called outside a route');
   return scope;
+}
+
+/** What a page keeps while it is on the stack, kept by the navigator it is on. */
+export interface PageStorage {
+  read(key: string): unknown;
+  write(key: string, value: unknown): void;
+}
+
+/** The storage of the page this view is drawn on; null outside a navigator's route. */
+export function usePageStorage(): PageStorage | null {
+  const navigator = useContext(NavigatorContext);
+  const entryKey = useContext(RouteContext)?.entry.key;
+  return useMemo(
+    () =>
+      navigator === null || entryKey === undefined
+        ? null
+        : {
+            read: (key) => navigator.readPageValue(entryKey, key),
+            write: (key, value) => navigator.writePageValue(entryKey, key, value),
+          },
+    [navigator, entryKey],
+  );
 }
 
 /** Sets the page's guard for the system back while the view is mounted. */
@@ -75,6 +100,7 @@ function RouteView({
   covered: boolean;
   isCurrent: boolean;
 }) {
+  const navigator = useNavigator();
   const ref = useRef<HTMLDivElement>(null);
   const { transition } = entry.route;
   const exiting = entry.status === 'exiting';
@@ -126,7 +152,14 @@ function RouteView({
           pointerEvents: exiting ? 'none' : undefined,
         }}
       >
-        {entry.route.build()}
+        {/* A page that throws shows its error page; the routes around it go on. */}
+        <ErrorBoundary
+          fallback={(error, retry) => (
+            <RouteErrorPage error={error} retry={retry} navigator={navigator} entry={entry} />
+          )}
+        >
+          {entry.route.build()}
+        </ErrorBoundary>
       </div>
     </RouteContext.Provider>
   );

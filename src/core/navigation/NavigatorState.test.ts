@@ -111,4 +111,21 @@ describe('NavigatorState', () => {
     vi.advanceTimersByTime(200);
     expect(nav.entries.map((e) => e.status)).toEqual(['active']);
   });
+
+  it('keeps page values per entry until the entry leaves the stack', () => {
+    const nav = setup();
+    const [bottom] = nav.entries;
+    void nav.push(mainRoutePageAnimation(null, 0));
+    const top = nav.entries[1];
+    if (!bottom || !top) throw new Error('two entries expected');
+    nav.writePageValue(bottom.key, 'offset', 120);
+    nav.writePageValue(top.key, 'offset', 40);
+    expect(nav.readPageValue(bottom.key, 'offset')).toBe(120);
+    nav.pop();
+    expect(nav.readPageValue(top.key, 'offset')).toBeUndefined();
+    // A value written for an entry that is gone is not kept.
+    nav.writePageValue(top.key, 'offset', 40);
+    expect(nav.readPageValue(top.key, 'offset')).toBeUndefined();
+    expect(nav.readPageValue(bottom.key, 'offset')).toBe(120);
+  });
 });

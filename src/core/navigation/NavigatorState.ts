@@ -34,6 +34,11 @@ export class NavigatorState {
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
+  /**
+   * What pages keep while they are on the stack (a list's scroll offset), by entry key. Entry keys
+   * restart in every navigator, so these values go with it: a restarted tree starts afresh.
+   */
+  private readonly pageValues = new Map<number, Map<string, unknown>>();
 
   constructor(
     private readonly generate: RouteGenerator,
@@ -169,6 +174,19 @@ export class NavigatorState {
     if (entry) entry.guard = guard;
   }
 
+  /** A value the page of this entry stored under `key`; undefined when none. */
+  readPageValue(entryKey: number, key: string): unknown {
+    return this.pageValues.get(entryKey)?.get(key);
+  }
+
+  /** Keeps `value` for the page of this entry until the entry leaves the stack. */
+  writePageValue(entryKey: number, key: string, value: unknown): void {
+    if (!this.entriesList.some((e) => e.key === entryKey)) return;
+    let values = this.pageValues.get(entryKey);
+    if (!values) this.pageValues.set(entryKey, (values = new Map<string, unknown>()));
+    values.set(key, value);
+  }
+
   isCurrent(entryKey: number): boolean {
     return this.top()?.key === entryKey;
   }
@@ -217,6 +235,7 @@ export class NavigatorState {
       const index = this.entriesList.indexOf(entry);
       if (index >= 0 && entry.status !== 'active') {
         this.entriesList.splice(index, 1);
+        this.pageValues.delete(entry.key);
         this.changed();
       }
     };

@@ -1,6 +1,13 @@
 export * from './types';
 export { NavigatorState, NavigatorKey, type RouteEntry } from './NavigatorState';
-export { Navigator, useNavigator, useRouteScope, useBackGuard } from './Navigator';
+export {
+  Navigator,
+  useNavigator,
+  useRouteScope,
+  useBackGuard,
+  usePageStorage,
+  type PageStorage,
+} from './Navigator';
 export {
   slidePageAnimation,
   mainRoutePageAnimation,
@@ -10,3 +17,6 @@ export {
 } from './transitions';
 export { showAppDialog, showBottomSheet } from './dialogs';
 export { lazyComponent, lazyScreen } from './lazyScreen';
+export { ErrorBoundary, reportViewError } from './ErrorBoundary';
+export { ErrorPage, type ErrorPageAction } from './ErrorPage';
+export { isChunkLoadError } from './chunkLoadError';

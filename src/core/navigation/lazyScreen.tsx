@@ -12,15 +12,25 @@ function RouteLoading() {
   );
 }
 
-/** A component whose code loads on its first render, with a spinner meanwhile. */
+/**
+ * A component whose code loads on its first render, with a spinner meanwhile. A failed load
+ * reaches the route's error page; drawn again (its "Повторить"), the component loads anew.
+ */
 export function lazyComponent<P extends object = object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const Screen = lazy(load);
+  // React keeps a lazy component's failure for good, so a failure makes a fresh one for next time.
+  const attempt = (): Promise<{ default: ComponentType<P> }> =>
+    load().catch((error: unknown) => {
+      Screen = lazy(attempt);
+      throw error;
+    });
+  let Screen = lazy(attempt);
   return function LazyScreen(props: P) {
+    const Current = Screen;
     return (
       <Suspense fallback={<RouteLoading />}>
-        <Screen {...props} />
+        <Current {...props} />
       </Suspense>
     );
   };

@@ -1,4 +1,26 @@
+import { z } from 'zod';
 import { Api } from '@/core/api/Api';
+import { withId } from '@/core/api/paths';
+import type { QueryParameters } from '@/core/api/query';
+import { FileItem } from '@/core/models/FileItem';
+import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
+import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
+import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
+import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
+import { optList, parseJson } from '@/core/models/json';
+import { checkedInteger } from '@/core/api/paths';
+
+const incidentFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
+
+/** What the incident edit form saves. */
+export interface IncidentUpdate {
+  comment: string | null;
+  departmentId: number;
+  incidentId: number;
+  priorityId: number;
+  statusId: number;
+  userIds: readonly number[];
+}
 
 /** The service-request part of the REST API; its calls build on these paths with `withId`. */
 export class OrderRepository {
@@ -7,9 +29,65 @@ export class OrderRepository {
   readonly chatPath = '/chatmessages';
   /** Followed directly by the request id. */
   readonly orderPagePath = '/initial-data/dispatcher/order-info/';
+  readonly incidentPagePath = '/initial-data/dispatcher/incident-info/';
   readonly servicesPath = '/services';
   readonly invoicesPath = '/invoices';
   readonly companyPricesPath = '/company-prices';
 
   constructor(readonly api: Api = Api.instance) {}
+
+  // Incidents
+
+  /** The query travels as given: every key, empty values included. */
+  getIcidents(query: QueryParameters): Promise<IncidentsResponse> {
+    return this.api.get(this.incidentsPath, IncidentsResponse.schema, query);
+  }
+
+  getIncident(id: number): Promise<IncidentDetailResponse> {
+    return this.api.get(withId(this.incidentPagePath, id), IncidentDetailResponse.schema);
+  }
+
+  async updateIncident(update: IncidentUpdate): Promise<void> {
+    await this.api.request('PUT', withId(this.incidentsPath, update.incidentId, '/status'), {
+      body: {
+        incidentStatusId: update.statusId,
+        incidentPriorityId: update.priorityId,
+        responsibleDepartmentId: update.departmentId,
+        responsibleUserIds: [...update.userIds],
+        comment: update.comment,
+      },
+    });
+  }
+
+  /** Attaches files the upload service already holds; null when the reply lists none. */
+  async uploadIncidentFile(
+    items: readonly FileItem[],
+    incidentId: number,
+  ): Promise<(FileItem | null)[] | null> {
+    const path = withId(this.incidentsPath, incidentId, '/files');
+    const body = IncidentFileRequest.toJson({ items });
+    return parseJson(incidentFilesReply, await this.api.request('PUT', path, { body })).items;
+  }
+
+  getIncidentComment(incidentId: number, fromRow: number): Promise<IncidentCommentsResponse> {
+    return this.api.get(
+      withId(this.incidentsPath, incidentId, '/comments'),
+      IncidentCommentsResponse.schema,
+      { fromRow: String(checkedInteger(fromRow)) },
+    );
+  }
+
+  async addIncidentComment(incidentId: number, text: string): Promise<IncidentCommentsResponse> {
+    const path = withId(this.incidentsPath, incidentId, '/comments');
+    const reply = await this.api.request('POST', path, { body: { text, isImportant: 0 } });
+    return IncidentCommentsResponse.fromJson(reply);
+  }
+
+  /** Marks the incident's comments viewed by the signed-in user. */
+  async flushIncidentUnviewedComments(incidentId: number): Promise<void> {
+    await this.api.request(
+      'POST',
+      withId(this.incidentsPath, incidentId, '/comments/flush-unviewed'),
+    );
+  }
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorState } from '@/core/navigation';
+import { page } from '@/core/navigation/testing';
 import { lightTheme } from '@/core/theme/themes';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import {
@@ -205,5 +208,54 @@ describe('WidgetInfinityLoader', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 140 }] });
     fireEvent.touchEnd(list, { touches: [] });
     expect(loader).not.toHaveBeenCalled();
+  });
+});
+
+describe('WidgetInfinityLoader scroll offset', () => {
+  let show: (state: { kind: string }) => void = () => undefined;
+  function Page() {
+    const [state, setState] = useState<{ kind: string }>(() => loaded(rows(60), 60));
+    show = setState;
+    return <List state={state} />;
+  }
+  /** A navigator whose one page draws the list; its first entry key is 1, as in any other. */
+  function onNavigator() {
+    const navigator = new NavigatorState(() => page(null));
+    void navigator.push(page(<Page />));
+    return navigator;
+  }
+  const list = () => screen.getByTestId('infinity-list');
+  // jsdom has no scrolling of its own: the offsets the list is asked to open at are recorded.
+  const scrollTo = vi.fn<(options: ScrollToOptions) => void>();
+  beforeEach(() => {
+    scrollTo.mockReset();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value: scrollTo,
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'scrollTo');
+  });
+  const openedAt = () => scrollTo.mock.calls.map(([options]) => options.top ?? 0);
+
+  it('stays with its navigator: drawn again on its page it opens where it was left, after a restart at the top', () => {
+    contentHeight = 5000;
+    const view = render(<Navigator navigator={onNavigator()} />);
+    list().scrollTop = 900;
+    fireEvent.scroll(list());
+
+    // The holder shows its loading state and then the rows again: the same page, the same place.
+    act(() => show(loading));
+    expect(screen.queryByTestId('infinity-list')).toBeNull();
+    scrollTo.mockClear();
+    act(() => show(loaded(rows(60), 60)));
+    expect(openedAt()).toContain(900);
+    view.unmount();
+
+    // A restarted tree builds a new navigator whose first page has the same entry key.
+    scrollTo.mockClear();
+    render(<Navigator navigator={onNavigator()} />);
+    expect(openedAt()).not.toContain(900);
   });
 });

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
-import { useRouteScope } from '@/core/navigation';
+import { usePageStorage } from '@/core/navigation';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { BottomLoader } from '@/ui-kit/views/BottomLoader';
 import { ringThickness } from '@/ui-kit/views/ringThickness';
@@ -54,21 +54,6 @@ export interface WidgetInfinityLoaderProps<
   estimateRowHeight?: number;
 }
 
-/**
- * Scroll offsets by page and page key: a list drawn again on the same page (after its holder
- * showed its loading state, or on a tab shown again) opens where it was left; a page opened anew
- * starts at the top.
- */
-const scrollOffsets = new Map<string, number>();
-
-/** The key of the page the list is drawn on; none outside a navigator. */
-function usePageStorageScope(): number | null {
-  try {
-    return useRouteScope().entry.key;
-  } catch {
-    return null;
-  }
-}
 const STORAGE_PREFIX = 'infinityList';
 const SPINNER_SIZE = 36;
 const RING_SIZE = SPINNER_SIZE - 8;
@@ -135,10 +120,14 @@ export function WidgetInfinityLoader<
   }, []);
 
   const pull = usePullToRefresh(scrollElement, refresh, loaded !== null && rows.length > 0);
-  const storageKey = `${STORAGE_PREFIX}:${usePageStorageScope() ?? ''}:${pageKey}`;
+  // The offset stays with the page: a list drawn again on it (after its holder showed its loading
+  // state, or on a tab shown again) opens where it was left; a page opened anew starts at the top.
+  const storage = usePageStorage();
+  const storageKey = `${STORAGE_PREFIX}:${pageKey}`;
+  const stored = storage?.read(storageKey);
   const saveOffset = useCallback(
-    (offset: number) => scrollOffsets.set(storageKey, offset),
-    [storageKey],
+    (offset: number) => storage?.write(storageKey, offset),
+    [storage, storageKey],
   );
 
   if (loaded === null) {
@@ -206,7 +195,7 @@ export function WidgetInfinityLoader<
         fillKey={page}
         paddingTop={8}
         estimateSize={estimateRowHeight}
-        initialOffset={scrollOffsets.get(storageKey) ?? 0}
+        initialOffset={typeof stored === 'number' ? stored : 0}
         onOffsetChange={saveOffset}
         onScrollElement={setScrollElement}
       />

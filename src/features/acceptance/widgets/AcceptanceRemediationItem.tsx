@@ -119,10 +119,7 @@ export function AcceptanceRemediationItem({
               <Typography variant="titleLarge" component="p" sx={{ fontSize: 16, px: 3, pt: 1 }}>
                 Медиа
               </Typography>
-              <Box
-                sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1 }}
-                onClick={(event) => event.stopPropagation()}
-              >
+              <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1 }}>
                 {defect.mediaFiles.map((file, index) => (
                   <MediaPreviewWidget
                     key={`${index}:${file.url}`}

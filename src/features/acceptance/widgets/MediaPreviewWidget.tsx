@@ -16,7 +16,11 @@ export interface MediaPreviewWidgetProps {
 export function MediaPreviewWidget({ index, file, onOpen }: MediaPreviewWidgetProps) {
   return (
     <ButtonBase
-      onClick={() => onOpen(index)}
+      onClick={(event) => {
+        // Inside a card that opens on a tap: the thumbnail opens only the media.
+        event.stopPropagation();
+        onOpen(index);
+      }}
       aria-label={`Медиа ${index + 1}`}
       sx={{
         width: WIDTH,

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { signInAs } from './session';
+
+const current = (page: Page) => page.locator('[data-current="true"]');
+const pushNamed = (page: Page, name: string) =>
+  page.evaluate((route) => window.__harvaneTest?.navigation?.pushNamed(route), name);
+
+test.describe('route error page', () => {
+  test('a page that throws shows its message, the way back leads to the page below, and the app goes on', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'dispatcher@harvane.example');
+    await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
+    await pushNamed(page, '/__e2e/throw');
+    await expect(
+      current(page).getByRole('heading', { name: 'Не удалось открыть страницу' }),
+    ).toBeVisible();
+    // The page below is still there, with its state.
+    await expect(page.getByTestId('scaffold-screen')).toBeAttached();
+
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
+    await pushNamed(page, '/alerts');
+    await expect(current(page).getByRole('tab', { name: 'Непрочитанные' })).toBeVisible();
+  });
+
+  test('a section whose code fails to load offers a retry that opens it once the network is back', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'dispatcher@harvane.example');
+    await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
+    const chunk = /\/assets\/AlertsScreen-[^/]+\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await pushNamed(page, '/alerts');
+    await expect(
+      current(page).getByRole('heading', { name: 'Не удалось загрузить страницу' }),
+    ).toBeVisible();
+
+    await page.unroute(chunk);
+    await current(page).getByRole('button', { name: 'Повторить' }).click();
+    await expect(current(page).getByRole('tab', { name: 'Непрочитанные' })).toBeVisible();
+    await expect(current(page).getByTestId('error-page')).toHaveCount(0);
+  });
+});
