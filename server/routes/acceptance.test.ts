@@ -197,3 +197,127 @@ describe('actions', () => {
     expect(refused.status).toBe(400);
   });
 });
+
+interface Slot {
+  timestamp: number;
+  isAvailable: boolean;
+  title: string;
+  availableUsers: { id: number; fullName: string }[];
+}
+type Days = Envelope<{ items: Slot[]; timezone: string }>;
+
+describe('scheduling', () => {
+  const days = async (id: number) =>
+    (await demo.call<Days>('GET', `${OFFER}/${id}/available-dates`, { token: demo.token })).body
+      .data;
+  const slots = async (id: number, day: number) =>
+    (
+      await demo.call<Days>('GET', `${OFFER}/${id}/available-time-slots?date=${day}`, {
+        token: demo.token,
+      })
+    ).body.data;
+
+  it('offers two weeks of days in the building zone, and slots with their free people', async () => {
+    const moscow = await days(6001);
+    expect(moscow.timezone).toBe('Europe/Moscow');
+    expect(moscow.items).toHaveLength(14);
+    const yekaterinburg = await days(6011);
+    expect(yekaterinburg.timezone).toBe('Asia/Yekaterinburg');
+    const midnight = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Yekaterinburg',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(new Date((yekaterinburg.items[0]?.timestamp ?? 0) * 1000));
+    expect(midnight).toBe('00:00');
+
+    const day = moscow.items.find((item) => item.isAvailable);
+    const offered = await slots(6001, day?.timestamp ?? 0);
+    expect(offered.items.map((slot) => slot.title)).toContain('13:00');
+    const lunch = offered.items.find((slot) => slot.title === '13:00');
+    expect(lunch?.availableUsers ?? []).toEqual([]);
+    const refused = await demo.call('GET', `${OFFER}/6001/available-time-slots?date=1`, {
+      token: demo.token,
+    });
+    expect(refused.status).toBe(400);
+  });
+
+  it('books a free slot with a free person and moves the booking', async () => {
+    const { items } = await days(6001);
+    let slot: Slot | undefined;
+    for (const day of items.filter((item) => item.isAvailable)) {
+      slot = (await slots(6001, day.timestamp)).items.find(
+        (candidate) => candidate.isAvailable && candidate.availableUsers.length > 0,
+      );
+      if (slot !== undefined) break;
+    }
+    const userId = slot?.availableUsers[0]?.id ?? 0;
+    const record = (responsibleUserId: number) =>
+      demo.call('POST', '/1.0/construction/acceptance/record', {
+        token: demo.token,
+        body: { acceptanceToOfferId: 6001, date: slot?.timestamp, responsibleUserId },
+      });
+    expect((await record(1)).status).toBe(400);
+    expect((await record(userId)).status).toBe(200);
+    const booking = await details(6001);
+    expect(booking.summary.status.id).toBe(9);
+  });
+});
+
+describe('remediation', () => {
+  const RESULT = '/1.0/construction/initial-data/acceptance/result';
+  const FORM = '/1.0/construction/acceptance/form-result';
+  type Remediation = Envelope<{
+    pageTitle: string;
+    defectDetailInfo: {
+      information: { id: number; acceptanceId: number };
+      management: { statusId: number; deadline: string | null; departmentTitle: string };
+      documents: { name: string }[];
+    };
+  }>;
+  const remediation = async (id: number) =>
+    (await demo.call<Remediation>('GET', `${RESULT}/${id}`, { token: demo.token })).body.data;
+
+  it('gives the result page and saves a new status', async () => {
+    const page = await remediation(6502);
+    expect(page.pageTitle).toBe('Недочёт №6502');
+    expect(page.defectDetailInfo.information.acceptanceId).toBe(6004);
+    expect(page.defectDetailInfo.management).toMatchObject({
+      statusId: 2,
+      deadline: '15.01.2027',
+      departmentTitle: 'Сантехника',
+    });
+    const saved = await demo.call('POST', `${FORM}/6502/status`, {
+      token: demo.token,
+      body: { statusId: 3, statusComment: 'Готово', responsibleUserId: 9002, deadline: '-' },
+    });
+    expect(saved.status).toBe(200);
+    expect((await remediation(6502)).defectDetailInfo.management).toMatchObject({
+      statusId: 3,
+      deadline: null,
+    });
+    const refused = await demo.call('POST', `${FORM}/6502/status`, {
+      token: demo.token,
+      body: { statusId: 3, statusComment: '', responsibleUserId: 9002, deadline: '2027-01-15' },
+    });
+    expect(refused.status).toBe(400);
+  });
+
+  it('attaches and detaches documents by name', async () => {
+    const attached = await demo.call<Envelope<{ files: { name: string }[] }>>(
+      'PUT',
+      `${FORM}/6501/files`,
+      { token: demo.token, body: { items: [{ name: 'seed-act.pdf' }] } },
+    );
+    expect(attached.body.data.files.map((file) => file.name)).toEqual(['seed-act.pdf']);
+    const detached = await demo.call<Envelope<{ files: unknown[] }>>(
+      'DELETE',
+      `${FORM}/6501/files/seed-act.pdf`,
+      { token: demo.token },
+    );
+    expect(detached.body.data.files).toEqual([]);
+    expect(
+      (await demo.call('DELETE', `${FORM}/6501/files/seed-act.pdf`, { token: demo.token })).status,
+    ).toBe(404);
+  });
+});

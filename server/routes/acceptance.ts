@@ -11,10 +11,13 @@ import {
   acceptanceDictionaries,
   actionsOf,
   bookingDay,
+  bookingZone,
   buildingAddress,
   documentName,
   hasTransferActScans,
   moscowDay,
+  offeredDays,
+  offeredSlots,
   scheduleOrder,
   type BookingRecord,
   type DefectRecord,
@@ -26,7 +29,20 @@ import type { DemoStore } from '../store';
 export const ACCEPTANCE_PATHS = {
   schedule: '/construction/acceptance/schedule',
   offer: '/construction/acceptance/offer',
+  record: '/construction/acceptance/record',
+  remediation: '/construction/initial-data/acceptance/result',
+  formResult: '/construction/acceptance/form-result',
 } as const;
+
+/** An employee free in a slot. */
+function userRow(id: number) {
+  const row = acceptanceDictionaries().users.get(id);
+  return {
+    fullName: (row?.fullName as string | undefined) ?? null,
+    image: (row?.image as string | null | undefined) ?? null,
+    id,
+  };
+}
 
 /** Rows of a schedule page when the app sends no `rowLimit`, and the most it may ask for. */
 const DEFAULT_ROW_LIMIT = 10;
@@ -218,12 +234,31 @@ function canSign(booking: BookingRecord): boolean {
   );
 }
 
-function details(request: FastifyRequest, store: DemoStore, booking: BookingRecord) {
+function placeJson(request: FastifyRequest, booking: BookingRecord) {
   const { project, region } = where(booking);
+  const place = booking.place;
+  return {
+    id: place.id,
+    region: titleOf(region),
+    buildingProjectId: booking.projectId,
+    buildingProjectTitle: titleOf(project),
+    buildingId: booking.buildingId,
+    buildingAddress: buildingAddress(booking),
+    placeNumber: place.placeNumber,
+    totalAreaSize: place.totalAreaSize,
+    roomCount: place.roomCount,
+    entranceNumber: place.entranceNumber,
+    renovation: place.renovation,
+    floor: place.floor,
+    image: place.imageFile === null ? null : fileUrl(request, place.imageFile),
+    placeType: place.placeType,
+  };
+}
+
+function details(request: FastifyRequest, store: DemoStore, booking: BookingRecord) {
   const day = bookingDay(booking);
   const { customers } = acceptanceDictionaries();
   const customerId = booking.customerIds[0];
-  const place = booking.place;
   return {
     summary: {
       status: statusRow(booking.statusId),
@@ -245,22 +280,7 @@ function details(request: FastifyRequest, store: DemoStore, booking: BookingReco
       }),
       hasPassingActScans: hasTransferActScans(booking),
     },
-    place: {
-      id: place.id,
-      region: titleOf(region),
-      buildingProjectId: booking.projectId,
-      buildingProjectTitle: titleOf(project),
-      buildingId: booking.buildingId,
-      buildingAddress: buildingAddress(booking),
-      placeNumber: place.placeNumber,
-      totalAreaSize: place.totalAreaSize,
-      roomCount: place.roomCount,
-      entranceNumber: place.entranceNumber,
-      renovation: place.renovation,
-      floor: place.floor,
-      image: place.imageFile === null ? null : fileUrl(request, place.imageFile),
-      placeType: place.placeType,
-    },
+    place: placeJson(request, booking),
     defects: booking.defects.map((defect) => defectItem(request, store, defect)),
     documents: booking.documents.map((document) => ({
       documentType: documentName(document.documentTypeId),
@@ -312,6 +332,63 @@ type DocumentParams = { Params: { id: string; typeId: string } };
 export function acceptanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
   const touch = (booking: BookingRecord) => (booking.updatedAt = store.now());
+  remediationRoutes(app, store);
+
+  app.get<OfferParams>(`${ACCEPTANCE_PATHS.offer}/:id/available-dates`, (request) => {
+    const booking = bookingOf(request, store, request.params.id);
+    const items = offeredDays(booking, store.now()).map((day) => ({
+      timestamp: day.timestamp,
+      isAvailable: day.isAvailable,
+      title: null,
+      availableUsers: [],
+      userId: null,
+    }));
+    return ok({ items, timezone: bookingZone(booking) });
+  });
+
+  app.get<OfferParams>(`${ACCEPTANCE_PATHS.offer}/:id/available-time-slots`, (request) => {
+    const booking = bookingOf(request, store, request.params.id);
+    const timestamp = parseId(queryText(request, 'date'), 'день');
+    const day = offeredDays(booking, store.now()).find((d) => d.timestamp === timestamp);
+    if (day === undefined) throw errors.badRequest('На этот день запись не ведётся.');
+    const items = offeredSlots(booking, day).map((slot) => ({
+      timestamp: slot.timestamp,
+      isAvailable: slot.isAvailable,
+      title: slot.title,
+      availableUsers: slot.userIds.map(userRow),
+      userId: slot.userIds[0] ?? null,
+    }));
+    return ok({ items, timezone: bookingZone(booking) });
+  });
+
+  app.post(ACCEPTANCE_PATHS.record, (request) => {
+    const body = bodyObject(request);
+    const booking = bookingOf(
+      request,
+      store,
+      String(parseId(body.acceptanceToOfferId, 'номер приёмки')),
+    );
+    const date = parseId(body.date, 'время');
+    const userId = parseId(body.responsibleUserId, 'ответственный');
+    const actions = actionsOf(booking.statusId);
+    if (!actions.hasScheduleAction && !actions.hasRescheduleAction) {
+      throw errors.badRequest('Эту приёмку сейчас нельзя записать на другое время.');
+    }
+    const slot = offeredDays(booking, store.now())
+      .flatMap((day) => offeredSlots(booking, day))
+      .find((candidate) => candidate.timestamp === date);
+    if (slot === undefined || !slot.isAvailable) throw errors.badRequest('Это время уже занято.');
+    if (!slot.userIds.includes(userId)) {
+      throw errors.badRequest('Этот сотрудник не свободен в выбранное время.');
+    }
+    booking.statusId = actions.hasScheduleAction
+      ? BOOKING_STATUS.scheduled
+      : BOOKING_STATUS.rescheduled;
+    booking.date = date;
+    booking.responsibleUserId = userId;
+    touch(booking);
+    return ok({});
+  });
 
   app.get(ACCEPTANCE_PATHS.schedule, (request) => {
     requireConstruction(request);
@@ -371,6 +448,123 @@ export function acceptanceRoutes(app: FastifyInstance, ctx: ServerContext): void
       document.scans.splice(index, 1);
       touch(booking);
       return ok({ scans: scansOf(request, store, document) });
+    },
+  );
+}
+
+/** The phone of an employee of the construction side (the dictionary has none). */
+function employeePhone(id: number | null): string | null {
+  return id === null
+    ? null
+    : `+7 (495) 310-${String(id).slice(-2)}-${String(id % 97).padStart(2, '0')}`;
+}
+
+const DEADLINE = /^\d{2}\.\d{2}\.\d{4}$/;
+
+function defectOf(store: DemoStore, idText: string) {
+  const id = parseId(idText, 'номер недочёта');
+  for (const booking of store.data.acceptance.bookings) {
+    const defect = booking.defects.find((candidate) => candidate.id === id);
+    if (defect !== undefined) return { booking, defect };
+  }
+  throw errors.notFound('Недочёт не найден.');
+}
+
+/** The remediation of defects: the result page, its status and its documents. */
+function remediationRoutes(app: FastifyInstance, store: DemoStore): void {
+  const { departments } = acceptanceDictionaries();
+  const files = (request: FastifyRequest, defect: DefectRecord) =>
+    defect.files.map((name) => storedFileItem(request, store, name));
+
+  app.get<OfferParams>(`${ACCEPTANCE_PATHS.remediation}/:id`, (request) => {
+    requireConstruction(request);
+    const { booking, defect } = defectOf(store, request.params.id);
+    const customerId = booking.customerIds[0];
+    const status = DEFECT_STATUSES.find((row) => row.id === defect.statusId);
+    return ok({
+      pageTitle: `Недочёт №${defect.id}`,
+      defectDetailInfo: {
+        information: {
+          id: defect.id,
+          acceptanceId: booking.id,
+          responsibleUserId: booking.responsibleUserId,
+          responsibleUserFullName: userName(booking.responsibleUserId),
+          responsibleUserPhoneNumber: employeePhone(booking.responsibleUserId),
+          customerUserFullName: customerName(customerId),
+          customerPhoneNumber: customerPhone(customerId),
+        },
+        management: {
+          statusId: defect.statusId,
+          statusTitle: status?.title ?? null,
+          deadline: defect.deadline,
+          statusComment: defect.statusComment,
+          departmentId: defect.departmentId,
+          responsibleUserId: defect.responsibleUserId,
+          responsibleUserFullName: userName(defect.responsibleUserId),
+          responsibleUserImage: null,
+          departmentTitle: titleOf(departments.get(defect.departmentId ?? -1)),
+        },
+        place: placeJson(request, booking),
+        defectDescription: defectItem(request, store, defect),
+        documents: files(request, defect),
+      },
+    });
+  });
+
+  app.post<OfferParams>(`${ACCEPTANCE_PATHS.formResult}/:id/status`, (request) => {
+    requireConstruction(request);
+    const { booking, defect } = defectOf(store, request.params.id);
+    const body = bodyObject(request);
+    const statusId = parseId(body.statusId, 'статус');
+    if (!DEFECT_STATUSES.some((row) => row.id === statusId)) {
+      throw errors.badRequest('Такого статуса недочёта нет.');
+    }
+    const responsibleUserId = parseId(body.responsibleUserId, 'ответственный');
+    const responsible = acceptanceDictionaries().users.get(responsibleUserId);
+    if (responsible === undefined) throw errors.badRequest('Такого сотрудника нет.');
+    const comment = body.statusComment ?? '';
+    if (typeof comment !== 'string')
+      throw errors.badRequest('Поле «statusComment» должно быть строкой.');
+    const deadline = body.deadline;
+    if (typeof deadline !== 'string' || (deadline !== '-' && !DEADLINE.test(deadline))) {
+      throw errors.badRequest('Срок должен быть датой дд.мм.гггг.');
+    }
+    defect.statusId = statusId;
+    defect.statusComment = comment;
+    defect.responsibleUserId = responsibleUserId;
+    defect.departmentId = (responsible.departmentId as number | undefined) ?? defect.departmentId;
+    defect.deadline = deadline === '-' ? null : deadline;
+    booking.updatedAt = store.now();
+    return ok({});
+  });
+
+  app.put<OfferParams>(`${ACCEPTANCE_PATHS.formResult}/:id/files`, (request) => {
+    requireConstruction(request);
+    const { defect } = defectOf(store, request.params.id);
+    const { items } = bodyObject(request);
+    if (!Array.isArray(items) || items.length === 0) {
+      throw errors.badRequest('Поле «items» должно быть непустым списком файлов.');
+    }
+    const names = items.map((item: unknown) => {
+      const name = (item as { name?: unknown } | null)?.name;
+      if (typeof name !== 'string' || !store.data.files.has(name)) {
+        throw errors.badRequest('Файл не найден на сервере загрузки.');
+      }
+      return name;
+    });
+    for (const name of names) if (!defect.files.includes(name)) defect.files.push(name);
+    return ok({ files: files(request, defect) });
+  });
+
+  app.delete<{ Params: { id: string; name: string } }>(
+    `${ACCEPTANCE_PATHS.formResult}/:id/files/:name`,
+    (request) => {
+      requireConstruction(request);
+      const { defect } = defectOf(store, request.params.id);
+      const index = defect.files.indexOf(request.params.name);
+      if (index === -1) throw errors.notFound('Документ не найден.');
+      defect.files.splice(index, 1);
+      return ok({ files: files(request, defect) });
     },
   );
 }

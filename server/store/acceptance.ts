@@ -102,6 +102,8 @@ export interface DefectRecord {
   defect: string;
   comment: string | null;
   media: MediaRecord[];
+  /** Documents attached to the defect's result, by stored file name. */
+  files: string[];
 }
 
 export interface PlaceRecord {
@@ -206,6 +208,7 @@ export interface Dictionaries {
   buildings: Map<number, Row>;
   customers: Map<number, Row>;
   users: Map<number, Row>;
+  departments: Map<number, Row>;
 }
 
 function byId(rows: Row[]): Map<number, Row> {
@@ -224,6 +227,7 @@ export function acceptanceDictionaries(): Dictionaries {
       buildings: byId(all['/construction/buildings'] ?? []),
       customers: byId(all['/construction/customers'] ?? []),
       users: byId(all['/construction/users'] ?? []),
+      departments: byId(all['/construction/departments'] ?? []),
     };
   }
   return dictionaries;
@@ -373,7 +377,7 @@ interface BookingSeed {
 }
 
 /** A defect as seeded: its media by stored file name. */
-type SeedDefect = Omit<DefectRecord, 'media'> & { media?: string[] };
+type SeedDefect = Omit<DefectRecord, 'media' | 'files'> & { media?: string[]; files?: string[] };
 
 const PLAN_BY_ROOMS: Record<number, string> = {
   1: PLAN_FILES.oneRoom,
@@ -418,7 +422,7 @@ function bookingSeeds(): BookingSeed[] {
       scans: [{ documentTypeId: 1, fileName: SCAN_FILES.inspectionPage }],
       defects: [
         defect(6501, 1, { room: 'Кухня', category: 'Отделка', subcategory: 'Стены', defect: 'Отклонение стены от вертикали более 3 мм', comment: 'У окна, справа от батареи', deadline: null, media: [SEED_FILES.picture.name, SEED_FILES.video.name] }),
-        defect(6502, 2, { room: 'Санузел', category: 'Сантехника', subcategory: 'Смеситель', defect: 'Подтекает смеситель', comment: 'Капает при закрытом кране', deadline: '15.01.2027', statusComment: 'Заказана замена картриджа', departmentId: 2, responsibleUserId: 9005 }),
+        defect(6502, 2, { room: 'Санузел', category: 'Сантехника', subcategory: 'Смеситель', defect: 'Подтекает смеситель', comment: 'Капает при закрытом кране', deadline: '15.01.2027', statusComment: 'Заказана замена картриджа', departmentId: 2, responsibleUserId: 9005, files: [SEED_FILES.document.name] }),
       ],
     },
     { id: 6005, statusId: 4, when: [-1, '15:30'], projectId: 604, corpus: 3, flat: 64, customers: [8005], responsible: 9004, rooms: 1, updatedDaysAgo: 1, scans: [{ documentTypeId: 2, fileName: SCAN_FILES.transferPage }] },
@@ -501,9 +505,10 @@ export function seedAcceptance(now: number, files: Map<string, StoredFile>): Acc
         ...seed.extra,
       },
       documents: documentsFor(seed, nextScanId),
-      defects: (seed.defects ?? []).map(({ media, ...rest }) => ({
+      defects: (seed.defects ?? []).map(({ media, files, ...rest }) => ({
         ...rest,
         media: (media ?? []).map((fileName) => ({ fileName })),
+        files: [...(files ?? [])],
       })),
     };
     if (seed.when !== null) {
@@ -529,4 +534,69 @@ export function hasTransferActScans(booking: BookingRecord): boolean {
     (document) =>
       document.documentTypeId === DOCUMENT_TYPES.transferAct && document.scans.length > 0,
   );
+}
+
+/** Days offered for booking: two weeks from tomorrow, on the clocks of the building. */
+export const OFFERED_DAYS = 14;
+/** The start of each offered slot. */
+export const SLOT_CLOCKS = [
+  '09:00',
+  '10:00',
+  '11:00',
+  '12:00',
+  '13:00',
+  '14:00',
+  '15:00',
+  '16:00',
+  '17:00',
+];
+/** The lunch slot is open, but nobody is free to take it. */
+const NOBODY_FREE_CLOCK = '13:00';
+
+export interface OfferedDay {
+  /** Unix seconds of the day's midnight where the building stands. */
+  timestamp: number;
+  isAvailable: boolean;
+  /** Day number from tomorrow, 0-based. */
+  index: number;
+}
+
+export interface OfferedSlot {
+  timestamp: number;
+  title: string;
+  isAvailable: boolean;
+  userIds: number[];
+}
+
+/** The weekday (0 = Sunday) of a zone's day given as "yyyy-MM-dd". */
+function weekday(date: string): number {
+  return new Date(`${date}T12:00:00Z`).getUTCDay();
+}
+
+export function offeredDays(booking: BookingRecord, now: number): OfferedDay[] {
+  const zone = bookingZone(booking);
+  return Array.from({ length: OFFERED_DAYS }, (_, n) => {
+    const timestamp = zonedMoment(now, n + 1, '00:00', zone);
+    const day = zonedParts(timestamp, zone).date;
+    // No hand-overs on Sundays, and the fourth day is fully booked.
+    return { timestamp, isAvailable: weekday(day) !== 0 && n !== 3, index: n };
+  });
+}
+
+export function offeredSlots(booking: BookingRecord, day: OfferedDay): OfferedSlot[] {
+  const users = [...acceptanceDictionaries().users.keys()];
+  return SLOT_CLOCKS.map((clock, hour) => {
+    // The zones of the demo keep no summer time: a clock hour is an hour from midnight.
+    const timestamp = day.timestamp + (9 + hour) * 3600;
+    const isAvailable = day.isAvailable && (day.index + hour + booking.id) % 4 !== 0;
+    const first = users[(day.index + hour) % users.length];
+    const second = users[(day.index + hour + 4) % users.length];
+    const userIds =
+      !isAvailable || clock === NOBODY_FREE_CLOCK
+        ? []
+        : [first, hour % 2 === 0 ? second : undefined].filter(
+            (id): id is number => id !== undefined,
+          );
+    return { timestamp, title: clock, isAvailable, userIds };
+  });
 }
