@@ -164,9 +164,7 @@ test.describe('booking details', () => {
     await expect(defect).toContainText('Тип недочёта');
     await expect(defect.getByRole('button', { name: 'Медиа 1' })).toBeVisible();
     await defect.getByText('Кухня · Стены').click();
-    const placeholder = current(page).getByTestId('acceptance-placeholder');
-    await expect(placeholder).toHaveAttribute('data-screen', 'AcceptanceRemediationScreen');
-    await expect(placeholder).toHaveAttribute('data-args', JSON.stringify({ id: 6501 }));
+    await expect(current(page).getByRole('heading', { name: 'Недочёт №6501' })).toBeVisible();
   });
 
   test('"Начать осмотр" opens the inspection of the place, "Перенести приёмку" the scheduling', async ({
@@ -185,10 +183,8 @@ test.describe('booking details', () => {
     await expect(placeholder).toHaveAttribute('data-args', JSON.stringify({ offerId: 31001 }));
     await current(page).getByRole('button', { name: 'Назад' }).click();
     await infoCard(page).getByRole('button', { name: 'Перенести приёмку' }).click();
-    await expect(current(page).getByTestId('acceptance-placeholder')).toHaveAttribute(
-      'data-args',
-      JSON.stringify({ id: 6001, title: 'Перенести приёмку' }),
-    );
+    await expect(current(page).getByRole('heading', { name: 'Перенести приёмку' })).toBeVisible();
+    await expect(current(page).getByText('Дата и время приёмки')).toBeVisible();
   });
 
   test('"Отменить запись" cancels at once and the page follows', async ({

@@ -142,12 +142,6 @@ test.describe('alerts feed', () => {
     ],
     [5009, 'metric-new', 'MetricsScreen', {}],
     [5014, 'order-rating-update', 'OrderScreen', order(3008, 0)],
-    [
-      5017,
-      'construction-acceptance-defect-fix-request-new',
-      'AcceptanceRemediationScreen',
-      { id: 6501 },
-    ],
   ];
 
   for (const [id, type, screen, args] of targets) {

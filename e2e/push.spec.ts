@@ -188,12 +188,6 @@ test.describe('tapped push messages', () => {
       { id: 4501, isPermanent: true, fromNotification: true },
     ],
     ['metric-new', '', 'MetricsScreen', {}],
-    [
-      'construction-acceptance-defect-fix-request-new',
-      '6501',
-      'AcceptanceRemediationScreen',
-      { id: 6501 },
-    ],
   ];
 
   for (const [type, targetId, screen, args] of cases) {

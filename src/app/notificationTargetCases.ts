@@ -1,6 +1,6 @@
 // Test support: what each notification type opens, for the push taps and the alert cards alike.
 import {
-  AcceptanceRemediationScreenPlaceholder,
+  AcceptanceRemediationScreenTarget,
   AlertsScreenTarget,
   DetailsAcceptanceScreenTarget,
   MetricsScreenPlaceholder,
@@ -71,17 +71,17 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
     [
       'construction-acceptance-responsible-fixer',
       6503,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6503 }],
+      [AcceptanceRemediationScreenTarget, { id: 6503 }],
     ],
     [
       'construction-acceptance-defect-fix-request-new',
       6501,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6501 }],
+      [AcceptanceRemediationScreenTarget, { id: 6501 }],
     ],
     [
       'construction-acceptance-defect-fix-request-update',
       6502,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6502 }],
+      [AcceptanceRemediationScreenTarget, { id: 6502 }],
     ],
   ];
 }

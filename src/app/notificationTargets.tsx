@@ -87,15 +87,9 @@ export const DetailsAcceptanceScreenTarget = lazyComponent(
   () => import('@/features/acceptance/screens/DetailsAcceptanceScreen'),
 );
 
-export function AcceptanceRemediationScreenPlaceholder({ id }: { id: number }) {
-  return (
-    <TargetPlaceholder
-      screen="AcceptanceRemediationScreen"
-      title="Устранение замечаний"
-      args={{ id }}
-    />
-  );
-}
+export const AcceptanceRemediationScreenTarget = lazyComponent(
+  () => import('@/features/acceptance/screens/AcceptanceRemediationScreen'),
+);
 
 const orderTypes = [
   'order-payment',
@@ -148,7 +142,7 @@ const detailsAcceptance: NotificationTarget = {
 const remediation: NotificationTarget = {
   marksRead: true,
   needsTargetId: true,
-  screen: (targetId) => <AcceptanceRemediationScreenPlaceholder id={byTarget(targetId)} />,
+  screen: (targetId) => <AcceptanceRemediationScreenTarget id={byTarget(targetId)} />,
 };
 
 const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([

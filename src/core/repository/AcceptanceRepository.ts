@@ -1,13 +1,17 @@
 import { Api, type HttpMethod } from '@/core/api/Api';
-import { checkedInteger, idSegment, withId } from '@/core/api/paths';
+import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { logger } from '@/core/log/logger';
 import { AcceptanceAvailableDateResponse } from '@/core/models/acceptance/AcceptanceAvailableDateResponse';
 import { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
+import { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
 import { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
 import { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
 import { FileItem } from '@/core/models/FileItem';
-import { parseJson } from '@/core/models/json';
+import { optList, parseJson } from '@/core/models/json';
+import { z } from 'zod';
+
+const filesReply = z.object({ files: optList(FileItem.schema) });
 
 const log = logger.child('AcceptanceRepository');
 
@@ -74,6 +78,45 @@ export class AcceptanceRepository {
       date: checkedInteger(date),
       responsibleUserId: checkedInteger(responsibleUserId),
     });
+  }
+
+  /** The remediation page of a defect result. */
+  async getRemediation(id: number): Promise<AcceptanceRemediationResponse> {
+    return await this.api.get(
+      withId(this.remediationPath, id),
+      AcceptanceRemediationResponse.schema,
+    );
+  }
+
+  /** Saves a defect's status; true only when the server answers with status 200. */
+  async saveDefectStatus(
+    statusId: number,
+    statusComment: string,
+    responsibleUserId: number,
+    id: number,
+    deadline: string,
+  ): Promise<boolean> {
+    return await this.answersOk('POST', withId(this.formResultStatusPath, id, '/status'), {
+      statusId: checkedInteger(statusId),
+      statusComment,
+      responsibleUserId: checkedInteger(responsibleUserId),
+      deadline,
+    });
+  }
+
+  /** Attaches uploaded files to a defect result; gives its files (null when the reply has none). */
+  async uploadAcceptanceFile(items: readonly FileItem[], id: number): Promise<FileItem[] | null> {
+    const body = { items: items.map((item) => FileItem.toJson(item)) };
+    const reply = await this.api.request('PUT', withId(this.formResultFilesPath, id, '/files'), {
+      body,
+    });
+    return parseJson(filesReply, reply).files;
+  }
+
+  /** Detaches a file (by its stored `name`) from a defect result; gives its files. */
+  async deleteAcceptanceFile(id: number, name: string): Promise<FileItem[] | null> {
+    const path = withId(this.formResultFilesPath, id, `/files/${textSegment(name)}`);
+    return parseJson(filesReply, await this.api.request('DELETE', path)).files;
   }
 
   /** Attaches uploaded files to a document of a booking; gives the document's whole scan list. */

@@ -43,25 +43,3 @@ export function PlaceAcceptanceScreen({ offerId }: { offerId: number }) {
     />
   );
 }
-
-/** Scheduling or moving a booking's hand-over. */
-export function RescheduleAcceptanceScreen({ id, title }: { id: number; title: string }) {
-  return (
-    <AcceptancePlaceholderScreen
-      screen="RescheduleAcceptanceScreen"
-      title={title}
-      args={{ id, title }}
-    />
-  );
-}
-
-/** The remediation of one defect (by its result id). */
-export function AcceptanceRemediationScreen({ id }: { id: number }) {
-  return (
-    <AcceptancePlaceholderScreen
-      screen="AcceptanceRemediationScreen"
-      title="Устранение недочёта"
-      args={{ id }}
-    />
-  );
-}

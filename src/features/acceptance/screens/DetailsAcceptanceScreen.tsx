@@ -17,7 +17,7 @@ import {
 } from '@/core/navigation';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
-import { AcceptanceRemediationScreen } from '@/features/acceptance/screens/AcceptancePlaceholderScreen';
+import { AcceptanceRemediationScreen } from '@/features/acceptance/screens/AcceptanceRemediationScreen';
 import {
   DetailsAcceptanceCubit,
   type DetailsAcceptanceState,
