@@ -5,6 +5,7 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { readdirSync } from 'node:fs';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 
 // Layers, lowest first: each may import only the layers before it (platform and config share one).
 const relativeAcross = {
@@ -24,6 +25,17 @@ const layerRules = (files, patterns) => ({
   ignores: ['src/**/*.test.{ts,tsx}'],
   rules: { 'no-restricted-imports': ['error', { patterns: [relativeAcross, ...patterns] }] },
 });
+const loggingCall = [
+  "CallExpression[callee.type='MemberExpression'][callee.object.name=/^(console|logger|log)$/]",
+  "CallExpression[callee.type='MemberExpression'][callee.object.property.name='logger']",
+];
+const sensitiveName = '/token|password|passwd|e-?mail|phone/i';
+const sensitiveLogging = loggingCall.map((call) => ({
+  // Names, members (also user['email']) and object keys; a shorthand key counts once.
+  selector: `${call} :matches(Identifier[name=${sensitiveName}]:not(Property[shorthand=true] > .value), MemberExpression[computed=true] > Literal.property[value=${sensitiveName}])`,
+  message:
+    'Logs never carry a token, a password, an e-mail or a phone number: log what happened, not the value.',
+}));
 const sections = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -114,9 +126,9 @@ export default tseslint.config(
         {
           group: sections
             .filter((other) => other !== section)
-            .flatMap((other) => [`@/features/${other}`, `@/features/${other}/**`]),
+            .map((other) => `@/features/${other}/**`),
           message:
-            'A section never imports another section: open it by route name, or move what both need down to ui-kit/ or core/.',
+            "A section reaches another only through that section's index.ts (what it offers others), or opens it by route name.",
         },
       ],
     ),
@@ -131,5 +143,31 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A log line never carries a secret or a person's contact: no value named so goes into a logging
+    // call (console, logger, log, this.logger). Fixed message text may name them; it holds no value.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...sensitiveLogging],
+    },
+  },
+  {
+    // Accessibility of the JSX: labels, roles, keyboard reach. MUI's layout boxes are checked as the
+    // elements they draw; ButtonBase, Button and Link bring their own roles and keys.
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+    settings: {
+      'jsx-a11y': {
+        components: {
+          Box: 'div',
+          Stack: 'div',
+          Paper: 'div',
+          Card: 'div',
+          CardContent: 'div',
+          Typography: 'p',
+        },
+      },
+    },
   },
 );

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import type { DemoBackend } from './demo';
-import { signInAs } from './session';
 
 const FEED = '/1.0/current-user/event-feed';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const cards = (page: Page) => current(page).getByTestId('alert-card');
 const card = (page: Page, id: number) => current(page).locator(`[data-alert-id="${id}"]`);
 const tab = (page: Page, name: string) => current(page).getByRole('tab', { name });
@@ -35,9 +33,8 @@ const readRequests = async (demo: DemoBackend) =>
     .filter((r) => r.method === 'PATCH' && r.path.startsWith(`${FEED}/`))
     .map((r) => ({ id: r.path.slice(FEED.length + 1), body: r.body }));
 
-/** Signs the dispatcher in (26 alerts, 9 unread) and opens the feed through the side menu's bell. */
-async function openFeed(page: Page, request: Parameters<typeof signInAs>[1]): Promise<void> {
-  await signInAs(page, request, 'dispatcher@harvane.example');
+/** The dispatcher (26 alerts, 9 unread) opens the feed through the side menu's bell. */
+async function openFeed(page: Page): Promise<void> {
   await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
   await current(page).getByRole('button', { name: 'Меню' }).click();
   await page.getByRole('button', { name: 'Оповещения' }).click();
@@ -45,13 +42,14 @@ async function openFeed(page: Page, request: Parameters<typeof signInAs>[1]): Pr
   await expect(cards(page).first()).toBeVisible();
 }
 
+test.use({ account: 'dispatcher' });
+
 test.describe('alerts feed', () => {
   test('"Все" lists every alert page by page; "Непрочитанные" only the unread ones', async ({
     page,
-    request,
     demo,
   }) => {
-    await openFeed(page, request);
+    await openFeed(page);
     await expect(tab(page, 'Все')).toHaveAttribute('aria-selected', 'true');
     await expect(card(page, 5001)).toContainText('Новая заявка №3001');
     await expect(card(page, 5001)).toHaveAttribute('data-read', 'false');
@@ -76,10 +74,9 @@ test.describe('alerts feed', () => {
 
   test('the envelope marks one alert read: it opens on "Все", the card goes on "Непрочитанные"', async ({
     page,
-    request,
     demo,
   }) => {
-    await openFeed(page, request);
+    await openFeed(page);
     await card(page, 5001).getByRole('button', { name: 'Отметить как прочитанное' }).click();
     await expect(card(page, 5001)).toHaveAttribute('data-read', 'true');
     await expect(card(page, 5001).getByRole('button', { name: 'Прочитано' })).toBeVisible();
@@ -100,10 +97,9 @@ test.describe('alerts feed', () => {
 
   test('"Отметить все как прочитанные" in "Действия" empties the unread tab', async ({
     page,
-    request,
     demo,
   }) => {
-    await openFeed(page, request);
+    await openFeed(page);
     await tab(page, 'Непрочитанные').click();
     await expect(cards(page)).toHaveCount(9);
 
@@ -157,12 +153,8 @@ test.describe('alerts feed', () => {
   ];
 
   for (const [id, type, screen, args] of targets) {
-    test(`a "${type}" card opens ${screen}; back returns to the feed`, async ({
-      page,
-      request,
-      demo,
-    }) => {
-      await openFeed(page, request);
+    test(`a "${type}" card opens ${screen}; back returns to the feed`, async ({ page, demo }) => {
+      await openFeed(page);
       const target = current(page).getByTestId('notification-target');
       await scrollToCard(page, id);
       await card(page, id).click();
@@ -178,8 +170,8 @@ test.describe('alerts feed', () => {
     });
   }
 
-  test('a "personal-alert" card opens a further feed on top', async ({ page, request, demo }) => {
-    await openFeed(page, request);
+  test('a "personal-alert" card opens a further feed on top', async ({ page, demo }) => {
+    await openFeed(page);
     const routeCount = () => page.evaluate(() => window.__harvaneTest?.navigation?.routeCount());
     const before = (await routeCount()) ?? 0;
     await card(page, 5008).click();
@@ -193,8 +185,8 @@ test.describe('alerts feed', () => {
     [5018, '"chat-message" without a target'],
     [5019, 'a type the app does not know'],
   ] as const) {
-    test(`a card of ${what} opens nothing but is marked read`, async ({ page, request, demo }) => {
-      await openFeed(page, request);
+    test(`a card of ${what} opens nothing but is marked read`, async ({ page, demo }) => {
+      await openFeed(page);
       const routeCount = () => page.evaluate(() => window.__harvaneTest?.navigation?.routeCount());
       const before = await routeCount();
       await scrollToCard(page, id);
@@ -209,10 +201,8 @@ test.describe('alerts feed', () => {
 
   test('a slow reply for "Все" never replaces the unread tab chosen meanwhile', async ({
     page,
-    request,
     demo,
   }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
     await demo.fault({ method: 'GET', path: '/current-user/event-feed', delayMs: 1500, times: 1 });
     const slow = page.waitForResponse(
@@ -228,12 +218,7 @@ test.describe('alerts feed', () => {
     await expect(cards(page)).toHaveCount(9);
   });
 
-  test('a failed load shows the error text and the server message', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
+  test('a failed load shows the error text and the server message', async ({ page, demo }) => {
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
     await demo.fault({ method: 'GET', path: '/current-user/event-feed', status: 500 });
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/alerts'));

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import { DEMO_API, type DemoBackend } from './demo';
 import { signInAs } from './session';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo';
-
-/** The page on top of the stack. */
-const current = (page: Page) => page.locator('[data-current="true"]');
 
 async function openForm(page: Page): Promise<void> {
   await page.goto('/');
@@ -218,6 +215,13 @@ test.describe('password reset', () => {
     await expect(current(page).getByText('Восстановление доступа')).toBeVisible();
   }
 
+  /** The recovery form with the engineer's e-mail, then "Далее": the captcha page opens. */
+  async function openCaptcha(page: Page): Promise<void> {
+    await openReset(page);
+    await current(page).getByLabel('Email').fill('engineer@harvane.example');
+    await current(page).getByRole('button', { name: 'Далее' }).click();
+  }
+
   /** Solves the demo captcha page inside its frame; `wrong` gives a wrong sum. */
   async function solveCaptcha(page: Page, wrong = false): Promise<void> {
     await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
@@ -241,9 +245,7 @@ test.describe('password reset', () => {
     page,
     demo,
   }) => {
-    await openReset(page);
-    await current(page).getByLabel('Email').fill('engineer@harvane.example');
-    await current(page).getByRole('button', { name: 'Далее' }).click();
+    await openCaptcha(page);
     await solveCaptcha(page);
 
     const dialog = page.getByRole('dialog');
@@ -262,24 +264,95 @@ test.describe('password reset', () => {
   });
 
   test('a refused captcha shows the server message in the dialog', async ({ page }) => {
-    await openReset(page);
-    await current(page).getByLabel('Email').fill('engineer@harvane.example');
-    await current(page).getByRole('button', { name: 'Далее' }).click();
+    await openCaptcha(page);
     await solveCaptcha(page, true);
 
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Капча решена неверно. Попробуйте ещё раз.');
     await dialog.getByRole('button', { name: 'Хорошо' }).click();
-    await expect(current(page).getByRole('button', { name: 'Забыли пароль?' })).toBeVisible();
+    // The recovery form stays with the e-mail, ready for another try.
+    await expect(current(page).getByText('Восстановление доступа')).toBeVisible();
+    await expect(current(page).getByLabel('Email')).toHaveValue('engineer@harvane.example');
+  });
+
+  test('the framed page answers with one text; other origins, objects and later messages change nothing', async ({
+    page,
+    demo,
+  }) => {
+    await openCaptcha(page);
+    await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
+    const frame = page.frames().find((f) => f.url().endsWith('/recaptcha.html'));
+    if (frame === undefined) throw new Error('no captcha frame');
+    await frame.waitForLoadState();
+
+    // The app's own window and an object from the captcha frame are not answers.
+    await page.evaluate(() => window.postMessage('from-the-app', '*'));
+    await frame.evaluate(() => window.parent.postMessage({ channel: 'Captcha', answer: 'x' }, '*'));
+    await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
+
+    // The first text counts, once; the second is ignored.
+    await frame.evaluate(() => {
+      window.parent.postMessage('first-answer', '*');
+      window.parent.postMessage('second-answer', '*');
+    });
+    await expect(page.getByRole('dialog')).toBeVisible();
+    const requests = await sent(demo, 'POST', '/1.0/auth/resetPassword');
+    expect(requests.map((r) => r.body)).toEqual([
+      { email: 'engineer@harvane.example', captcha: 'first-answer' },
+    ]);
+  });
+
+  test('a page of another origin in the frame is not listened to', async ({ page, demo }) => {
+    await openCaptcha(page);
+    const frame = page.frameLocator('iframe[title="Captcha"]');
+    await expect(frame.getByLabel('Я не робот')).toBeVisible();
+    // The same page served under another name of the host is another origin.
+    await page
+      .locator('iframe[title="Captcha"]')
+      .evaluate(
+        (element: HTMLIFrameElement, url) => (element.src = url),
+        `${DEMO_API}/recaptcha.html`,
+      );
+    await expect
+      .poll(() => page.frames().some((f) => f.url() === `${DEMO_API}/recaptcha.html`))
+      .toBe(true);
+    await frame.getByLabel('Я не робот').check();
+    await frame.getByLabel('Ответ').fill('5');
+    await frame.getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(frame.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
+    await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
+    expect(await sent(demo, 'POST', '/1.0/auth/resetPassword')).toHaveLength(0);
+  });
+
+  test('on a device the page answers through the channel "Captcha", not its parent', async ({
+    page,
+  }) => {
+    // What the app's web view gives the page: window.Captcha with postMessage(text).
+    await page.addInitScript(() => {
+      const sentTexts: unknown[] = [];
+      Object.assign(window, {
+        sentTexts,
+        Captcha: { postMessage: (text: unknown) => sentTexts.push(text) },
+      });
+    });
+    await page.goto(`${DEMO_API.replace('127.0.0.1', 'localhost')}/recaptcha.html`);
+    await page.getByLabel('Я не робот').check();
+    const question = (await page.locator('#question').textContent()) ?? '';
+    const [, a = '0', b = '0'] = /(\d+) \+ (\d+)/.exec(question) ?? [];
+    await page.getByLabel('Ответ').fill(String(Number(a) + Number(b)));
+    await page.getByRole('button', { name: 'Подтвердить' }).click();
+    const texts = await page.evaluate(
+      () => (window as unknown as { sentTexts: unknown[] }).sentTexts,
+    );
+    expect(texts).toHaveLength(1);
+    expect(texts[0]).toMatch(/^[0-9a-f]{16}:\d+$/);
   });
 
   test('leaving the captcha with back sends nothing and keeps the e-mail', async ({
     page,
     demo,
   }) => {
-    await openReset(page);
-    await current(page).getByLabel('Email').fill('engineer@harvane.example');
-    await current(page).getByRole('button', { name: 'Далее' }).click();
+    await openCaptcha(page);
     await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
     await current(page).getByRole('button', { name: 'Назад' }).click();
 

@@ -1,6 +1,36 @@
 import type { APIRequestContext } from '@playwright/test';
 
-export const DEMO_API = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '8788'}`;
+/** The first demo back end's port; test worker N (Playwright's parallel index) runs its own on the Nth next one. */
+export const BASE_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8788);
+/** This worker's demo back end. */
+export const DEMO_PORT = BASE_SERVER_PORT + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const DEMO_API = `http://127.0.0.1:${DEMO_PORT}`;
+
+/** The one server of the e2e build, shared by every worker. */
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5174);
+/** Where the demo back ends see the app come from. */
+export const APP_ORIGINS = [`http://localhost:${APP_PORT}`, `http://127.0.0.1:${APP_PORT}`];
+
+/**
+ * The app's addresses of a demo back end, by the names of the build settings: the e2e build is
+ * made with the first back end's, and each worker hands its own to the page at run time.
+ * "prod" and "constr" reach it as localhost, "expl" and "stage" as 127.0.0.1, so that the server
+ * switch has two different hosts to choose between.
+ */
+export function backendAddresses(port: number): Record<string, string> {
+  const local = `localhost:${port}`;
+  const loopback = `127.0.0.1:${port}`;
+  return {
+    VITE_API_HOST_PROD: local,
+    VITE_API_HOST_EXPL: loopback,
+    VITE_API_HOST_CONSTR: local,
+    VITE_API_HOST_STAGE: loopback,
+    VITE_UPLOAD_HOST: local,
+    VITE_SOCKET_URL: `http://${local}`,
+    VITE_CAPTCHA_ORIGIN: `http://${local}`,
+    VITE_SITE_ORIGIN: `http://${local}`,
+  };
+}
 
 export interface Fault {
   method: string;

@@ -1,18 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { facadePicture } from '../server/store/media';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
 import type { TestPickedFile } from '../src/platform/files';
-import { signInAs } from './session';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const documents = (page: Page) => current(page).getByTestId('documents-block');
 const row = (scope: Locator, name: string) =>
   scope.getByTestId('file-row').filter({ hasText: name });
 
-/** Signs in, waits for the start section and opens the e2e files page. */
-async function openFilesPage(page: Page, request: Parameters<typeof signInAs>[1]) {
-  await signInAs(page, request, 'dispatcher@harvane.example');
+/** Waits for the start section and opens the e2e files page. */
+async function openFilesPage(page: Page) {
   await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
   await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/__e2e/files'));
   await expect(current(page).getByRole('heading', { name: 'Файлы' })).toBeVisible();
@@ -26,13 +23,14 @@ async function requestsTo(demo: DemoBackend, path: string): Promise<RecordedRequ
   return (await demo.requests()).filter((r) => r.path === path);
 }
 
+test.use({ account: 'dispatcher' });
+
 test.describe('documents block', () => {
   test('a picked file is uploaded, shown in "Документы" and deleted after the question', async ({
     page,
-    request,
     demo,
   }) => {
-    await openFilesPage(page, request);
+    await openFilesPage(page);
     await expect(row(documents(page), 'Акт осмотра квартиры.pdf')).toBeVisible();
 
     await setNextPicked(page, [
@@ -73,12 +71,8 @@ test.describe('documents block', () => {
     await expect(row(documents(page), 'Акт осмотра квартиры.pdf')).toBeVisible();
   });
 
-  test('a failed upload shows the server message and leaves the list', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    await openFilesPage(page, request);
+  test('a failed upload shows the server message and leaves the list', async ({ page, demo }) => {
+    await openFilesPage(page);
     await demo.fault({ method: 'POST', path: '/', status: 500 });
     await setNextPicked(page, [{ name: 'a.txt', type: 'text/plain', base64: 'YQ==' }]);
     await documents(page).getByText('Приложить документ').click();
@@ -90,10 +84,9 @@ test.describe('documents block', () => {
 
   test('a document is downloaded from its url without the token, under its own name', async ({
     page,
-    request,
     demo,
   }) => {
-    await openFilesPage(page, request);
+    await openFilesPage(page);
     const download = page.waitForEvent('download');
     await row(documents(page), 'Акт осмотра квартиры.pdf')
       .getByRole('button', { name: 'Скачать' })
@@ -111,10 +104,9 @@ test.describe('documents block', () => {
 
   test('a template is downloaded from its app-built link with the bearer token', async ({
     page,
-    request,
     demo,
   }) => {
-    await openFilesPage(page, request);
+    await openFilesPage(page);
     const download = page.waitForEvent('download');
     await current(page)
       .getByTestId('template-row')
@@ -129,8 +121,8 @@ test.describe('documents block', () => {
     expect(fetched?.query).toEqual({ offerId: '6001', documentTypeId: '2' });
   });
 
-  test('a refused download shows its status and saves nothing', async ({ page, request, demo }) => {
-    await openFilesPage(page, request);
+  test('a refused download shows its status and saves nothing', async ({ page, demo }) => {
+    await openFilesPage(page);
     await demo.fault({
       method: 'GET',
       path: '/construction/acceptance/document-template/download',
@@ -150,10 +142,9 @@ test.describe('documents block', () => {
 test.describe('image grid and media viewers', () => {
   test('a picked image is uploaded and added; its close mark takes it out', async ({
     page,
-    request,
     demo,
   }) => {
-    await openFilesPage(page, request);
+    await openFilesPage(page);
     const grid = current(page).getByTestId('image-grid');
     await expect(grid.getByTestId('image-tile')).toHaveCount(1);
 
@@ -182,16 +173,13 @@ test.describe('image grid and media viewers', () => {
     await expect(grid.getByTestId('image-tile')).toHaveCount(1);
   });
 
-  test('the video preview shows a still and the length "00:05"', async ({ page, request }) => {
-    await openFilesPage(page, request);
+  test('the video preview shows a still and the length "00:05"', async ({ page }) => {
+    await openFilesPage(page);
     await expect(current(page).getByTestId('video-duration')).toHaveText('00:05');
   });
 
-  test('the media carousel goes on from the last page to the first and back', async ({
-    page,
-    request,
-  }) => {
-    await openFilesPage(page, request);
+  test('the media carousel goes on from the last page to the first and back', async ({ page }) => {
+    await openFilesPage(page);
     await current(page).getByRole('button', { name: 'Медиа' }).click();
     const slider = current(page).getByTestId('media-slider');
     const shown = slider.locator('[aria-current="true"]');

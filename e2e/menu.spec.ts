@@ -1,16 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_API } from './demo';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import { signInAs } from './session';
 
 const DISPATCHER_ID = 1001;
 
-const currentPage = (page: Page) => page.locator('[data-current="true"]');
 const drawer = (page: Page) => page.locator('.MuiDrawer-paper');
-const sectionTitle = (page: Page) => currentPage(page).getByRole('heading', { level: 1 });
+const sectionTitle = (page: Page) => current(page).getByRole('heading', { level: 1 });
 
 async function openMenu(page: Page) {
-  await currentPage(page).getByRole('button', { name: 'Меню' }).click();
+  await current(page).getByRole('button', { name: 'Меню' }).click();
   await expect(drawer(page)).toBeVisible();
 }
 

@@ -1,18 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ListSetup } from '../src/app/e2e/UiKitListScreen';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import type { DemoBackend } from './demo';
-import { signInAs } from './session';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const field = (page: Page, name: string) =>
   current(page)
     .getByTestId('widget-dropdown')
     .filter({ has: page.getByRole('button', { name }) });
 const options = (page: Page) => current(page).getByRole('option');
 
-async function openPage(page: Page, request: Parameters<typeof signInAs>[1], name: string) {
-  await signInAs(page, request, 'dispatcher@harvane.example');
+/** Waits for the start section and opens an e2e page. */
+async function openPage(page: Page, name: string) {
   await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
   await page.evaluate((route) => window.__harvaneTest?.navigation?.pushNamed(route), name);
 }
@@ -35,13 +33,14 @@ async function scrollToEnd(list: Locator, times = 1) {
   }, times);
 }
 
+test.use({ account: 'dispatcher' });
+
 test.describe('pick lists', () => {
   test('pages a long dictionary to its end, searches, and the field shows the choice', async ({
     page,
-    request,
     demo,
   }) => {
-    await openPage(page, request, '/__e2e/pick');
+    await openPage(page, '/__e2e/pick');
     await field(page, 'Объект').getByRole('button').click();
     await expect(current(page).getByRole('heading', { name: 'Объект' })).toBeVisible();
     await expect(options(page).first()).toBeVisible();
@@ -81,10 +80,9 @@ test.describe('pick lists', () => {
 
   test('a place list waits for a building and shows kinds and personal accounts', async ({
     page,
-    request,
     demo,
   }) => {
-    await openPage(page, request, '/__e2e/pick');
+    await openPage(page, '/__e2e/pick');
     await expect(field(page, 'Помещение').getByRole('button')).toHaveAttribute(
       'aria-disabled',
       'true',
@@ -102,11 +100,8 @@ test.describe('pick lists', () => {
     });
   });
 
-  test('multiple choice: ticks, "Применить", and the field counts the others', async ({
-    page,
-    request,
-  }) => {
-    await openPage(page, request, '/__e2e/pick');
+  test('multiple choice: ticks, "Применить", and the field counts the others', async ({ page }) => {
+    await openPage(page, '/__e2e/pick');
     await field(page, 'Ответственные').getByRole('button').click();
     await expect(options(page).first()).toBeVisible();
     await options(page).nth(0).click();
@@ -122,10 +117,9 @@ test.describe('pick lists', () => {
 
   test('a failed first load shows the error and "Список пуст", and the next opening asks again', async ({
     page,
-    request,
     demo,
   }) => {
-    await openPage(page, request, '/__e2e/pick');
+    await openPage(page, '/__e2e/pick');
     await demo.fault({ method: 'GET', path: '/buildings', status: 500, times: 1 });
     await field(page, 'Объект').getByRole('button').click();
     await expect(current(page).getByText('Список пуст')).toBeVisible();
@@ -136,8 +130,8 @@ test.describe('pick lists', () => {
     expect((await dictionaryQueries(demo, '/buildings')).length).toBe(2);
   });
 
-  test('the period picker hands its range to the field', async ({ page, request }) => {
-    await openPage(page, request, '/__e2e/pick');
+  test('the period picker hands its range to the field', async ({ page }) => {
+    await openPage(page, '/__e2e/pick');
     await field(page, 'Период обновления').getByRole('button').click();
     const calendar = current(page).getByTestId('update-period');
     await expect(calendar).toBeVisible();
@@ -155,8 +149,8 @@ test.describe('pick lists', () => {
   });
 });
 
-async function openList(page: Page, request: Parameters<typeof signInAs>[1], setup: ListSetup) {
-  await openPage(page, request, '/__e2e/list');
+async function openList(page: Page, setup: ListSetup) {
+  await openPage(page, '/__e2e/list');
   await expect
     .poll(() => page.evaluate(() => window.__harvaneTest?.uiKitList !== undefined))
     .toBe(true);
@@ -187,9 +181,8 @@ async function pullDown(page: Page, target: Locator) {
 test.describe('paged list', () => {
   test('a last page shows its rows and no spinner row, and asks for nothing more', async ({
     page,
-    request,
   }) => {
-    const list = await openList(page, request, { total: 5, pageSize: 20 });
+    const list = await openList(page, { total: 5, pageSize: 20 });
     await expect(rows(page)).toHaveCount(5);
     await scrollToEnd(list, 3);
     await expect(list.getByLabel('Загрузка')).toHaveCount(0);
@@ -198,9 +191,8 @@ test.describe('paged list', () => {
 
   test('20 rows with more to come ask once for row 20, however often the end is reached', async ({
     page,
-    request,
   }) => {
-    const list = await openList(page, request, { total: 60, pageSize: 20, delayMs: 400 });
+    const list = await openList(page, { total: 60, pageSize: 20, delayMs: 400 });
     await expect(rows(page).first()).toBeVisible();
     await scrollToEnd(list);
     await expect(list.getByLabel('Загрузка')).toBeVisible();
@@ -211,8 +203,8 @@ test.describe('paged list', () => {
     expect(made[1]).toMatchObject({ withState: true });
   });
 
-  test('a short first page fills the view by itself', async ({ page, request }) => {
-    await openList(page, request, { total: 60, pageSize: 2 });
+  test('a short first page fills the view by itself', async ({ page }) => {
+    await openList(page, { total: 60, pageSize: 2 });
     await expect.poll(async () => (await calls(page)).length).toBeGreaterThan(2);
     const made = await calls(page);
     expect(made.slice(0, 3).map((call) => call.fromRow)).toEqual([null, 2, 4]);
@@ -220,9 +212,8 @@ test.describe('paged list', () => {
 
   test('pull to refresh asks for the first page with the search and without fromRow', async ({
     page,
-    request,
   }) => {
-    const list = await openList(page, request, {
+    const list = await openList(page, {
       total: 60,
       pageSize: 20,
       search: 'Лес',
@@ -244,9 +235,8 @@ test.describe('paged list', () => {
 
   test('a failed next page keeps the rows, shows the error, and the next end tries again', async ({
     page,
-    request,
   }) => {
-    const list = await openList(page, request, { total: 60, pageSize: 20, failAt: [20] });
+    const list = await openList(page, { total: 60, pageSize: 20, failAt: [20] });
     await expect(rows(page).first()).toBeVisible();
     await scrollToEnd(list);
     await expect(page.getByRole('alert')).toContainText('Нет соединения с сервером');
@@ -259,9 +249,8 @@ test.describe('paged list', () => {
 
   test('a list drawn again on its page opens where it was left; a page opened anew at the top', async ({
     page,
-    request,
   }) => {
-    const list = await openList(page, request, { total: 60, pageSize: 20 });
+    const list = await openList(page, { total: 60, pageSize: 20 });
     await expect(rows(page).first()).toBeVisible();
     await list.evaluate((element) => {
       element.scrollTop = 900;

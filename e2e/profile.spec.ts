@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import type { DemoBackend } from './demo';
 import { signInAs } from './session';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo';
 const DEVICE_TOKEN = 'e2e-device-token-1';
-
-const current = (page: Page) => page.locator('[data-current="true"]');
 
 async function openProfile(page: Page): Promise<void> {
   await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/profile'));

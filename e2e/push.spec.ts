@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { current, expect, test } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
 import { signInAs } from './session';
 
@@ -29,8 +29,7 @@ async function signedIn(page: Page, request: Parameters<typeof signInAs>[1]): Pr
 const tap = (page: Page, data: PushData) =>
   page.evaluate((message) => window.__harvaneTest?.push?.tap({ data: message }), data);
 
-const target = (page: Page) =>
-  page.locator('[data-current="true"] [data-testid="notification-target"]');
+const target = (page: Page) => current(page).getByTestId('notification-target');
 
 async function expectTarget(page: Page, screen: string, args: Record<string, unknown>) {
   await expect(target(page)).toHaveAttribute('data-screen', screen);
@@ -52,9 +51,7 @@ test.describe('push set-up', () => {
   }) => {
     await signedIn(page, request);
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/orders'));
-    await expect(
-      page.locator('[data-current="true"] [data-testid="scaffold-screen"]'),
-    ).toBeVisible();
+    await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
     await syncPoint(page);
 
     const sent = await tokenRequests(demo);
@@ -92,7 +89,6 @@ test.describe('push set-up', () => {
 });
 
 test.describe('push set-up across sessions and the profile switch', () => {
-  const current = (page: Page) => page.locator('[data-current="true"]');
   const pushSwitch = (page: Page) =>
     current(page).getByRole('switch', { name: 'Push-уведомления' });
   const deliver = (page: Page) =>

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { DEMO_PORT } from './demo';
+import { current, expect, test } from './fixtures';
 import { signInAs } from './session';
 
 const ACCESS_CODE = process.env.VITE_SERVER_SWITCH_ACCESS_CODE ?? '2519370';
-const PORT = process.env.E2E_SERVER_PORT ?? '8788';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const title = (page: Page) => current(page).getByText('Изменить API', { exact: true });
 
 async function tapZones(page: Page, sequence: string): Promise<void> {
@@ -42,9 +41,9 @@ test.describe('hidden server switch', () => {
     await page.goto('/');
     await openServerScreen(page);
 
-    await expect(card(page, 'PROD')).toContainText(`PROD  ✅https://localhost:${PORT}`);
+    await expect(card(page, 'PROD')).toContainText(`PROD  ✅https://localhost:${DEMO_PORT}`);
     // The mark follows the address: in this build "constr" shares the production host.
-    await expect(card(page, 'CONSTR')).toContainText(`CONSTR  ✅https://localhost:${PORT}`);
+    await expect(card(page, 'CONSTR')).toContainText(`CONSTR  ✅https://localhost:${DEMO_PORT}`);
     for (const name of ['EXPL', 'STAGE']) {
       await expect(card(page, name)).not.toContainText('✅');
     }
@@ -88,7 +87,7 @@ test.describe('server screen', () => {
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/auth'));
     await openServerScreen(page);
 
-    await card(page, 'EXPL').getByText(`https://127.0.0.1:${PORT}`).click();
+    await card(page, 'EXPL').getByText(`https://127.0.0.1:${DEMO_PORT}`).click();
     await expectRestart(page);
     // The session of the other server is gone: the form, not the start route.
     await expect(current(page).getByLabel('Email')).toBeVisible();
@@ -106,7 +105,7 @@ test.describe('server screen', () => {
     await current(page).getByRole('button', { name: 'Войти' }).click();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     const hosts = (await demo.requests()).slice(before).map((r) => r.headers.host);
-    expect(new Set(hosts)).toEqual(new Set([`127.0.0.1:${PORT}`]));
+    expect(new Set(hosts)).toEqual(new Set([`127.0.0.1:${DEMO_PORT}`]));
   });
 
   test('choosing the current server again restarts and keeps the session', async ({

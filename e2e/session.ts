@@ -1,7 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_API } from './demo';
 
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo';
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo';
+
+/** The seeded demo accounts by role. */
+export const ACCOUNTS = {
+  dispatcher: 'dispatcher@harvane.example',
+  engineer: 'engineer@harvane.example',
+  acceptance: 'acceptance@harvane.example',
+  multi: 'multi@harvane.example',
+} as const;
+
+export type Account = keyof typeof ACCOUNTS;
 
 /** The browser build's preference store: localStorage under this prefix, values as the app writes them. */
 const PREFERENCE_PREFIX = 'CapacitorStorage.';

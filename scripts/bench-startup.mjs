@@ -1,10 +1,13 @@
 // Time from navigation to the login screen being interactive, median of 5 runs with 4x CPU
-// throttling, next to the same figure for a blank Vite React page served the same way.
+// throttling, next to the same figure for a blank Vite React page served the same way. The two
+// preview servers listen on BENCH_APP_PORT and BENCH_BLANK_PORT (5180 and 5181 unless set).
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const RUNS = 5;
+const appPort = Number(process.env.BENCH_APP_PORT ?? 5180);
+const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 5181);
 const root = new URL('..', import.meta.url).pathname;
 const executablePath =
   process.env.CHROMIUM_PATH ??
@@ -14,13 +17,21 @@ function run(cmd, args, cwd) {
   execSync([cmd, ...args].join(' '), { cwd, stdio: 'inherit' });
 }
 
-function serve(dir, port) {
-  const child = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'],
-    { cwd: root, stdio: 'ignore' },
-  );
-  return child;
+/** A preview server in its own process group, so that stopping it also stops what npx started. */
+function serve(args) {
+  return spawn('npx', ['vite', 'preview', ...args, '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+}
+
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    /* already gone */
+  }
 }
 
 async function waitFor(url) {
@@ -77,34 +88,27 @@ writeFileSync(
 run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], root);
 run('npx', ['vite', 'build', blank, '--outDir', `${blank}/dist`, '--emptyOutDir'], root);
 
-const app = serve('dist-e2e', 5180);
-const yard = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    blank,
-    '--host',
-    '127.0.0.1',
-    '--outDir',
-    `${blank}/dist`,
-    '--port',
-    '5181',
-    '--strictPort',
-  ],
-  { cwd: root, stdio: 'ignore' },
-);
+const app = serve(['--outDir', 'dist-e2e', '--port', String(appPort)]);
+const yard = serve([
+  blank,
+  '--host',
+  '127.0.0.1',
+  '--outDir',
+  `${blank}/dist`,
+  '--port',
+  String(blankPort),
+]);
 try {
-  await waitFor('http://127.0.0.1:5180/');
-  await waitFor('http://127.0.0.1:5181/');
-  const appMs = await measure('http://127.0.0.1:5180/', '[data-testid="login-screen"]');
-  const blankMs = await measure('http://127.0.0.1:5181/', '#ready');
+  await waitFor(`http://127.0.0.1:${appPort}/`);
+  await waitFor(`http://127.0.0.1:${blankPort}/`);
+  const appMs = await measure(`http://127.0.0.1:${appPort}/`, '[data-testid="login-screen"]');
+  const blankMs = await measure(`http://127.0.0.1:${blankPort}/`, '#ready');
   console.log(
     `Start-up to interactive login screen: ${appMs} ms (median of ${RUNS}, 4x CPU throttling)`,
   );
   console.log(`Blank Vite React page:               ${blankMs} ms`);
   console.log(`Ratio:                               ${(appMs / blankMs).toFixed(2)}`);
 } finally {
-  app.kill();
-  yard.kill();
+  stop(app);
+  stop(yard);
 }

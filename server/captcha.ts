@@ -91,12 +91,12 @@ function page(challenge: { id: string; a: number; b: number }): string {
       var message = challenge + ':' + value;
       send.disabled = true;
       hint.textContent = '';
-      // In the app's web view the channel "Captcha" is injected; in a browser the page is framed.
+      // One text, as the real page sends it: through the channel "Captcha" that the app's web
+      // view defines, or, framed in a browser where no channel can be defined, to the parent.
       if (window.Captcha && typeof window.Captcha.postMessage === 'function') {
         window.Captcha.postMessage(message);
-      }
-      if (window.parent && window.parent !== window) {
-        window.parent.postMessage({ channel: 'Captcha', answer: message }, '*');
+      } else if (window.parent && window.parent !== window) {
+        window.parent.postMessage(message, '*');
       }
     });
   })();

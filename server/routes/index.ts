@@ -7,6 +7,7 @@ import { chatRoutes } from './chat';
 import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
+import { incidentRoutes } from './incidents';
 import { serviceRoutes } from './services';
 
 export const API_PREFIX = '/1.0';
@@ -20,6 +21,7 @@ const areas = [
   serviceRoutes,
   chatRoutes,
   documentTemplateRoutes,
+  incidentRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

@@ -2,6 +2,7 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedIncidents, type IncidentRecord } from './incidents';
 import { seedFiles } from './seedFiles';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
@@ -24,6 +25,7 @@ export interface DemoData {
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
+  incidents: IncidentRecord[];
 }
 
 function seed(now: number): DemoData {
@@ -35,6 +37,7 @@ function seed(now: number): DemoData {
     files: seedFiles(),
     chat: seedChat(),
     pushTokens: new Map(),
+    incidents: seedIncidents(now),
   };
 }
 

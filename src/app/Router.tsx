@@ -11,18 +11,24 @@ import {
   type RouteSettings,
 } from '@/core/navigation';
 import { testHooksEnabled } from '@/config/buildSettings';
+import {
+  ORDER_CREATE_ROUTE,
+  ORDER_SCREEN_ROUTE,
+  type OrderScreenArgs,
+} from '@/core/navigation/orderRoutes';
+import { OrderScreenPlaceholder } from './notificationTargets';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const sectionPlaceholder = (title: string) =>
   lazyScreen(() => import('./SectionPlaceholderScreen'), { title });
 
-type RouteFactory = () => AppRoute;
+type RouteFactory = (settings: RouteSettings) => AppRoute;
 
 const slide =
-  (screen: () => ReactNode): RouteFactory =>
-  () =>
-    slidePageAnimation(screen());
+  (screen: (settings: RouteSettings) => ReactNode): RouteFactory =>
+  (settings) =>
+    slidePageAnimation(screen(settings));
 const fade =
   (screen: () => ReactNode, ms?: number): RouteFactory =>
   () =>
@@ -34,14 +40,23 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/auth-hard', fade(() => <LoginScreen showFormAtOnce />, 0)],
   ['/reset_password_screen', slide(() => <ResetPasswordScreen />)],
   ['/profile', slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen')))],
-  ['/my-orders', fade(sectionPlaceholder('Назначенные мне'))],
-  ['/orders', fade(sectionPlaceholder('Заявки'))],
+  ['/my-orders', fade(lazyScreen(() => import('@/features/requests/screens/MyOrdersScreen')))],
+  ['/orders', fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen')))],
   ['/security', fade(sectionPlaceholder('Охрана'))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
   ['/metrics', fade(sectionPlaceholder('Показания'))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
   ['/start_shift', slide(placeholder('Смена'))],
   ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
+]);
+
+// Pages that one section opens in another by name, with arguments; not entry points of their own.
+const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
+  [
+    ORDER_SCREEN_ROUTE,
+    slide(({ arguments: args }) => <OrderScreenPlaceholder {...(args as OrderScreenArgs)} />),
+  ],
+  [ORDER_CREATE_ROUTE, slide(placeholder('Создание заявки'))],
 ]);
 
 // Pages that e2e tests drive the shared views on; never part of a production build.
@@ -61,9 +76,10 @@ export const Router = {
   /** Never fails: any other name, or none, opens the login screen in its checking mode. */
   generateRoute: (settings: RouteSettings): AppRoute => {
     const name = settings.name;
-    const factory = name === undefined ? undefined : (table.get(name) ?? testRoutes.get(name));
+    const factory =
+      name === undefined ? undefined : (table.get(name) ?? pages.get(name) ?? testRoutes.get(name));
     return factory
-      ? factory()
+      ? factory(settings)
       : platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
   },
 };

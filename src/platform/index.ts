@@ -7,6 +7,7 @@ import { NativeBackButton, WebBackButton } from '@/platform/backButton';
 import { NativeCamera, WebCamera } from '@/platform/camera';
 import { NativeDownloads, WebDownloads } from '@/platform/downloads';
 import { NativeBrowser, WebBrowser } from '@/platform/browser';
+import { NativeCaptchaWebView, WebCaptchaWebView } from '@/platform/captcha';
 import { SentryCrashReports } from '@/platform/crashReports';
 import { NativeFilePicker, WebFilePicker } from '@/platform/files';
 import { NativeLegacyToken, WebLegacyToken } from '@/platform/legacyToken';
@@ -52,6 +53,7 @@ const native: Factories = {
   downloads: lazy(() => new NativeDownloads()),
   browser: lazy(() => new NativeBrowser()),
   scanner: lazy(() => new NativeScanner()),
+  captcha: lazy(() => new NativeCaptchaWebView()),
 };
 
 const webPush = lazy(() => new WebPush());
@@ -77,6 +79,7 @@ const web: Factories = {
   downloads: lazy(() => new WebDownloads()),
   browser: lazy(() => new WebBrowser()),
   scanner: webScanner,
+  captcha: lazy(() => new WebCaptchaWebView()),
 };
 
 const isNative = Capacitor.isNativePlatform();
@@ -133,6 +136,9 @@ export const platform: Platform = {
   },
   get scanner() {
     return service('scanner');
+  },
+  get captcha() {
+    return service('captcha');
   },
 };
 

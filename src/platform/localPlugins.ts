@@ -18,7 +18,19 @@ export interface HarvaneAnalyticsPlugin {
   reportError(options: { name: string; message: string; stack?: string }): Promise<void>;
 }
 
+/**
+ * A full-screen web view for the captcha page. It defines the channel object `Captcha` with
+ * `postMessage(text)` in the page's main frame, accepts messages only from the origin of `url`,
+ * and opens any other address outside the app.
+ */
+export interface HarvaneCaptchaPlugin {
+  /** Resolves once: with the first text posted on the channel, or null when the page was closed. */
+  open(options: { url: string; title: string }): Promise<{ answer: string | null }>;
+  close(): Promise<void>;
+}
+
 export const HarvaneLegacyPrefs = registerPlugin<HarvaneLegacyPrefsPlugin>('HarvaneLegacyPrefs');
+export const HarvaneCaptcha = registerPlugin<HarvaneCaptchaPlugin>('HarvaneCaptcha');
 export const HarvaneAnalytics = registerPlugin<HarvaneAnalyticsPlugin>('HarvaneAnalytics');
 
 /** True when a call failed because the installed app has no native side for the plugin. */

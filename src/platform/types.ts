@@ -118,6 +118,22 @@ export interface BrowserService {
   openExternal(url: string): Promise<void>;
 }
 
+/**
+ * The captcha page in a web view of the app's own, where the page finds the JavaScript channel
+ * "Captcha" (`Captcha.postMessage(text)`). Browsers have none: there the page runs in a frame.
+ */
+export interface CaptchaWebViewService {
+  readonly available: boolean;
+  /**
+   * Shows the page at `url` full screen under `title`. Gives the first text the page posts on the
+   * channel from its own origin, or null when the user closed the page; the view does not leave the
+   * page's origin (other addresses open outside the app).
+   */
+  show(url: string, title: string): Promise<string | null>;
+  /** Closes a page that is shown; its `show` then gives null. */
+  close(): Promise<void>;
+}
+
 /** How the scanner screen is set up; a scan answers the code's text, or "-1" when cancelled. */
 export interface BarcodeScanOptions {
   /** The scan line's colour, "#rrggbb". */
@@ -218,4 +234,5 @@ export interface Platform {
   readonly downloads: DownloadService;
   readonly browser: BrowserService;
   readonly scanner: ScannerService;
+  readonly captcha: CaptchaWebViewService;
 }

@@ -7,5 +7,6 @@ class HarvaneBridgeViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(HarvaneLegacyPrefsPlugin())
         bridge?.registerPluginInstance(HarvaneAnalyticsPlugin())
+        bridge?.registerPluginInstance(HarvaneCaptchaPlugin())
     }
 }

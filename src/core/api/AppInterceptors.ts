@@ -5,10 +5,18 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { describeError, logger } from '@/core/log/logger';
+import { currentSessionGeneration } from '@/core/session/sessionGeneration';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { platform } from '@/platform';
 
 const log = logger.child('Api');
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    /** The session the request was sent under (see sessionGeneration). */
+    sessionGeneration?: number;
+  }
+}
 
 export const APP_NAME = 'harvane_desk';
 
@@ -42,6 +50,7 @@ export class AppInterceptors {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    config.sessionGeneration = currentSessionGeneration();
     const [token, version] = await Promise.all([
       this.localRepository.getToken(),
       platform.appInfo.getVersionName(),

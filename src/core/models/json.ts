@@ -11,6 +11,12 @@ export const optText = z.pipe(
   z.transform((value) => value ?? ''),
 );
 
+/** Text whose absence matters to the views; absent or null gives null. */
+export const nullableText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
+
 /** Whole number; absent or null gives null. */
 export const optInt = z.pipe(
   z.nullish(z.int()),

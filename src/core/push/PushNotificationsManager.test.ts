@@ -394,6 +394,7 @@ describe('a tapped message', () => {
     ['not a whole number', 'abc'],
     ['a decimal', '12.5'],
     ['negative', '-3'],
+    ['zero', '0'],
     ['empty', ''],
   ])(
     'with a targetId that is %s marks its alert read and opens nothing',
@@ -417,7 +418,7 @@ describe('a tapped message', () => {
     },
   );
 
-  it.each([[undefined], ['x12']])(
+  it.each([[undefined], ['x12'], ['0'], ['-7']])(
     'with eventId %o marks nothing and still opens',
     async (eventId) => {
       const { key, navigator } = frameNavigator();

@@ -2,7 +2,11 @@ import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { describeError, logger } from '@/core/log/logger';
 import type { NavigatorKey } from '@/core/navigation';
 import { deactivatePushToken } from '@/core/push/deactivatePushToken';
-import { notificationRoute, notificationTarget } from '@/core/push/notificationTargets';
+import {
+  notificationId,
+  notificationRoute,
+  notificationTarget,
+} from '@/core/push/notificationTargets';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { platform, type NotificationChannel, type PushMessage, type Unsubscribe } from '@/platform';
@@ -28,13 +32,6 @@ export type PushData = Readonly<Record<string, string | undefined>>;
 export interface PushInitOptions {
   /** The navigator of the frame that calls the set-up; taps open their screens on it. */
   key?: NavigatorKey;
-}
-
-/** A whole number written as text; anything else is null. */
-function wholeNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** The data of a tapped local notification: its payload is the message data as JSON text. */
@@ -133,6 +130,23 @@ export class PushNotificationsManager {
     await this.local.saveIsNotificationsEnabled(false);
   }
 
+  /**
+   * A logout that did not complete after the stored token was deactivated: the user stays signed in
+   * and must keep getting pushes, so the token is registered as active again. When that fails too,
+   * the stored token is dropped and the next frame's set-up registers it afresh.
+   */
+  async reactivateStoredToken(): Promise<void> {
+    const stored = await this.local.getWebPushToken();
+    if (stored === null) return;
+    try {
+      await RemoteRepository.instance.appRepository.sendPushToken(stored);
+    } catch (error) {
+      log.warn(`push token reactivation error: ${describeError(error)}`);
+      await this.local.removeWebPushToken();
+      this.reset();
+    }
+  }
+
   /** Opens the screen that a tapped message names, marking its alert read on the way. */
   onPushClicked(data: PushData): Promise<void> {
     const type = data.type ?? '';
@@ -140,7 +154,7 @@ export class PushNotificationsManager {
     const target = notificationTarget(type, 'push');
     if (target === undefined) return Promise.resolve();
     if (target.marksRead) this.markRead(data.eventId);
-    const route = notificationRoute(type, wholeNumber(data.targetId), 'push');
+    const route = notificationRoute(type, data.targetId, 'push');
     // Without a frame built with a session (it left the tree) there is nowhere to open it.
     const navigator = (this.pushNavigatorKey ?? appNavigatorKey).current;
     if (route !== null && navigator !== null) void navigator.push(route);
@@ -205,7 +219,7 @@ export class PushNotificationsManager {
   }
 
   private markRead(eventId: string | undefined): void {
-    const id = wholeNumber(eventId);
+    const id = notificationId(eventId);
     if (id === null) return;
     // The tap opens its screen whatever the answer.
     RemoteRepository.instance.appRepository

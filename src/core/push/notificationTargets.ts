@@ -35,13 +35,24 @@ export function notificationTarget(
   return (origin === 'push' ? table.push : table.alert).get(type);
 }
 
+/**
+ * The one rule for an id that comes from outside (an alert's `id` and `targetId`, a push's
+ * `targetId` and `eventId`, the latter two as text): a positive whole number, else null, and then
+ * nothing is opened or marked with it.
+ */
+export function notificationId(value: number | string | null | undefined): number | null {
+  const id = typeof value === 'string' ? (/^\d+$/.test(value) ? Number(value) : NaN) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 /** The page a notification opens, sliding in; null when it opens nothing. */
 export function notificationRoute(
   type: string,
-  targetId: number | null,
+  rawTargetId: number | string | null | undefined,
   origin: NotificationOrigin,
 ): AppRoute | null {
   const target = notificationTarget(type, origin);
+  const targetId = notificationId(rawTargetId);
   if (target === undefined || (target.needsTargetId && targetId === null)) return null;
   return slidePageAnimation(target.screen(targetId, origin));
 }

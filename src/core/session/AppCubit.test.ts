@@ -283,4 +283,22 @@ describe('AppCubit badges and route', () => {
     await expect(cubit.updateDispatcherBadge(loaded(cubit))).rejects.toThrow();
     expect(cubit.state).toBe(before);
   });
+
+  it('updateBadges reads both counters into one state; a failed read keeps its counter', async () => {
+    const cubit = await signedIn([menuEntry('orders'), menuEntry('security')]);
+    dispatcher({ item: { badge: 5 } });
+    security({ item: { badge: 2 } });
+    await cubit.updateBadges(loaded(cubit));
+    expect(loaded(cubit)).toMatchObject({ dispatcherBadge: 5, securityBadge: 2 });
+
+    server.use(http.get(`${apiBase}/current-user/menu/security`, () => failure(500)));
+    dispatcher({ item: { badge: 6 } });
+    await cubit.updateBadges(loaded(cubit));
+    expect(loaded(cubit)).toMatchObject({ dispatcherBadge: 6, securityBadge: 2 });
+
+    server.use(http.get(`${apiBase}/current-user/menu/dispatcher`, () => failure(500)));
+    const before = cubit.state;
+    await cubit.updateBadges(loaded(cubit));
+    expect(cubit.state).toBe(before);
+  });
 });

@@ -77,6 +77,27 @@ export class AppCubit extends Cubit<AppState> {
   }
 
   /**
+   * Reads both counters and emits one state with both (after a reconnect, when changes may have been
+   * missed); a counter whose read fails stays as in `state`.
+   */
+  async updateBadges(state: AppLoaded): Promise<void> {
+    const app = this.repository.appRepository;
+    // undefined: the read failed (or is not made), and the state's counter stays.
+    const failed = () => undefined;
+    const hasSecurity = state.exploitationMenu?.some((entry) => entry?.name === 'security');
+    const [dispatcher, security] = await Promise.all([
+      app.getDispatcherMenu().then(({ badge }) => badge, failed),
+      hasSecurity ? app.getSecurityMenu().then(({ badge }) => badge, failed) : undefined,
+    ]);
+    if (dispatcher === undefined && security === undefined) return;
+    this.emit({
+      ...state,
+      dispatcherBadge: dispatcher === undefined ? state.dispatcherBadge : dispatcher,
+      securityBadge: security === undefined ? state.securityBadge : security,
+    });
+  }
+
+  /**
    * Signs out on this device: the session state empties, then nothing of the user stays (tokens,
    * user id, last filter, socket authorisation) and the tree restarts on the login form.
    */

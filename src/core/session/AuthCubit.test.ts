@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
 import { AuthCubit, type AuthState } from '@/core/session/AuthCubit';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import { apiBase, mockHttpServer } from '@/core/api/testing';
@@ -152,14 +153,38 @@ describe('AuthCubit.logout', () => {
     expect(none.map((r) => r.method)).toEqual(['DELETE']);
   });
 
-  it('keeps the session token and emits nothing when the server refuses', async () => {
-    api({ 'PUT /current-user/push-token': ok(), 'DELETE /auth': refusal(500, 'Сбой') });
+  it('keeps the session token, registers the push token as active again and emits nothing when the server refuses', async () => {
+    const sent = api({
+      'PUT /current-user/push-token': ok(),
+      'DELETE /auth': refusal(500, 'Сбой'),
+    });
     const { cubit, kinds } = start({ stored: signedIn });
 
     await expect(cubit.logout()).rejects.toThrow();
 
     expect(storedToken()).toBe('"t-1"');
     expect(kinds()).toEqual([]);
+    expect(sent.map((r) => [r.method, r.body])).toEqual([
+      ['PUT', { token: 'device-1', isActive: false, isExecutorApp: true }],
+      ['DELETE', undefined],
+      ['PUT', { token: 'device-1', isActive: true, isExecutorApp: true }],
+    ]);
+    expect(test.preferences.values.get('web_push_token_app')).toBe('"device-1"');
+  });
+
+  it('drops the stored push token when the reactivation fails too, so the next set-up sends it', async () => {
+    const sent = api({ 'PUT /current-user/push-token': [500, {}], 'DELETE /auth': [500, {}] });
+    const manager = new PushNotificationsManager();
+    PushNotificationsManager.replaceInstance(manager);
+    const reset = vi.spyOn(manager, 'reset');
+    try {
+      await expect(start({ stored: signedIn }).cubit.logout()).rejects.toThrow();
+      expect(sent.map((r) => r.method)).toEqual(['PUT', 'DELETE', 'PUT']);
+      expect(test.preferences.values.has('web_push_token_app')).toBe(false);
+      expect(reset).toHaveBeenCalledOnce();
+    } finally {
+      PushNotificationsManager.replaceInstance(null);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { MalformedResponseError } from '@/core/models/json';
 import { deactivatePushToken } from '@/core/push/deactivatePushToken';
+import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { Cubit } from '@/core/state/Cubit';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
@@ -71,11 +72,17 @@ export class AuthCubit extends Cubit<AuthState> {
   /**
    * Ends the session on the server and removes the stored tokens. The device's push token is
    * deactivated first so that the next user of the device gets none of this user's pushes; that
-   * step only logs its failure. Any later failure is rethrown and nothing is emitted.
+   * step only logs its failure. Any later failure is rethrown and nothing is emitted; when the
+   * server did not end the session, the push token is made active again.
    */
   async logout(): Promise<void> {
     await deactivatePushToken(this.localRepository, this.repository.appRepository);
-    await this.repository.authRepository.deleteAuth();
+    try {
+      await this.repository.authRepository.deleteAuth();
+    } catch (error) {
+      await PushNotificationsManager.instance.reactivateStoredToken();
+      throw error;
+    }
     await this.localRepository.removeToken();
     await this.localRepository.removeWebPushToken();
     this.emit({ kind: 'AuthInitial' });

@@ -216,3 +216,42 @@ describe('Sockets.sendToken', () => {
     expect(fake.emitted).toEqual([['authorization_req', { token: 'session-1' }]]);
   });
 });
+
+describe('Sockets reconnect callbacks', () => {
+  it('run once after each reconnect of an authorised connection, not on the first connect', async () => {
+    await new ApplicationLocalRepository().saveToken('session-1');
+    const sockets = makeSockets();
+    const calls: string[] = [];
+    sockets.addReconnectCallback('updateBadges', () => calls.push('old'));
+    sockets.addReconnectCallback('updateBadges', () => calls.push('badges'));
+    fake.fire('connect');
+    await settle();
+    expect(calls).toEqual([]);
+
+    fake.fire('disconnect');
+    fake.fire('connect');
+    await settle();
+    expect(calls).toEqual(['badges']);
+    fake.fire('disconnect');
+    fake.fire('connect');
+    await settle();
+    expect(calls).toEqual(['badges', 'badges']);
+  });
+
+  it('do not run without a session, nor on the connect that follows a sign-out', async () => {
+    const sockets = makeSockets();
+    const callback = vi.fn();
+    sockets.addReconnectCallback('updateBadges', callback);
+    fake.fire('connect');
+    fake.fire('disconnect');
+    fake.fire('connect');
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+
+    await new ApplicationLocalRepository().saveToken('session-1');
+    sockets.reset();
+    fake.fire('connect');
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

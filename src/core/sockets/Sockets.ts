@@ -47,6 +47,20 @@ export const socketConnectionOptions: SocketConnectionOptions = {
   forceNew: true,
 };
 
+/** A callback's failure, thrown or rejected, is only logged: the other callbacks still run. */
+function runCallback(key: string, run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) =>
+        log.warn(`Callback "${key}" failed: ${describeError(error)}`),
+      );
+    }
+  } catch (error) {
+    log.warn(`Callback "${key}" failed: ${describeError(error)}`);
+  }
+}
+
 export interface SocketsOptions {
   /** The real-time server's address without the path. */
   url?: string;
@@ -73,7 +87,10 @@ export class Sockets {
   /** Bumped when the mark is cleared on purpose, so an authorisation begun before is dropped. */
   private generation = 0;
   private sending: Promise<void> | null = null;
+  /** A connect after the first is a reconnect: events may have been missed meanwhile. */
+  private connectedBefore = false;
   private readonly registry = new Map<string, SocketCallback>();
+  private readonly reconnectRegistry = new Map<string, () => unknown>();
 
   constructor(options: SocketsOptions = {}) {
     this.url = options.url ?? buildSettings.socketUrl;
@@ -123,11 +140,15 @@ export class Sockets {
     this.socket = socket;
     socket.on('connect', () => {
       log.info('socket connected');
+      const reconnect = this.connectedBefore;
+      this.connectedBefore = true;
       if (this.waitForSendToken) {
         this.waitForSendToken = false;
         return;
       }
-      void this.sendToken();
+      void this.sendToken().then(() => {
+        if (reconnect && this.authorized) this.runReconnectCallbacks();
+      });
     });
     socket.on('disconnect', () => {
       log.info('socket disconnected');
@@ -177,6 +198,14 @@ export class Sockets {
     this.registry.set(key, { events: [...events], callback });
   }
 
+  /**
+   * Stores what to run once after each reconnect of an authorised connection (what the server sent
+   * while it was down never arrives); a key already stored is replaced.
+   */
+  addReconnectCallback(key: string, callback: () => unknown): void {
+    this.reconnectRegistry.set(key, callback);
+  }
+
   clearCallback(key: string): void {
     this.registry.delete(key);
   }
@@ -188,18 +217,12 @@ export class Sockets {
   /** Calls, in registry order, every callback whose list names `event`; changes made meanwhile count from the next event. */
   handleSocketEvent(event: string, data: unknown): void {
     for (const [key, entry] of [...this.registry]) {
-      if (!entry.events.includes(event)) continue;
-      try {
-        const result = entry.callback(data);
-        if (result instanceof Promise) {
-          result.catch((error: unknown) =>
-            log.warn(`Callback "${key}" failed: ${describeError(error)}`),
-          );
-        }
-      } catch (error) {
-        log.warn(`Callback "${key}" failed: ${describeError(error)}`);
-      }
+      if (entry.events.includes(event)) runCallback(key, () => entry.callback(data));
     }
+  }
+
+  private runReconnectCallbacks(): void {
+    for (const [key, callback] of [...this.reconnectRegistry]) runCallback(key, callback);
   }
 
   private async authorize(): Promise<void> {

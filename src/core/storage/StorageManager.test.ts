@@ -73,7 +73,9 @@ describe('StorageManager on a device', () => {
     expect(await repository.getUserId()).toBeNull();
     expect(await repository.getLastFilterId()).toBeNull();
     expect(test.secureStore.values.size).toBe(0);
-    expect(Object.fromEntries(test.preferences.values)).toEqual({ is_notifications_enabled: 'true' });
+    expect(Object.fromEntries(test.preferences.values)).toEqual({
+      is_notifications_enabled: 'true',
+    });
   });
 
   it('moves a token left by an older native build once', async () => {

@@ -9,6 +9,8 @@ describe('parseApiAddress', () => {
     ['127.0.0.1:8080', '127.0.0.1:8080'],
     ['[::1]:8787', '[::1]:8787'],
     ['stand-2.test.harvane.example', 'stand-2.test.harvane.example'],
+    [`${'a'.repeat(63)}.example.ru`, `${'a'.repeat(63)}.example.ru`],
+    [`${'a.'.repeat(125)}ru:8080`, `${'a.'.repeat(125)}ru:8080`],
   ])('accepts %j as the host %j', (typed, host) => {
     expect(parseApiAddress(typed)).toEqual({ ok: true, host });
   });
@@ -32,6 +34,9 @@ describe('parseApiAddress', () => {
     ['api.example.ru:0', 'Порт должен быть числом от 1 до 65535'],
     ['api.example.ru:65536', 'Порт должен быть числом от 1 до 65535'],
     ['api.example.ru:80:80', 'Некорректное имя сервера'],
+    [`${'a'.repeat(64)}.example.ru`, 'Некорректное имя сервера'],
+    [`${'a.'.repeat(126)}ru`, 'Некорректное имя сервера'],
+    ['a'.repeat(5000), 'Некорректное имя сервера'],
   ])('refuses %j: %s', (typed, message) => {
     expect(parseApiAddress(typed)).toEqual({ ok: false, message });
   });

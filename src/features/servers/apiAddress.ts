@@ -5,6 +5,12 @@ export type ApiAddress =
 const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
 const IP_V6 = /^\[[0-9a-f:.]+\]$/i;
 
+/** A DNS name: at most 253 characters, each label at most 63. */
+const isHostName = (name: string) =>
+  name.length <= 253 &&
+  HOST_NAME.test(name) &&
+  name.split('.').every((label) => label.length <= 63);
+
 const refused = (message: string): ApiAddress => ({ ok: false, message });
 
 /**
@@ -24,7 +30,7 @@ export function parseApiAddress(text: string): ApiAddress {
   const match = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(host);
   const name = match?.[1] ?? '';
   const port = match?.[2];
-  if (match === null || !(HOST_NAME.test(name) || IP_V6.test(name))) {
+  if (match === null || !(isHostName(name) || IP_V6.test(name))) {
     return refused('Некорректное имя сервера');
   }
   if (

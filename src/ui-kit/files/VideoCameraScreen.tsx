@@ -53,6 +53,7 @@ function RecordingPreview({ recording }: { recording: Blob }) {
   const [address] = useState(() => URL.createObjectURL(recording));
   useEffect(() => () => URL.revokeObjectURL(address), [address]);
   return (
+    // eslint-disable-next-line jsx-a11y/media-has-caption -- the user's own recording: no captions exist
     <video
       src={address}
       autoPlay

@@ -87,7 +87,7 @@ export function WidgetInfoDocument(props: WidgetInfoDocumentProps) {
         <BaseFileWidget
           key={file.name === '' ? index : file.name}
           file={file}
-          onDelete={deleteDocument}
+          onDelete={props.deleteFile === undefined ? undefined : deleteDocument}
           readOnly={readOnly}
         />
       ))}

@@ -15,8 +15,11 @@ export interface WidgetInfoDocumentView {
 export interface DocumentsTarget {
   /** Attaches uploaded files to the record; its new list of files (null when none came back). */
   uploadToTarget(items: FileItem[]): Promise<FileItem[] | null>;
-  /** Removes the file of this `name` from the record; its new list (null when none came back). */
-  deleteFile(name: string): Promise<FileItem[] | null>;
+  /**
+   * Removes the file of this `name` from the record; its new list (null when none came back).
+   * A record whose files cannot be removed has none, and its rows show no delete control.
+   */
+  deleteFile?(name: string): Promise<FileItem[] | null>;
 }
 
 /**
@@ -55,9 +58,11 @@ export class WidgetInfoDocumentState extends Cubit<WidgetInfoDocumentView> {
 
   /** The confirmed deletion; a failure leaves the list as it is. */
   async deleteDocument(file: FileItem): Promise<void> {
+    const target = this.target();
+    if (target.deleteFile === undefined) return;
     this.emit({ ...this.state, isDeleting: true });
     try {
-      const documents = await this.target().deleteFile(file.name);
+      const documents = await target.deleteFile(file.name);
       this.emit({
         ...this.state,
         documents: documents ?? this.initialDocuments,

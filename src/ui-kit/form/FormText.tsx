@@ -22,6 +22,8 @@ export interface FormTextProps {
   fieldName?: string;
   /** The field's text, owned by the form. */
   controller: TextController;
+  /** One line at first, growing with its text. */
+  multiline?: boolean;
 }
 
 /** The text the field is given for `value`: the phone field's is "7" and the national digits. */
@@ -72,12 +74,14 @@ function FormTextField({
   keyboardType,
   phone,
   controller,
+  multiline,
 }: {
   id: string;
   hint?: string;
   keyboardType: KeyboardType;
   phone: boolean;
   controller: TextController;
+  multiline: boolean;
 }) {
   const text = useValueListenable(controller);
   return (
@@ -90,6 +94,8 @@ function FormTextField({
       placeholder={hint}
       variant="outlined"
       fullWidth
+      multiline={multiline}
+      minRows={multiline ? 1 : undefined}
       autoComplete="off"
       slotProps={{
         htmlInput: {
@@ -116,6 +122,7 @@ export function FormText({
   keyboardType = 'text',
   fieldName,
   controller,
+  multiline = false,
 }: FormTextProps) {
   const id = useId();
   const phone = fieldName === phoneFieldName;
@@ -133,6 +140,7 @@ export function FormText({
         keyboardType={keyboardType}
         phone={phone}
         controller={controller}
+        multiline={multiline}
       />
     </Box>
   );

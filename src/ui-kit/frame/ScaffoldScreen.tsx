@@ -246,6 +246,7 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
 
   const title = searching ? (
     <InputBase
+      // eslint-disable-next-line jsx-a11y/no-autofocus -- the field appears on a tap of the search button
       autoFocus={autofocus}
       value={query}
       placeholder="Поиск"

@@ -19,7 +19,8 @@ export const DISPATCHER_BADGE_EVENTS = ['order-new', 'chat-message'] as const;
 /**
  * What a frame does at every render with a loaded session: push set-up (once per session; the
  * latest frame's key is kept for taps), the socket's authorisation (once per connection) and the
- * two badge callbacks holding this render's session state. The registry replaces an entry of the
+ * two badge callbacks holding this render's session state, and the read of both badges after a
+ * reconnect. The registry replaces an entry of the
  * same key, so one of each exists, from the latest frame.
  */
 export function runSessionHook(
@@ -38,4 +39,6 @@ export function runSessionHook(
   sockets.addCallback('updateDispatcherBadge', DISPATCHER_BADGE_EVENTS, () =>
     appCubit.updateDispatcherBadge(session),
   );
+  // Counter changes sent while the connection was down are read once it is back.
+  sockets.addReconnectCallback('updateBadges', () => appCubit.updateBadges(session));
 }

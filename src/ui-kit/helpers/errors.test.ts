@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextSessionGeneration, currentSessionGeneration } from '@/core/session/sessionGeneration';
 import { getErrorMessage, handleError } from './errors';
 import { snackbarQueue } from './snackbar';
 
@@ -10,8 +11,9 @@ function httpError(
   status: number,
   data: unknown,
   message = 'Request failed with status code ' + status,
+  sessionGeneration?: number,
 ) {
-  const config = { headers: new AxiosHeaders() };
+  const config = { headers: new AxiosHeaders(), sessionGeneration };
   const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
   return new AxiosError(message, 'ERR_BAD_RESPONSE', config, {}, response);
 }
@@ -35,30 +37,39 @@ describe('getErrorMessage', () => {
     ],
     [
       'success true',
-      httpError(409, { success: true, userMessages: ['x'] }, 'Конфликт'),
-      'Конфликт',
+      httpError(409, { success: true, userMessages: ['x'] }),
+      'Сервер вернул ошибку (код 409)',
     ],
     [
       'empty userMessages',
-      httpError(400, { success: false, userMessages: [] }, 'Плохой запрос'),
-      'Плохой запрос',
+      httpError(400, { success: false, userMessages: [] }),
+      'Сервер вернул ошибку (код 400)',
     ],
     [
       'an empty first message',
-      httpError(400, { success: false, userMessages: [''] }, 'Плохой запрос'),
-      'Плохой запрос',
+      httpError(400, { success: false, userMessages: [''] }),
+      'Сервер вернул ошибку (код 400)',
     ],
     [
       'wrongly typed userMessages',
-      httpError(400, { success: false, userMessages: 'oops' }, 'Плохой запрос'),
-      'Плохой запрос',
+      httpError(400, { success: false, userMessages: 'oops' }),
+      'Сервер вернул ошибку (код 400)',
     ],
     [
       'an HTML error page',
-      httpError(502, '<html>Bad gateway</html>', 'Bad gateway'),
-      'Bad gateway',
+      httpError(500, '<html>Internal Server Error</html>'),
+      'Сервер вернул ошибку (код 500)',
     ],
-    ['no reply (no connection)', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+    [
+      'no reply (no connection)',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'Нет соединения с сервером',
+    ],
+    [
+      'the connection aborted',
+      new AxiosError('timeout of 0ms exceeded', 'ECONNABORTED'),
+      'Нет соединения с сервером',
+    ],
     ['a plain Error', new Error('Сбой'), 'Сбой'],
     ['an Error without message', new Error(''), 'Произошла ошибка'],
     ['an envelope rejection (no reply, no message)', new AxiosError(), 'Произошла ошибка'],
@@ -90,5 +101,17 @@ describe('handleError', () => {
     expect(snackbarQueue.current).toMatchObject({ text: 'Первая', type: 'error' });
     snackbarQueue.dismiss(snackbarQueue.current!.id);
     expect(snackbarQueue.current).toMatchObject({ text: 'Вторая' });
+  });
+
+  it('a late 401 of a request sent under a session that has ended since does nothing', () => {
+    const sentUnder = currentSessionGeneration();
+    handleError(httpError(401, {}, undefined, sentUnder));
+    expect(endSession).toHaveBeenCalledTimes(1);
+    nextSessionGeneration();
+    handleError(httpError(401, {}, undefined, sentUnder));
+    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(snackbarQueue.current).toBeNull();
+    handleError(httpError(401, {}, undefined, currentSessionGeneration()));
+    expect(endSession).toHaveBeenCalledTimes(2);
   });
 });

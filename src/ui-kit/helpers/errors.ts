@@ -1,10 +1,22 @@
-import { isAxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import { ErrorResponse } from '@/core/api/ErrorResponse';
 import { logger } from '@/core/log/logger';
 import { endSession } from '@/core/session/endSession';
+import { currentSessionGeneration } from '@/core/session/sessionGeneration';
 import { snackbarQueue } from './snackbar';
 
 const FALLBACK = 'Произошла ошибка';
+export const NO_CONNECTION = 'Нет соединения с сервером';
+export const serverErrorText = (status: number) => `Сервер вернул ошибку (код ${status})`;
+
+/** The client's codes for a request that got no reply at all. */
+const NO_REPLY_CODES: ReadonlySet<string | undefined> = new Set([
+  AxiosError.ERR_NETWORK,
+  AxiosError.ECONNABORTED,
+  AxiosError.ETIMEDOUT,
+  'ECONNREFUSED',
+  'ECONNRESET',
+]);
 const log = logger.child('WidgetHelper');
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
@@ -23,6 +35,11 @@ function replyObject(data: unknown): Record<string, unknown> | null {
 }
 
 function fallbackText(error: unknown): string {
+  // The HTTP client's own messages are English and technical: say what happened instead.
+  if (isAxiosError(error)) {
+    if (error.response) return serverErrorText(error.response.status);
+    return NO_REPLY_CODES.has(error.code) ? NO_CONNECTION : FALLBACK;
+  }
   // An Error's own text is only its class name ("AxiosError"): no text for a person to read.
   if (error instanceof Error) return error.message || FALLBACK;
   if (error === null || error === undefined) return FALLBACK;
@@ -51,12 +68,19 @@ export function getErrorMessage(error: unknown): string {
 export const isUnauthorized = (error: unknown): boolean =>
   isAxiosError(error) && error.response?.status === 401;
 
+/** The request was sent under a session that has ended since (a slow request of the old session). */
+function fromEndedSession(error: unknown): boolean {
+  const generation = isAxiosError(error) ? error.config?.sessionGeneration : undefined;
+  return generation !== undefined && generation !== currentSessionGeneration();
+}
+
 /** The one error path: a 401 ends the session on the device, anything else is a snackbar. */
 export function handleError(error: unknown): void {
   const status = isAxiosError(error) ? (error.response?.status ?? 'none') : 'none';
   log.warn(`handleError ${error instanceof Error ? error.name : typeof error} (status ${status})`);
   if (isUnauthorized(error)) {
-    void endSession();
+    // The session it was sent under has ended already: ending "it" again would restart the form.
+    if (!fromEndedSession(error)) void endSession();
     return;
   }
   snackbarQueue.show(getErrorMessage(error), 'error');

@@ -28,6 +28,7 @@ export function VideoPlayerWidget({ url }: { url: string }) {
   }, []);
   return (
     <Box sx={{ width: '100%' }}>
+      {/* eslint-disable-next-line jsx-a11y/media-has-caption -- staff recordings come without captions */}
       <video
         ref={ref}
         src={url}

@@ -191,6 +191,38 @@ describe('AlertWidget envelope', () => {
     expect(openedScreen()).toBeNull();
   });
 
+  it.each([
+    ['"Все"', 'Все'],
+    ['"Непрочитанные"', 'Непрочитанные'],
+  ])(
+    'on %s puts the card back unread and passes the error on when marking fails',
+    async (_name, tab) => {
+      const failure = new Error('Нет соединения с сервером');
+      readAlertById.mockRejectedValue(failure);
+      const handleError = vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
+      const item = alert(1);
+      getAlerts.mockResolvedValue(page([item, alert(2)]));
+      open();
+      if (tab !== 'Все') fireEvent.click(screen.getByRole('tab', { name: tab }));
+      await waitFor(() => expect(cards()).toHaveLength(2));
+
+      fireEvent.click(within(card(1)).getByRole('button', { name: 'Отметить как прочитанное' }));
+
+      await waitFor(() => expect(handleError).toHaveBeenCalledExactlyOnceWith(failure));
+      expect(card(1).dataset.read).toBe('false');
+      expect(item.isRead).toBe(0);
+      expect(cards()).toHaveLength(2);
+    },
+  );
+
+  it.each([-7, 0])('on an alert with id %i marks nothing', async (id) => {
+    getAlerts.mockResolvedValue(page([alert(id)]));
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Отметить как прочитанное' }));
+    expect(readAlertById).not.toHaveBeenCalled();
+  });
+
   it('keeps the read mark in the loaded page, so the card drawn again stays read', async () => {
     const item = alert(1);
     getAlerts.mockResolvedValue(page([item]));
@@ -234,6 +266,18 @@ describe('AlertWidget tap', () => {
     expect(readAlertById).toHaveBeenCalledExactlyOnceWith(7);
     expect(openedScreen()).toBeNull();
     expect(card(7).dataset.read).toBe('false');
+  });
+
+  it.each([
+    ['a negative target and id', { id: -7, type: 'order-new', targetId: -5 }],
+    ['a target of 0', { id: 0, type: 'chat-message', targetId: 0 }],
+  ])('with %s opens nothing and marks nothing', async (_name, fields) => {
+    getAlerts.mockResolvedValue(page([alert(1, fields)]));
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(cards()[0]!);
+    expect(readAlertById).not.toHaveBeenCalled();
+    expect(openedScreen()).toBeNull();
   });
 
   it('opens its screen although marking it read fails', async () => {

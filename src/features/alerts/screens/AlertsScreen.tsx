@@ -6,7 +6,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import { AlertsCubit, type AlertsLoaded, type AlertsState } from '@/features/alerts/state/AlertsCubit';
+import {
+  AlertsCubit,
+  type AlertsLoaded,
+  type AlertsState,
+} from '@/features/alerts/state/AlertsCubit';
 import { AlertWidget } from '@/features/alerts/widgets/AlertWidget';
 import type { AlertItem } from '@/core/models/AlertItem';
 import { showAppDialog, useNavigator, useRouteScope, type NavigatorState } from '@/core/navigation';

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertsCubit, type AlertsLoaded, type AlertsState } from '@/features/alerts/state/AlertsCubit';
+import {
+  AlertsCubit,
+  type AlertsLoaded,
+  type AlertsState,
+} from '@/features/alerts/state/AlertsCubit';
 import { AlertCubit } from '@/features/alerts/state/AlertCubit';
 import { AlertItem } from '@/core/models/AlertItem';
 import type { AlertsResponse } from '@/core/models/AlertsResponse';

@@ -9,7 +9,7 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { AlertCubit } from '@/features/alerts/state/AlertCubit';
 import { AlertItem } from '@/core/models/AlertItem';
 import { useNavigator, type NavigatorState } from '@/core/navigation';
-import { notificationRoute } from '@/core/push/notificationTargets';
+import { notificationId, notificationRoute } from '@/core/push/notificationTargets';
 import { useCubit } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 
@@ -70,15 +70,24 @@ export function AlertWidget({ item, isUnreadTab }: AlertWidgetProps) {
 
   const readAlert = (event: MouseEvent) => {
     event.stopPropagation();
-    if (!AlertItem.isUnread(item) || item.id === null) return;
-    alertCubit.readById(item.id).catch(() => undefined);
+    const id = notificationId(item.id);
+    if (!AlertItem.isUnread(item) || id === null) return;
     item.isRead = 1;
     if (isUnreadTab) setShown(false);
     redraw();
+    alertCubit.readById(id).catch((error: unknown) => {
+      // The server kept it unread: the card shows it so again, and the error path says why.
+      item.isRead = 0;
+      setShown(true);
+      redraw();
+      WidgetHelper.handleError(error);
+    });
   };
 
   const open = () => {
-    if (item.id !== null) alertCubit.readById(item.id).catch(() => undefined);
+    const id = notificationId(item.id);
+    // The target opens whatever the answer; the card's look does not depend on it.
+    if (id !== null) alertCubit.readById(id).catch(() => undefined);
     void goToNotification(navigator, item);
   };
 

@@ -100,13 +100,16 @@ export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
             pb: 'calc(16px + env(safe-area-inset-bottom))',
           }}
         >
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden>
+          {/* The hidden server switch: two tap zones that are not controls, kept from screen readers. */}
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <Box
+              aria-hidden
               data-testid="server-switch-left"
               onClick={() => onSwitchTap('left')}
               sx={{ width: 100, height: 100 }}
             />
             <Box
+              aria-hidden
               data-testid="server-switch-right"
               onClick={() => onSwitchTap('right')}
               sx={{ width: 100, height: 100 }}

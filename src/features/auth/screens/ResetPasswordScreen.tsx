@@ -46,7 +46,10 @@ function showResultDialog(navigator: NavigatorState, text: string): void {
   ));
 }
 
-/** Password recovery: the e-mail, a captcha, and the outcome in a dialog over the login form. */
+/**
+ * Password recovery: the e-mail, a captcha, and the outcome in a dialog: over the login form when
+ * the message went out, over the recovery form when the request failed.
+ */
 export function ResetPasswordScreen() {
   const navigator = useNavigator();
   const authCubit = useCubit(AuthCubit);
@@ -59,10 +62,13 @@ export function ResetPasswordScreen() {
     authCubit,
     (state) => {
       if (state.kind !== 'AuthResetSuccessful') return;
-      const text =
-        state.error === null ? RESET_SENT_TEXT : WidgetHelper.getErrorMessage(state.error);
+      if (state.error !== null) {
+        // The recovery form stays with the e-mail as typed, so the user can try again at once.
+        showResultDialog(navigator, WidgetHelper.getErrorMessage(state.error));
+        return;
+      }
       navigator.pop();
-      showResultDialog(navigator, text);
+      showResultDialog(navigator, RESET_SENT_TEXT);
     },
     (_previous, state) => state.kind === 'AuthResetSuccessful',
   );

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/config/buildSettings';
 import { ApiManager } from '@/core/api/ApiManager';
 import { runStartUpCheck } from '@/features/auth/state/startUpCheck';
+import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 
 let test: TestPlatform;
@@ -61,5 +62,19 @@ describe('runStartUpCheck', () => {
     const initApp = vi.fn(() => Promise.reject(error));
     const { result } = check('t', initApp);
     await expect(result).rejects.toBe(error);
+  });
+
+  it('a refused token is removed with the user id, so a reload shows the form', async () => {
+    test = setUpTestPlatform({ preferences: { user_id_app: '"1001"' } });
+    const local = new ApplicationLocalRepository();
+    await local.saveToken('refused');
+    const result = runStartUpCheck(
+      { checkToken: () => local.getToken() },
+      () => Promise.reject(httpError(401, {})),
+      new ApiManager(),
+    );
+    await expect(result).resolves.toEqual({ kind: 'invalidToken' });
+    expect(await local.getToken()).toBeNull();
+    expect(await local.getUserId()).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { ApiManager } from '@/core/api/ApiManager';
 import { ErrorResponse } from '@/core/api/ErrorResponse';
+import { forgetStoredSession } from '@/core/session/endSession';
 import type { AuthCubit } from '@/core/session/AuthCubit';
 import { isUnauthorized } from '@/ui-kit/helpers/errors';
 
@@ -41,7 +42,11 @@ export async function runStartUpCheck(
     await initApp();
     return loaded;
   } catch (error) {
-    if (isUnauthorized(error)) return invalidToken;
+    if (isUnauthorized(error)) {
+      // The server refused the token: a reload must not offer it again.
+      await forgetStoredSession();
+      return invalidToken;
+    }
     const message = firstUserMessage(error);
     if (message === null) throw error;
     return { kind: 'message', message };

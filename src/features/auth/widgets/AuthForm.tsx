@@ -19,6 +19,7 @@ import { useNavigator } from '@/core/navigation';
 import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { AppCubit } from '@/core/session/AppCubit';
+import { forgetStoredSession } from '@/core/session/endSession';
 import { Sockets } from '@/core/sockets/Sockets';
 import { useCubit } from '@/core/state/hooks';
 import { platform } from '@/platform';
@@ -61,6 +62,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       return;
     }
     controller.start();
+    let tokenStored = false;
     try {
       let companies = tenants;
       if (!showTenantChoice) {
@@ -79,14 +81,18 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
         }
       }
       await authCubit.login(email, password, tenantNameFor(companies, selectedTenant));
+      tokenStored = true;
       // The new session registers its push token and authorises the socket afresh.
       PushNotificationsManager.instance.reset();
       Sockets.instance.clearAuthorization();
       await appCubit.initApp();
       controller.success();
     } catch (error) {
+      // A sign-in that failed half-way must not leave a token that a reload would open.
+      if (tokenStored) await forgetStoredSession().catch(() => undefined);
       controller.error();
-      WidgetHelper.handleError(error);
+      // No session exists yet, so a 401 here is a refused sign-in: its message, and the form stays.
+      WidgetHelper.showSnackbar(WidgetHelper.getErrorMessage(error));
     }
     controller.resetLater();
   };

@@ -1,16 +1,21 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { buildSettings } from '@/config/buildSettings';
+import { describeError, logger } from '@/core/log/logger';
 import { useNavigator } from '@/core/navigation';
+import { platform } from '@/platform';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 
 /** The channel the captcha page answers on. */
 export const CAPTCHA_CHANNEL = 'Captcha';
 
 export const captchaPageUrl = () => `${buildSettings.captchaOrigin}/recaptcha.html`;
 
+const log = logger.child('Captcha');
+
 /**
- * The answer of a message from the framed page: only from the captcha host itself, only from our
- * frame, and only a text on the channel "Captcha". Anything else is ignored.
+ * The answer in a message from the framed page: only from the captcha host itself, only from our
+ * frame, and only a text. Anything else is ignored.
  */
 export function captchaAnswer(
   event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
@@ -18,17 +23,18 @@ export function captchaAnswer(
 ): string | null {
   if (frame === null || event.source !== frame) return null;
   if (event.origin !== new URL(captchaPageUrl()).origin) return null;
-  const data: unknown = event.data;
-  if (typeof data !== 'object' || data === null) return null;
-  const { channel, answer } = data as { channel?: unknown; answer?: unknown };
-  return channel === CAPTCHA_CHANNEL && typeof answer === 'string' ? answer : null;
+  return typeof event.data === 'string' ? event.data : null;
+}
+
+interface CaptchaProps {
+  onCaptcha: (answer: string) => void;
 }
 
 /**
- * The captcha page of the static host, filling the view. Its one answer goes to `onCaptcha` and
- * closes the page this view is on; leaving with back sends nothing.
+ * In browsers no channel object can be put into a framed page, so the page posts its text to the
+ * parent window; the first text of our frame counts.
  */
-export function Captcha({ onCaptcha }: { onCaptcha: (answer: string) => void }) {
+function FramedCaptcha({ onCaptcha }: CaptchaProps) {
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(onCaptcha);
@@ -57,5 +63,49 @@ export function Captcha({ onCaptcha }: { onCaptcha: (answer: string) => void }) 
       sandbox="allow-scripts allow-same-origin allow-forms"
       sx={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block' }}
     />
+  );
+}
+
+/** On devices the page runs in our own web view, which gives it the channel "Captcha". */
+function WebViewCaptcha({ onCaptcha }: CaptchaProps) {
+  const navigator = useNavigator();
+  const latest = useRef(onCaptcha);
+  latest.current = onCaptcha;
+
+  useEffect(() => {
+    let active = true;
+    platform.captcha.show(captchaPageUrl(), 'Captcha').then(
+      (answer) => {
+        if (!active) return;
+        if (answer !== null) latest.current(answer);
+        // Closed without an answer: back to the recovery form, nothing sent.
+        navigator.pop();
+      },
+      (error: unknown) => {
+        if (!active) return;
+        log.warn(`captcha web view failed: ${describeError(error)}`);
+        navigator.pop();
+        WidgetHelper.showSnackbar('Не удалось открыть проверку. Попробуйте ещё раз.');
+      },
+    );
+    return () => {
+      active = false;
+      // The page left the stack some other way: the web view must not stay over the app.
+      void platform.captcha.close();
+    };
+  }, [navigator]);
+
+  return <Box sx={{ flex: 1 }} />;
+}
+
+/**
+ * The captcha page of the static host, filling the view. Its one answer goes to `onCaptcha` and
+ * closes the page this view is on; leaving with back sends nothing.
+ */
+export function Captcha({ onCaptcha }: CaptchaProps) {
+  return platform.captcha.available ? (
+    <WebViewCaptcha onCaptcha={onCaptcha} />
+  ) : (
+    <FramedCaptcha onCaptcha={onCaptcha} />
   );
 }

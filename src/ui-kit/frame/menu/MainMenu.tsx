@@ -137,13 +137,14 @@ function MenuContent({ onClose }: { onClose: () => void }) {
           </>
         )}
       </Box>
-      <Box
+      <ButtonBase
+        component="div"
         data-testid="menu-shift-label"
         onClick={() => void navigator.pushNamed('/start_shift')}
-        sx={{ alignSelf: 'flex-start', pb: 'env(safe-area-inset-bottom)' }}
+        sx={{ alignSelf: 'flex-start', display: 'block', pb: 'env(safe-area-inset-bottom)' }}
       >
         {/* The work-shift label goes here. */}
-      </Box>
+      </ButtonBase>
     </Box>
   );
 }

@@ -3,6 +3,7 @@ package example.harvane.desk;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import example.harvane.desk.plugins.HarvaneAnalyticsPlugin;
+import example.harvane.desk.plugins.HarvaneCaptchaPlugin;
 import example.harvane.desk.plugins.HarvaneLegacyPrefsPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         // added before the bridge is built in super.onCreate.
         registerPlugin(HarvaneLegacyPrefsPlugin.class);
         registerPlugin(HarvaneAnalyticsPlugin.class);
+        registerPlugin(HarvaneCaptchaPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
