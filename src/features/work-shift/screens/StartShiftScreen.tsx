@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -88,6 +88,8 @@ export function StartShiftScreen() {
   };
 
   const model = state.kind === 'StartShiftLoaded' ? state.model : null;
+  // Every new state of the screen, and every showing of it, loads the schedule card again.
+  const scheduleReload = useMemo(() => ({ state, shown }), [state, shown]);
 
   const end = () => {
     const planned = model?.endTimestamp ?? null;
@@ -119,7 +121,7 @@ export function StartShiftScreen() {
         userId={model?.userId ?? null}
         title="График работы"
         showCurrentShift={model?.isOnWorkShift === true}
-        reloadKey={`${shown}:${state.kind === 'StartShiftLoaded' ? JSON.stringify(model) : ''}`}
+        reloadKey={scheduleReload}
       />
       <Box sx={{ flex: 1 }} />
       {model !== null && (
