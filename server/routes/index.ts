@@ -10,6 +10,7 @@ import { documentTemplateRoutes } from './documentTemplates';
 import { metricRoutes } from './metrics';
 import { workShiftRoutes } from './workShift';
 import { orderCardRoutes } from './orderCard';
+import { securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
 import { orderRoutes } from './orders';
 import { serviceRoutes } from './services';
@@ -29,6 +30,7 @@ const areas = [
   metricRoutes,
   workShiftRoutes,
   orderCardRoutes,
+  securityRoutes,
   incidentRoutes,
   orderRoutes,
   userFilterRoutes,

@@ -8,6 +8,7 @@ import { seedIncidents, type IncidentRecord } from './incidents';
 import { seedOrderLists, type OrderListFacts } from './orders';
 import { seedFiles } from './seedFiles';
 import { seedUserFilters, type UserFilterRecord } from './userFilters';
+import { seedSecurity, type SecurityData } from './security';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 import { seedWorkShifts, type WorkShiftData } from './workShift';
 
@@ -33,6 +34,7 @@ export interface DemoData {
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
   orderCards: Map<number, OrderCardRecord>;
+  security: SecurityData;
   incidents: IncidentRecord[];
   /** What the request lists show beyond the card's records, by request id. */
   orderLists: Map<number, OrderListFacts>;
@@ -53,6 +55,7 @@ function seed(now: number): DemoData {
     chat: seedChat(),
     pushTokens: new Map(),
     orderCards: seedOrderCards(now),
+    security: seedSecurity(now, dictionaries),
     incidents: seedIncidents(now),
   };
   return {

@@ -47,7 +47,7 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/profile', slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen')))],
   ['/my-orders', fade(lazyScreen(() => import('@/features/requests/screens/MyOrdersScreen')))],
   ['/orders', fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen')))],
-  ['/security', fade(sectionPlaceholder('Охрана'))],
+  ['/security', fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen')))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
   ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],

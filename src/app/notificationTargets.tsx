@@ -58,16 +58,9 @@ export function OrderChatScreenPlaceholder(args: OrderChatScreenArgs) {
   );
 }
 
-export interface PassScreenArgs {
-  id: number;
-  isPermanent: boolean;
-  fromNotification: boolean;
-}
-
-export function PassScreenPlaceholder(args: PassScreenArgs) {
-  const title = `${args.isPermanent ? 'Постоянный' : 'Разовый'} пропуск`;
-  return <TargetPlaceholder screen="PassScreen" title={title} args={{ ...args }} />;
-}
+export const PassScreenTarget = lazyComponent(
+  () => import('@/features/security/screens/PassScreen'),
+);
 
 export const MetricsScreenTarget = lazyComponent(
   () => import('@/features/metrics/screens/MetricsScreen'),
@@ -124,7 +117,7 @@ function passTarget(isPermanent: boolean): NotificationTarget {
     marksRead: true,
     needsTargetId: true,
     screen: (targetId) => (
-      <PassScreenPlaceholder id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
+      <PassScreenTarget id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
     ),
   };
 }

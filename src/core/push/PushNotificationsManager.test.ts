@@ -6,7 +6,7 @@ import {
   AlertsScreenTarget,
   MetricsScreenTarget,
   OrderScreenTarget,
-  PassScreenPlaceholder,
+  PassScreenTarget,
 } from '@/app/notificationTargets';
 import { notificationTargetCases } from '@/app/notificationTargetCases';
 import { appNotificationTargets } from '@/app/notificationTargets';
@@ -344,7 +344,7 @@ describe('foreground messages', () => {
     await settle();
     local.tap(local.shown[0]?.payload ?? '');
 
-    expect(opened(navigator)?.type).toBe(PassScreenPlaceholder);
+    expect(opened(navigator)?.type).toBe(PassScreenTarget);
     expect(opened(navigator)?.props).toEqual({
       id: 4001,
       isPermanent: false,

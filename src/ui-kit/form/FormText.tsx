@@ -23,6 +23,8 @@ export interface FormTextProps {
   fieldName?: string;
   /** The field's text, owned by the form. */
   controller: TextController;
+  /** Shown under the field, which is then marked as wrong (the form's own check). */
+  errorText?: string | null;
   /** One line at first, growing with its text. */
   multiline?: boolean;
 }
@@ -75,6 +77,7 @@ function FormTextField({
   keyboardType,
   phone,
   controller,
+  errorText,
   multiline,
 }: {
   id: string;
@@ -82,6 +85,7 @@ function FormTextField({
   keyboardType: KeyboardType;
   phone: boolean;
   controller: TextController;
+  errorText?: string | null;
   multiline: boolean;
 }) {
   const text = useValueListenable(controller);
@@ -93,6 +97,8 @@ function FormTextField({
         controller.value = event.target.value;
       }}
       placeholder={hint}
+      error={errorText != null && errorText !== ''}
+      helperText={errorText ?? undefined}
       variant="outlined"
       fullWidth
       multiline={multiline}
@@ -123,6 +129,7 @@ export function FormText({
   keyboardType = 'text',
   fieldName,
   controller,
+  errorText,
   multiline = false,
 }: FormTextProps) {
   const id = useId();
@@ -141,6 +148,7 @@ export function FormText({
         keyboardType={keyboardType}
         phone={phone}
         controller={controller}
+        errorText={errorText}
         multiline={multiline}
       />
     </Box>
