@@ -12,7 +12,7 @@ import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { SkeletonText } from '@/ui-kit/views/SkeletonText';
-import { StartShiftCubit } from '@/features/work-shift/state/StartShiftCubit';
+import { endAsksFirst, StartShiftCubit } from '@/features/work-shift/state/StartShiftCubit';
 import { ShiftActionButton } from '@/features/work-shift/widgets/ShiftActionButton';
 import { WorkScheduleEmployeeWidget } from '@/features/work-shift/widgets/WorkScheduleEmployeeWidget';
 
@@ -92,12 +92,10 @@ export function StartShiftScreen() {
   const scheduleReload = useMemo(() => ({ state, shown }), [state, shown]);
 
   const end = () => {
-    const planned = model?.endTimestamp ?? null;
-    if (planned !== null && planned < nowSeconds()) {
+    if (!endAsksFirst(model?.endTimestamp ?? null, nowSeconds())) {
       void run(() => cubit.endWorkShift());
       return;
     }
-    // The planned end is still ahead, or unknown: ask first.
     void showAppDialog(navigator, () => <EarlyEndDialog onEnd={() => cubit.endWorkShift()} />);
   };
 
