@@ -306,10 +306,9 @@ test.describe('alerts under failures', () => {
       window.__harvaneTest?.push?.tap({ data: { type: 'metric-new', eventId: '5002' } }),
     );
     // The second tap shows that taps are handled; the first opened nothing before it.
-    await expect(page.getByTestId('notification-target')).toHaveAttribute(
-      'data-screen',
-      'MetricsScreen',
-    );
+    await expect(
+      current(page).getByRole('heading', { name: 'Показания приборов учета' }),
+    ).toBeVisible();
     expect(await page.evaluate(() => window.__harvaneTest?.navigation?.routeCount())).toBe(2);
     const reads = (await demo.requests()).filter((r) => r.method === 'PATCH').map((r) => r.path);
     expect(reads).toEqual([`${FEED}/5002`]);

@@ -13,7 +13,8 @@ import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { SkeletonText } from '@/ui-kit/views/SkeletonText';
 import { endAsksFirst, StartShiftCubit } from '@/features/work-shift/state/StartShiftCubit';
-import { ShiftActionButton } from '@/features/work-shift/widgets/ShiftActionButton';
+import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
+import { AcceptanceButton } from '@/ui-kit/views/AcceptanceButton';
 import { WorkScheduleEmployeeWidget } from '@/features/work-shift/widgets/WorkScheduleEmployeeWidget';
 
 /** Whole Unix seconds of now. */
@@ -133,23 +134,33 @@ export function StartShiftScreen() {
           }}
         >
           {model.isOnWorkShift ? (
-            <ShiftActionButton title="Завершить смену" disabled={busy} onPressed={end} />
+            <AcceptanceButton
+              color={ApplicationConfig.primary}
+              textColor="#ffffff"
+              title="Завершить смену"
+              onPressed={busy ? undefined : end}
+            />
           ) : (
             <>
-              <ShiftActionButton
+              <AcceptanceButton
+                color="#eeeeee"
+                textColor={ApplicationConfig.primary}
                 title="Замещение"
-                secondary
-                disabled={busy}
-                onPressed={() => void navigator.pushNamed('/pick_employee')}
+                onPressed={busy ? undefined : () => void navigator.pushNamed('/pick_employee')}
               />
-              <ShiftActionButton
+              <AcceptanceButton
+                color={ApplicationConfig.primary}
+                textColor="#ffffff"
                 title="Выход по плану"
-                disabled={busy}
-                onPressed={() =>
-                  void run(
-                    () => cubit.startWorkShift(),
-                    () => platform.analytics.reportEvent('УРВ :: Начать смену :: Выход по плану'),
-                  )
+                onPressed={
+                  busy
+                    ? undefined
+                    : () =>
+                        void run(
+                          () => cubit.startWorkShift(),
+                          () =>
+                            platform.analytics.reportEvent('УРВ :: Начать смену :: Выход по плану'),
+                        )
                 }
               />
             </>
