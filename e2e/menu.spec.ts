@@ -56,7 +56,7 @@ test.describe('side menu', () => {
 
     await exploitation.getByRole('button', { name: /Все заявки/ }).click();
     await expect(drawer(page)).toBeHidden();
-    await expect(sectionTitle(page)).toHaveText('Заявки');
+    await expect(sectionTitle(page)).toHaveText('Все заявки');
 
     await openMenu(page);
     await expect(drawer(page).getByRole('button', { name: /Все заявки/ })).toHaveAttribute(

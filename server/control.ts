@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { redactAuthorization } from './auth';
 import type { ServerContext } from './context';
 import { bodyObject, errorForStatus, errors, ok } from './envelope';
+import { orderControlRoutes } from './orderControl';
 import { API_PREFIX } from './routes';
 import { securityControlRoutes } from './routes/security';
 
@@ -248,6 +249,8 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
   });
 
   app.get(route('/requests'), () => ok(ctx.requestLog.list()));
+
+  orderControlRoutes(app, ctx, route);
 
   app.delete(route('/requests'), () => {
     ctx.requestLog.clear();

@@ -8,8 +8,11 @@ import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
 import { securityRoutes } from './security';
+import { orderCardRoutes } from './orderCard';
 import { incidentRoutes } from './incidents';
+import { orderRoutes } from './orders';
 import { serviceRoutes } from './services';
+import { userFilterRoutes } from './userFilters';
 
 export const API_PREFIX = '/1.0';
 
@@ -23,7 +26,10 @@ const areas = [
   chatRoutes,
   documentTemplateRoutes,
   securityRoutes,
+  orderCardRoutes,
   incidentRoutes,
+  orderRoutes,
+  userFilterRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

@@ -2,9 +2,12 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedOrderCards, type OrderCardRecord } from './orderCard';
 import { seedIncidents, type IncidentRecord } from './incidents';
+import { seedOrderLists, type OrderListFacts } from './orders';
 import { seedFiles } from './seedFiles';
 import { seedSecurity, type SecurityData } from './security';
+import { seedUserFilters, type UserFilterRecord } from './userFilters';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
 /** What the app registered with PUT "/current-user/push-token". */
@@ -27,12 +30,16 @@ export interface DemoData {
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
   security: SecurityData;
+  orderCards: Map<number, OrderCardRecord>;
   incidents: IncidentRecord[];
+  /** What the request lists show beyond the card's records, by request id. */
+  orderLists: Map<number, OrderListFacts>;
+  userFilters: UserFilterRecord[];
 }
 
 function seed(now: number): DemoData {
   const dictionaries = seedDictionaries();
-  return {
+  const data = {
     companies: seedCompanies(),
     users: seedUsers(),
     alerts: seedAlerts(now),
@@ -41,7 +48,13 @@ function seed(now: number): DemoData {
     chat: seedChat(),
     pushTokens: new Map(),
     security: seedSecurity(now, dictionaries),
+    orderCards: seedOrderCards(now),
     incidents: seedIncidents(now),
+  };
+  return {
+    ...data,
+    orderLists: seedOrderLists(data.orderCards, now, data.dictionaries),
+    userFilters: seedUserFilters(),
   };
 }
 

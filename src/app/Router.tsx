@@ -3,6 +3,7 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 // The recovery form shares the login form's logo flight, so it comes with the first screen.
 import { ResetPasswordScreen } from '@/features/auth/screens/ResetPasswordScreen';
 import {
+  lazyComponent,
   lazyScreen,
   mainRoutePageAnimation,
   platformPageRoute,
@@ -12,12 +13,16 @@ import {
 } from '@/core/navigation';
 import { testHooksEnabled } from '@/config/buildSettings';
 import {
+  INCIDENT_SCREEN_ROUTE,
   ORDER_CREATE_ROUTE,
   ORDER_SCREEN_ROUTE,
+  type IncidentScreenArgs,
   type OrderScreenArgs,
 } from '@/core/navigation/orderRoutes';
-import { OrderScreenPlaceholder } from './notificationTargets';
+import { OrderScreenTarget } from './notificationTargets';
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const sectionPlaceholder = (title: string) =>
@@ -54,9 +59,13 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
 const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   [
     ORDER_SCREEN_ROUTE,
-    slide(({ arguments: args }) => <OrderScreenPlaceholder {...(args as OrderScreenArgs)} />),
+    slide(({ arguments: args }) => <OrderScreenTarget {...(args as OrderScreenArgs)} />),
   ],
   [ORDER_CREATE_ROUTE, slide(placeholder('Создание заявки'))],
+  [
+    INCIDENT_SCREEN_ROUTE,
+    slide(({ arguments: args }) => <IncidentScreen {...(args as IncidentScreenArgs)} />),
+  ],
 ]);
 
 // Pages that e2e tests drive the shared views on; never part of a production build.
@@ -67,6 +76,10 @@ const testRoutes: ReadonlyMap<string, RouteFactory> =
         ['/__e2e/list', slide(lazyScreen(() => import('@/app/e2e/UiKitListScreen')))],
         ['/__e2e/files', slide(lazyScreen(() => import('@/ui-kit/files/FilesTestScreen')))],
         ['/__e2e/throw', slide(lazyScreen(() => import('@/app/e2e/ThrowingScreen')))],
+        [
+          '/__e2e/order-card',
+          slide(lazyScreen(() => import('@/features/order-card/screens/OrderCardTestScreen'))),
+        ],
       ])
     : new Map();
 

@@ -1,13 +1,6 @@
 import { z } from 'zod';
 import { FileItem } from '@/core/models/FileItem';
-import {
-  jsonModel,
-  optBool,
-  optInt,
-  optList,
-  optObject,
-  optText,
-} from '@/core/models/json';
+import { jsonModel, optBool, optInt, optList, optObject, optText } from '@/core/models/json';
 import { CommentItem } from './CommentItem';
 import { InvoiceItem } from './InvoiceItem';
 import { ResponsibleUser } from './ResponsibleUser';
@@ -83,7 +76,7 @@ export const OrderFullItem = {
     invoice: order.invoice === null ? null : InvoiceItem.toJson(order.invoice),
     isPaidByLK: order.isPaidByLK,
     issueId: order.issueId,
-    files: mapList(order.files, FileItem.toJson),
+    files: mapList(order.files, (file) => FileItem.toJson(file)),
     orderStatusComment: order.orderStatusComment,
     orderStatusDeadline: order.orderStatusDeadline,
     orderStatusId: order.orderStatusId,
