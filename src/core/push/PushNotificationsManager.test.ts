@@ -4,7 +4,7 @@ import { NavigatorKey, NavigatorState, slidePageAnimation } from '@/core/navigat
 import { FOREGROUND_CHANNEL, PushNotificationsManager } from '@/core/push/PushNotificationsManager';
 import {
   AlertsScreenTarget,
-  MetricsScreenPlaceholder,
+  MetricsScreenTarget,
   OrderScreenTarget,
   PassScreenTarget,
 } from '@/app/notificationTargets';
@@ -193,7 +193,7 @@ describe('set-up', () => {
     const { key, navigator } = frameNavigator();
     push.initialMessage = { data: { type: 'metric-new', eventId: '77' } };
     await manager.init({ key });
-    expect(opened(navigator)?.type).toBe(MetricsScreenPlaceholder);
+    expect(opened(navigator)?.type).toBe(MetricsScreenTarget);
     expect(readAlertById).toHaveBeenCalledWith(77);
   });
 

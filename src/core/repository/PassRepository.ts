@@ -8,7 +8,7 @@ import { PassItem } from '@/core/models/security/PassItem';
 import { SecureInitialResponse } from '@/core/models/security/SecureInitialResponse';
 import { SecureResponse } from '@/core/models/security/SecureResponse';
 
-const statusesReply = z.object({ items: optList(jsonObject.nullable()) });
+const statusesReply = z.object({ items: optList(z.nullable(jsonObject)) });
 
 /**
  * One-time and permanent passes, their status dictionaries and the security dictionary. It shows

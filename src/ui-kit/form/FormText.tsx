@@ -10,7 +10,8 @@ import { useValueListenable, type TextController } from './ValueNotifier';
 /** The field name that turns the phone mask on. */
 export const phoneFieldName = 'phoneNumber';
 
-export type KeyboardType = 'text' | 'number';
+/** `decimal`: digits and the decimal separator, no sign. */
+export type KeyboardType = 'text' | 'number' | 'decimal';
 
 export interface FormTextProps {
   /** Put into the field at every render of the form; none leaves the field as it is. */
@@ -108,7 +109,7 @@ function FormTextField({
           autoCorrect: 'off',
           autoCapitalize: 'off',
           spellCheck: false,
-          inputMode: phone ? 'tel' : keyboardType === 'number' ? 'numeric' : 'text',
+          inputMode: phone ? 'tel' : keyboardType === 'number' ? 'numeric' : keyboardType,
         },
         input: phone ? { inputComponent: PhoneMaskInput } : {},
       }}
