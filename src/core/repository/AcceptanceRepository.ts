@@ -9,7 +9,7 @@ import { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse'
 import { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
 import { FileItem } from '@/core/models/FileItem';
 import { optList, parseJson } from '@/core/models/json';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const filesReply = z.object({ files: optList(FileItem.schema) });
 

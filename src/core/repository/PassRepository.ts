@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { Api } from '@/core/api/Api';
 import { checkedInteger, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
