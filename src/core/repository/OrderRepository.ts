@@ -9,6 +9,9 @@ import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailRes
 import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
 import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson, type JsonObject } from '@/core/models/json';
+import { CompanyPrice, CompanyPriceResponse } from '@/core/models/order-card/CompanyPrice';
+import { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
+import { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
 import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
@@ -159,6 +162,73 @@ export class OrderRepository {
   ): Promise<OrderTimeItem> {
     const path = withId(this.ordersPath, orderId, `/time-tracking${tail}`);
     return OrderTimeItem.fromJson(await this.api.request(method, path, { body }));
+  }
+
+  /** A company's price list. */
+  async getCompanyPrices(companyId: number, beneficiaryCompanyId: number): Promise<CompanyPrice[]> {
+    const query = {
+      companyId: String(checkedInteger(companyId)),
+      beneficiaryCompanyId: String(checkedInteger(beneficiaryCompanyId)),
+    };
+    return (await this.api.get(this.companyPricesPath, CompanyPriceResponse.schema, query)).items;
+  }
+
+  async removeInvoiceItemItem(lineId: number, invoiceId: number): Promise<InvoiceItem> {
+    return this.invoiceCall(
+      'DELETE',
+      withId(this.invoicesPath, invoiceId, `/items/${idSegment(lineId)}`),
+    );
+  }
+
+  /** The server adds a line of quantity 1 with every other amount 0. */
+  async addNewInvoiceItemItem(invoiceId: number): Promise<InvoiceItem> {
+    return this.invoiceCall('POST', withId(this.invoicesPath, invoiceId, '/items'), {
+      costId: 0,
+      title: '',
+      measureUnitId: 0,
+      rate: 0,
+      quantity: 1,
+      totalSum: 0,
+      credit: 0,
+      paidSum: 0,
+      discount: 0,
+    });
+  }
+
+  async saveNamingData(
+    lineId: number,
+    invoiceId: number,
+    line: InvoiceItemItem,
+  ): Promise<InvoiceItem> {
+    return this.editInvoiceItemItem(lineId, invoiceId, line);
+  }
+
+  async editInvoiceItemItem(
+    lineId: number,
+    invoiceId: number,
+    line: InvoiceItemItem,
+  ): Promise<InvoiceItem> {
+    const path = withId(this.invoicesPath, invoiceId, `/items/${idSegment(lineId)}`);
+    return this.invoiceCall('PUT', path, InvoiceItemItem.toJson(line));
+  }
+
+  /** Marks the invoice paid with `paidSum`; the caller's invoice is left as it was. */
+  async makePaid(invoiceId: number, paidSum: number): Promise<InvoiceItem> {
+    return this.invoiceCall('PUT', withId(this.invoicesPath, invoiceId, '/paidSum'), { paidSum });
+  }
+
+  /** Shows the invoice in the customer's personal account, or withdraws it; sends a copy. */
+  async enableInLK(invoiceId: number, invoice: InvoiceItem, enable: boolean): Promise<InvoiceItem> {
+    const sent = { ...invoice, invoiceStatusId: enable ? 2 : 1 };
+    return this.invoiceCall('PUT', withId(this.invoicesPath, invoiceId), InvoiceItem.toJson(sent));
+  }
+
+  private async invoiceCall(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: unknown,
+  ): Promise<InvoiceItem> {
+    return InvoiceItem.fromJson(await this.api.request(method, path, { body }));
   }
 
   // ---- end of the order card's calls ----
