@@ -53,6 +53,35 @@ test.describe('invoice editor', () => {
     await expect(current(page).getByTestId('order-sum-amount')).toHaveText('2 600,00 ₽');
   });
 
+  test('a line left at zero is removed on leaving; an activated invoice cannot be changed', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openInvoice(page, request, 9003);
+    await current(page).getByRole('button', { name: 'Добавить наименование' }).click();
+    await expect(lines(page)).toHaveCount(3);
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(current(page).getByTestId('order-sum-amount')).toHaveText('2 000,00 ₽');
+    await expect
+      .poll(
+        async () => (await sent(demo, 'DELETE', /^\/1\.0\/invoices\/79003\/items\/\d+$/)).length,
+      )
+      .toBe(1);
+
+    // 9001's invoice is shown in the personal account: nothing in it can be changed.
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await current(page).getByLabel('Заявка', { exact: true }).fill('9001');
+    await current(page).getByRole('button', { name: 'Открыть карточку' }).click();
+    await current(page).getByTestId('order-sum').click();
+    await expect(lines(page).first()).toBeVisible();
+    await expect(
+      current(page).getByRole('button', { name: 'Добавить наименование' }),
+    ).toBeDisabled();
+    await expect(lines(page).first().getByLabel('Количество')).toBeDisabled();
+    await expect(current(page).getByRole('button', { name: 'Удалить строку' })).toHaveCount(0);
+  });
+
   test('marking paid and the personal-account switch go through the options; a failure keeps the invoice', async ({
     page,
     request,
