@@ -206,7 +206,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
             />
           )
         )}
-        <Typography variant="titleMedium" sx={{ pt: 1, fontSize: 13 }}>
+        <Typography variant="titleMedium" component="p" sx={{ pt: 1, fontSize: 13 }}>
           Сумма к оплате
         </Typography>
         <Typography sx={{ fontSize: 20, fontWeight: 500, pb: 1 }} data-testid="invoice-credit">

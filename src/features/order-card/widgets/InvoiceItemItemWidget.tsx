@@ -117,8 +117,8 @@ export function InvoiceItemItemWidget(props: InvoiceItemItemWidgetProps) {
   return (
     <Box
       data-testid="invoice-line"
+      style={ApplicationConfig.containerStyle(theme.palette.background.default)}
       sx={{
-        ...ApplicationConfig.containerStyle(theme.palette.background.default),
         position: 'relative',
         m: 1,
         p: 2,
