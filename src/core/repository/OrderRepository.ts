@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Api } from '@/core/api/Api';
-import { idSegment, textSegment, withId } from '@/core/api/paths';
+import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
 import { FileRequest } from '@/core/models/FileRequest';
@@ -15,7 +15,8 @@ import { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
 import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
-import { checkedInteger } from '@/core/api/paths';
+import { OrderItem } from '@/core/models/orders/OrderItem';
+import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 
 // The order card's files reply: {items}; a null entry stays null.
 const orderFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
@@ -46,6 +47,17 @@ export class OrderRepository {
   constructor(readonly api: Api = Api.instance) {}
 
   // Incidents
+  // ---- The request lists ----
+
+  /** One page of requests; the query goes as given (values are texts, empty ones as bare keys). */
+  getOrders(query: QueryParameters): Promise<OrdersResponse> {
+    return this.api.get(this.ordersPath, OrdersResponse.schema, query);
+  }
+
+  /** One request as the lists carry it, reloaded. */
+  getDetailOrder(id: number): Promise<OrderItem> {
+    return this.api.get(withId(this.ordersPath, id), OrderItem.schema);
+  }
 
   /** The query travels as given: every key, empty values included. */
   getIcidents(query: QueryParameters): Promise<IncidentsResponse> {
@@ -99,6 +111,7 @@ export class OrderRepository {
       withId(this.incidentsPath, incidentId, '/comments/flush-unviewed'),
     );
   }
+  // ---- end of the request lists' calls ----
 
   // ---- The order card: its page, status, time tracking and documents ----
 
