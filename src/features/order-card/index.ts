@@ -2,4 +2,3 @@
 export { OrderScreen, type OrderScreenProps } from './screens/OrderScreen';
 export { COMMENTS_TAB } from './state/orderTabs';
 export type { OrderResultMap } from './state/orderResult';
-export { OrderSumItem, type OrderSumItemProps } from './widgets/OrderSumItem';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
 import { parseTypedNumber, plainNumberText } from '@/core/models/order-card/plainNumber';
-import { formatRoubles } from './orderTexts';
-import { invoiceActions, sumAmount } from './sums';
+import { formatRoubles } from '@/ui-kit/helpers/money';
+import { orderSumAmount as sumAmount } from '@/ui-kit/orders/OrderSumItem';
+import { invoiceActions } from './sums';
 
 const sums = (
   invoiceStatusId: number | null,

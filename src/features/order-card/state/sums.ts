@@ -1,27 +1,8 @@
-// The sums block's amount and the invoice editor's action table.
+// The invoice editor's action table.
 
-export interface InvoiceSums {
-  creditSum: number | null;
-  paidSum: number | null;
-  totalSum: number | null;
-  invoiceStatusId: number | null;
-}
+import type { OrderSums } from '@/ui-kit/orders/OrderSumItem';
 
-/** The amount the sums block shows, by the first rule that applies; null when none does. */
-export function sumAmount({
-  creditSum,
-  paidSum,
-  totalSum,
-  invoiceStatusId,
-}: InvoiceSums): number | null {
-  if (creditSum === null) return null;
-  if (invoiceStatusId === 1) return creditSum;
-  if (paidSum === null) return null;
-  if (invoiceStatusId === 2 && creditSum >= 0 && paidSum === 0) return creditSum;
-  if (creditSum > 0 && paidSum === 0) return creditSum;
-  if (creditSum > 0 && totalSum === 0) return paidSum;
-  return null;
-}
+export type InvoiceSums = OrderSums;
 
 export type InvoiceAction = 'cancelLk' | 'activateLk' | 'markPaid' | 'markUnpaid';
 

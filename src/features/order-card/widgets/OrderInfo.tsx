@@ -16,7 +16,7 @@ import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar'
 import { OrderCubit } from '@/features/order-card/state/OrderCubit';
 import { DocumentsBlock } from './DocumentsBlock';
 import { HeaderOrderPage } from './HeaderOrderPage';
-import { OrderSumItem } from './OrderSumItem';
+import { EditableOrderSum } from './EditableOrderSum';
 import { StatusBlock } from './StatusBlock';
 import { TimeBlock } from './TimeBlock';
 
@@ -188,7 +188,7 @@ export function OrderInfo({ removeUserWarnings }: { removeUserWarnings: () => vo
         {buildInfoListWidget('Услуга', order.serviceTitle)}
         {buildInfoListWidget('Канал обращения', page.source?.title ?? '')}
         {page.service?.isPayable === 1 && (
-          <OrderSumItem
+          <EditableOrderSum
             creditSum={order.invoice?.creditSum ?? null}
             paidSum={order.invoice?.paidSum ?? null}
             totalSum={order.invoice?.totalSum ?? null}
