@@ -14,6 +14,7 @@ import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { OptionsButton, SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 import { WidgetStatusBadge } from '@/ui-kit/views/WidgetStatusBadge';
 import {
@@ -158,10 +159,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
     drawn === null ? (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         {state.kind === 'OrderEditSumLoadFailed' ? (
-          <Box sx={{ textAlign: 'center' }}>
-            <Typography>Ошибка загрузки страницы</Typography>
-            <Button onClick={() => setGeneration((n) => n + 1)}>Повторить</Button>
-          </Box>
+          <LoadErrorView onRetry={() => setGeneration((n) => n + 1)} />
         ) : (
           <CircularProgress aria-label="Загрузка" />
         )}
