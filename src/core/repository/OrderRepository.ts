@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { Api } from '@/core/api/Api';
+import { pathsUnder } from '@/core/api/numberKinds';
 import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
@@ -10,7 +11,7 @@ import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest'
 import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson, type JsonObject } from '@/core/models/json';
 import { CompanyPrice, CompanyPriceResponse } from '@/core/models/order-card/CompanyPrice';
-import { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
+import { InvoiceItem, markWholeReals } from '@/core/models/order-card/InvoiceItem';
 import { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
 import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
@@ -118,7 +119,11 @@ export class OrderRepository {
   /** The page of one request. */
   async getOrderById(orderId: number): Promise<OrderPageItem> {
     const path = `${this.orderPagePath}${idSegment(orderId)}`;
-    return OrderPageItem.fromJson(await this.api.request('GET', path));
+    const { data, wholeReals } = await this.api.requestWithNumberKinds('GET', path);
+    const page = OrderPageItem.fromJson(data);
+    if (page.order?.invoice)
+      markWholeReals(page.order.invoice, pathsUnder(wholeReals, 'order.invoice.'));
+    return page;
   }
 
   /** Sends the status form as built by the status block; the changed request. */
@@ -241,7 +246,8 @@ export class OrderRepository {
     path: string,
     body?: unknown,
   ): Promise<InvoiceItem> {
-    return InvoiceItem.fromJson(await this.api.request(method, path, { body }));
+    const { data, wholeReals } = await this.api.requestWithNumberKinds(method, path, { body });
+    return markWholeReals(InvoiceItem.fromJson(data), wholeReals);
   }
 
   // ---- end of the order card's calls ----
