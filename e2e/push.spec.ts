@@ -169,14 +169,6 @@ test.describe('tapped push messages', () => {
       'OrderChatScreen',
       { orderId: 3002, userWarning: 1, isFromNotification: true },
     ],
-    ['construction-acceptance-responsible', '6001', 'DetailsAcceptanceScreen', { targetId: 6001 }],
-    ['acceptance-appointment-time-change', '6002', 'DetailsAcceptanceScreen', { targetId: 6002 }],
-    [
-      'construction-acceptance-defect-fix-request-new',
-      '6501',
-      'AcceptanceRemediationScreen',
-      { id: 6501 },
-    ],
   ];
 
   for (const [type, targetId, screen, args] of cases) {

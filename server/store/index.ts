@@ -1,3 +1,4 @@
+import { seedAcceptance, type AcceptanceData } from './acceptance';
 import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
@@ -35,6 +36,7 @@ export interface DemoData {
   pushTokens: Map<number, PushRegistration>;
   orderCards: Map<number, OrderCardRecord>;
   security: SecurityData;
+  acceptance: AcceptanceData;
   incidents: IncidentRecord[];
   /** What the request lists show beyond the card's records, by request id. */
   orderLists: Map<number, OrderListFacts>;
@@ -44,6 +46,7 @@ export interface DemoData {
 function seed(now: number): DemoData {
   const dictionaries = seedDictionaries();
   const users = seedUsers();
+  const files = seedFiles();
   const data = {
     companies: seedCompanies(),
     users,
@@ -51,11 +54,12 @@ function seed(now: number): DemoData {
     dictionaries,
     metrics: seedMetrics(dictionaries),
     workShifts: seedWorkShifts(users, now),
-    files: seedFiles(),
+    files,
     chat: seedChat(),
     pushTokens: new Map(),
     orderCards: seedOrderCards(now),
     security: seedSecurity(now, dictionaries),
+    acceptance: seedAcceptance(now, files),
     incidents: seedIncidents(now),
   };
   return {

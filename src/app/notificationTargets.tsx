@@ -66,19 +66,13 @@ export const MetricsScreenTarget = lazyComponent(
   () => import('@/features/metrics/screens/MetricsScreen'),
 );
 
-export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
-  return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
-}
+export const DetailsAcceptanceScreenTarget = lazyComponent(
+  () => import('@/features/acceptance/screens/DetailsAcceptanceScreen'),
+);
 
-export function AcceptanceRemediationScreenPlaceholder({ id }: { id: number }) {
-  return (
-    <TargetPlaceholder
-      screen="AcceptanceRemediationScreen"
-      title="Устранение замечаний"
-      args={{ id }}
-    />
-  );
-}
+export const AcceptanceRemediationScreenTarget = lazyComponent(
+  () => import('@/features/acceptance/screens/AcceptanceRemediationScreen'),
+);
 
 const orderTypes = [
   'order-payment',
@@ -125,13 +119,13 @@ function passTarget(isPermanent: boolean): NotificationTarget {
 const detailsAcceptance: NotificationTarget = {
   marksRead: true,
   needsTargetId: true,
-  screen: (targetId) => <DetailsAcceptanceScreenPlaceholder targetId={byTarget(targetId)} />,
+  screen: (targetId) => <DetailsAcceptanceScreenTarget targetId={byTarget(targetId)} />,
 };
 
 const remediation: NotificationTarget = {
   marksRead: true,
   needsTargetId: true,
-  screen: (targetId) => <AcceptanceRemediationScreenPlaceholder id={byTarget(targetId)} />,
+  screen: (targetId) => <AcceptanceRemediationScreenTarget id={byTarget(targetId)} />,
 };
 
 const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([

@@ -1,27 +1,30 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Api } from '@/core/api/Api';
 import { pathsUnder } from '@/core/api/numberKinds';
 import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
 import { FileRequest } from '@/core/models/FileRequest';
-import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
-import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
-import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
-import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
+import type { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
+import type { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
+import type { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson, type JsonObject } from '@/core/models/json';
-import { CompanyPrice, CompanyPriceResponse } from '@/core/models/order-card/CompanyPrice';
-import { InvoiceItem, markWholeReals } from '@/core/models/order-card/InvoiceItem';
-import { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
-import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
-import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
-import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
-import { OrderItem } from '@/core/models/orders/OrderItem';
-import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
+import type { CompanyPrice } from '@/core/models/order-card/CompanyPrice';
+import type { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
+import type { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
+import type { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
+import type { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
+import type { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
+import type { OrderItem } from '@/core/models/orders/OrderItem';
+import type { OrdersResponse } from '@/core/models/orders/OrdersResponse';
+import { lazyModels } from '@/core/models/lazyModels';
 
-// The order card's files reply: {items}; a null entry stays null.
-const orderFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
-const incidentFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
+// The models load with the first call, not with the first screen.
+const requestModels = lazyModels(() => import('@/core/models/orders/requestModels'));
+
+// The files replies: {items}; a null entry stays null.
+const orderFilesReply = z.object({ items: optList(z.nullable(FileItem.schema)) });
+const incidentFilesReply = orderFilesReply;
 
 /** What the incident edit form saves. */
 export interface IncidentUpdate {
@@ -51,21 +54,25 @@ export class OrderRepository {
   // ---- The request lists ----
 
   /** One page of requests; the query goes as given (values are texts, empty ones as bare keys). */
-  getOrders(query: QueryParameters): Promise<OrdersResponse> {
+  async getOrders(query: QueryParameters): Promise<OrdersResponse> {
+    const { OrdersResponse } = await requestModels();
     return this.api.get(this.ordersPath, OrdersResponse.schema, query);
   }
 
   /** One request as the lists carry it, reloaded. */
-  getDetailOrder(id: number): Promise<OrderItem> {
+  async getDetailOrder(id: number): Promise<OrderItem> {
+    const { OrderItem } = await requestModels();
     return this.api.get(withId(this.ordersPath, id), OrderItem.schema);
   }
 
   /** The query travels as given: every key, empty values included. */
-  getIcidents(query: QueryParameters): Promise<IncidentsResponse> {
+  async getIcidents(query: QueryParameters): Promise<IncidentsResponse> {
+    const { IncidentsResponse } = await requestModels();
     return this.api.get(this.incidentsPath, IncidentsResponse.schema, query);
   }
 
-  getIncident(id: number): Promise<IncidentDetailResponse> {
+  async getIncident(id: number): Promise<IncidentDetailResponse> {
+    const { IncidentDetailResponse } = await requestModels();
     return this.api.get(withId(this.incidentPagePath, id), IncidentDetailResponse.schema);
   }
 
@@ -86,12 +93,14 @@ export class OrderRepository {
     items: readonly FileItem[],
     incidentId: number,
   ): Promise<(FileItem | null)[] | null> {
+    const { IncidentFileRequest } = await requestModels();
     const path = withId(this.incidentsPath, incidentId, '/files');
     const body = IncidentFileRequest.toJson({ items });
     return parseJson(incidentFilesReply, await this.api.request('PUT', path, { body })).items;
   }
 
-  getIncidentComment(incidentId: number, fromRow: number): Promise<IncidentCommentsResponse> {
+  async getIncidentComment(incidentId: number, fromRow: number): Promise<IncidentCommentsResponse> {
+    const { IncidentCommentsResponse } = await requestModels();
     return this.api.get(
       withId(this.incidentsPath, incidentId, '/comments'),
       IncidentCommentsResponse.schema,
@@ -100,6 +109,7 @@ export class OrderRepository {
   }
 
   async addIncidentComment(incidentId: number, text: string): Promise<IncidentCommentsResponse> {
+    const { IncidentCommentsResponse } = await requestModels();
     const path = withId(this.incidentsPath, incidentId, '/comments');
     const reply = await this.api.request('POST', path, { body: { text, isImportant: 0 } });
     return IncidentCommentsResponse.fromJson(reply);
@@ -118,6 +128,7 @@ export class OrderRepository {
 
   /** The page of one request. */
   async getOrderById(orderId: number): Promise<OrderPageItem> {
+    const { OrderPageItem, markWholeReals } = await requestModels();
     const path = `${this.orderPagePath}${idSegment(orderId)}`;
     const { data, wholeReals } = await this.api.requestWithNumberKinds('GET', path);
     const page = OrderPageItem.fromJson(data);
@@ -128,6 +139,7 @@ export class OrderRepository {
 
   /** Sends the status form as built by the status block; the changed request. */
   async changeOrderStatus(orderId: number, body: JsonObject): Promise<OrderFullItem> {
+    const { OrderFullItem } = await requestModels();
     const path = withId(this.ordersPath, orderId, '/status');
     return OrderFullItem.fromJson(await this.api.request('PUT', path, { body }));
   }
@@ -178,6 +190,7 @@ export class OrderRepository {
     tail: string,
     body?: JsonObject,
   ): Promise<OrderTimeItem> {
+    const { OrderTimeItem } = await requestModels();
     const path = withId(this.ordersPath, orderId, `/time-tracking${tail}`);
     return OrderTimeItem.fromJson(await this.api.request(method, path, { body }));
   }
@@ -188,6 +201,7 @@ export class OrderRepository {
       companyId: String(checkedInteger(companyId)),
       beneficiaryCompanyId: String(checkedInteger(beneficiaryCompanyId)),
     };
+    const { CompanyPriceResponse } = await requestModels();
     return (await this.api.get(this.companyPricesPath, CompanyPriceResponse.schema, query)).items;
   }
 
@@ -226,6 +240,7 @@ export class OrderRepository {
     invoiceId: number,
     line: InvoiceItemItem,
   ): Promise<InvoiceItem> {
+    const { InvoiceItemItem } = await requestModels();
     const path = withId(this.invoicesPath, invoiceId, `/items/${idSegment(lineId)}`);
     return this.invoiceCall('PUT', path, InvoiceItemItem.toJson(line));
   }
@@ -237,6 +252,7 @@ export class OrderRepository {
 
   /** Shows the invoice in the customer's personal account, or withdraws it; sends a copy. */
   async enableInLK(invoiceId: number, invoice: InvoiceItem, enable: boolean): Promise<InvoiceItem> {
+    const { InvoiceItem } = await requestModels();
     const sent = { ...invoice, invoiceStatusId: enable ? 2 : 1 };
     return this.invoiceCall('PUT', withId(this.invoicesPath, invoiceId), InvoiceItem.toJson(sent));
   }
@@ -246,6 +262,7 @@ export class OrderRepository {
     path: string,
     body?: unknown,
   ): Promise<InvoiceItem> {
+    const { InvoiceItem, markWholeReals } = await requestModels();
     const { data, wholeReals } = await this.api.requestWithNumberKinds(method, path, { body });
     return markWholeReals(InvoiceItem.fromJson(data), wholeReals);
   }
