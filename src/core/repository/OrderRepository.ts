@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { Api } from '@/core/api/Api';
+import { pathsUnder } from '@/core/api/numberKinds';
 import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
@@ -8,6 +9,9 @@ import type { IncidentCommentsResponse } from '@/core/models/incident/IncidentCo
 import type { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import type { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson, type JsonObject } from '@/core/models/json';
+import type { CompanyPrice } from '@/core/models/order-card/CompanyPrice';
+import type { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
+import type { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
 import type { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import type { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import type { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
@@ -124,9 +128,13 @@ export class OrderRepository {
 
   /** The page of one request. */
   async getOrderById(orderId: number): Promise<OrderPageItem> {
-    const { OrderPageItem } = await requestModels();
+    const { OrderPageItem, markWholeReals } = await requestModels();
     const path = `${this.orderPagePath}${idSegment(orderId)}`;
-    return OrderPageItem.fromJson(await this.api.request('GET', path));
+    const { data, wholeReals } = await this.api.requestWithNumberKinds('GET', path);
+    const page = OrderPageItem.fromJson(data);
+    if (page.order?.invoice)
+      markWholeReals(page.order.invoice, pathsUnder(wholeReals, 'order.invoice.'));
+    return page;
   }
 
   /** Sends the status form as built by the status block; the changed request. */
@@ -185,6 +193,78 @@ export class OrderRepository {
     const { OrderTimeItem } = await requestModels();
     const path = withId(this.ordersPath, orderId, `/time-tracking${tail}`);
     return OrderTimeItem.fromJson(await this.api.request(method, path, { body }));
+  }
+
+  /** A company's price list. */
+  async getCompanyPrices(companyId: number, beneficiaryCompanyId: number): Promise<CompanyPrice[]> {
+    const query = {
+      companyId: String(checkedInteger(companyId)),
+      beneficiaryCompanyId: String(checkedInteger(beneficiaryCompanyId)),
+    };
+    const { CompanyPriceResponse } = await requestModels();
+    return (await this.api.get(this.companyPricesPath, CompanyPriceResponse.schema, query)).items;
+  }
+
+  async removeInvoiceItemItem(lineId: number, invoiceId: number): Promise<InvoiceItem> {
+    return this.invoiceCall(
+      'DELETE',
+      withId(this.invoicesPath, invoiceId, `/items/${idSegment(lineId)}`),
+    );
+  }
+
+  /** The server adds a line of quantity 1 with every other amount 0. */
+  async addNewInvoiceItemItem(invoiceId: number): Promise<InvoiceItem> {
+    return this.invoiceCall('POST', withId(this.invoicesPath, invoiceId, '/items'), {
+      costId: 0,
+      title: '',
+      measureUnitId: 0,
+      rate: 0,
+      quantity: 1,
+      totalSum: 0,
+      credit: 0,
+      paidSum: 0,
+      discount: 0,
+    });
+  }
+
+  async saveNamingData(
+    lineId: number,
+    invoiceId: number,
+    line: InvoiceItemItem,
+  ): Promise<InvoiceItem> {
+    return this.editInvoiceItemItem(lineId, invoiceId, line);
+  }
+
+  async editInvoiceItemItem(
+    lineId: number,
+    invoiceId: number,
+    line: InvoiceItemItem,
+  ): Promise<InvoiceItem> {
+    const { InvoiceItemItem } = await requestModels();
+    const path = withId(this.invoicesPath, invoiceId, `/items/${idSegment(lineId)}`);
+    return this.invoiceCall('PUT', path, InvoiceItemItem.toJson(line));
+  }
+
+  /** Marks the invoice paid with `paidSum`; the caller's invoice is left as it was. */
+  async makePaid(invoiceId: number, paidSum: number): Promise<InvoiceItem> {
+    return this.invoiceCall('PUT', withId(this.invoicesPath, invoiceId, '/paidSum'), { paidSum });
+  }
+
+  /** Shows the invoice in the customer's personal account, or withdraws it; sends a copy. */
+  async enableInLK(invoiceId: number, invoice: InvoiceItem, enable: boolean): Promise<InvoiceItem> {
+    const { InvoiceItem } = await requestModels();
+    const sent = { ...invoice, invoiceStatusId: enable ? 2 : 1 };
+    return this.invoiceCall('PUT', withId(this.invoicesPath, invoiceId), InvoiceItem.toJson(sent));
+  }
+
+  private async invoiceCall(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: unknown,
+  ): Promise<InvoiceItem> {
+    const { InvoiceItem, markWholeReals } = await requestModels();
+    const { data, wholeReals } = await this.api.requestWithNumberKinds(method, path, { body });
+    return markWholeReals(InvoiceItem.fromJson(data), wholeReals);
   }
 
   // ---- end of the order card's calls ----
