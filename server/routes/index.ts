@@ -8,6 +8,7 @@ import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
 import { incidentRoutes } from './incidents';
+import { orderCardRoutes } from './orderCard';
 import { serviceRoutes } from './services';
 
 export const API_PREFIX = '/1.0';
@@ -22,6 +23,7 @@ const areas = [
   chatRoutes,
   documentTemplateRoutes,
   incidentRoutes,
+  orderCardRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

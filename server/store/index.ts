@@ -3,6 +3,7 @@ import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
 import { seedIncidents, type IncidentRecord } from './incidents';
+import { seedOrderCards, type OrderCardRecord } from './orderCard';
 import { seedFiles } from './seedFiles';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
@@ -26,6 +27,7 @@ export interface DemoData {
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
   incidents: IncidentRecord[];
+  orderCards: Map<number, OrderCardRecord>;
 }
 
 function seed(now: number): DemoData {
@@ -38,6 +40,7 @@ function seed(now: number): DemoData {
     chat: seedChat(),
     pushTokens: new Map(),
     incidents: seedIncidents(now),
+    orderCards: seedOrderCards(now),
   };
 }
 

@@ -16,7 +16,7 @@ import {
   ORDER_SCREEN_ROUTE,
   type OrderScreenArgs,
 } from '@/core/navigation/orderRoutes';
-import { OrderScreenPlaceholder } from './notificationTargets';
+import { OrderScreenTarget } from './notificationTargets';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
@@ -54,7 +54,7 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
 const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   [
     ORDER_SCREEN_ROUTE,
-    slide(({ arguments: args }) => <OrderScreenPlaceholder {...(args as OrderScreenArgs)} />),
+    slide(({ arguments: args }) => <OrderScreenTarget {...(args as OrderScreenArgs)} />),
   ],
   [ORDER_CREATE_ROUTE, slide(placeholder('Создание заявки'))],
 ]);
@@ -67,6 +67,10 @@ const testRoutes: ReadonlyMap<string, RouteFactory> =
         ['/__e2e/list', slide(lazyScreen(() => import('@/app/e2e/UiKitListScreen')))],
         ['/__e2e/files', slide(lazyScreen(() => import('@/ui-kit/files/FilesTestScreen')))],
         ['/__e2e/throw', slide(lazyScreen(() => import('@/app/e2e/ThrowingScreen')))],
+        [
+          '/__e2e/order-card',
+          slide(lazyScreen(() => import('@/features/order-card/screens/OrderCardTestScreen'))),
+        ],
       ])
     : new Map();
 

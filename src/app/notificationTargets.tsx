@@ -3,8 +3,14 @@
 // replaces its placeholder here with its real screen.
 import Box from '@mui/material/Box';
 import { lazyComponent } from '@/core/navigation';
+import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import type { NotificationTarget, NotificationTargetTable } from '@/core/push/notificationTargets';
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The order card loads with its first opening.
+export const OrderScreenTarget = lazyComponent(
+  () => import('@/features/order-card/screens/OrderScreen'),
+);
 
 // The feed pulls in the frame and the side menu: it loads when first opened, not with the first screen.
 export const AlertsScreenTarget = lazyComponent(
@@ -32,22 +38,6 @@ function TargetPlaceholder({
     >
       <PlaceholderScreen title={title} />
     </Box>
-  );
-}
-
-export interface OrderScreenArgs {
-  orderId: number;
-  /** Opened by a push tap: its back replaces the card by the start route. */
-  isFromPush: boolean;
-  /** 1 opens the comments tab. */
-  initialTabIndex: number;
-  /** 0 = none. */
-  returnOrderId: number;
-}
-
-export function OrderScreenPlaceholder(args: OrderScreenArgs) {
-  return (
-    <TargetPlaceholder screen="OrderScreen" title={`Заявка №${args.orderId}`} args={{ ...args }} />
   );
 }
 
@@ -118,11 +108,11 @@ function orderTarget(type: string): NotificationTarget {
     marksRead: true,
     needsTargetId: true,
     screen: (targetId, origin) => (
-      <OrderScreenPlaceholder
+      <OrderScreenTarget
         orderId={byTarget(targetId)}
         // From the feed the card's back returns to the feed.
         isFromPush={origin === 'push'}
-        initialTabIndex={type === 'order-comment-new' ? 1 : 0}
+        initialTabIndex={type === 'order-comment-new' ? COMMENTS_TAB : 0}
         returnOrderId={0}
       />
     ),

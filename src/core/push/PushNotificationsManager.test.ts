@@ -5,7 +5,7 @@ import { FOREGROUND_CHANNEL, PushNotificationsManager } from '@/core/push/PushNo
 import {
   AlertsScreenTarget,
   MetricsScreenPlaceholder,
-  OrderScreenPlaceholder,
+  OrderScreenTarget,
   PassScreenPlaceholder,
 } from '@/app/notificationTargets';
 import { notificationTargetCases } from '@/app/notificationTargetCases';
@@ -425,7 +425,7 @@ describe('a tapped message', () => {
       await manager.init({ key });
       await manager.onPushClicked({ type: 'order-new', targetId: '3001', eventId });
       expect(readAlertById).not.toHaveBeenCalled();
-      expect(opened(navigator)?.type).toBe(OrderScreenPlaceholder);
+      expect(opened(navigator)?.type).toBe(OrderScreenTarget);
     },
   );
 
@@ -435,7 +435,7 @@ describe('a tapped message', () => {
     await manager.init({ key });
     await manager.onPushClicked({ type: 'order-new', targetId: '3001', eventId: '5001' });
     await settle();
-    expect(opened(navigator)?.type).toBe(OrderScreenPlaceholder);
+    expect(opened(navigator)?.type).toBe(OrderScreenTarget);
   });
 
   it('opens nothing once the frame that called the set-up has left the view tree', async () => {

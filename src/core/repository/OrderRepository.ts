@@ -1,17 +1,22 @@
 import { z } from 'zod';
 import { Api } from '@/core/api/Api';
-import { checkedInteger, idSegment, withId } from '@/core/api/paths';
+import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
+import { FileRequest } from '@/core/models/FileRequest';
 import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
 import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
 import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
-import { optList, parseJson } from '@/core/models/json';
+import { optList, parseJson, type JsonObject } from '@/core/models/json';
+import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
+import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
 import { OrderItem } from '@/core/models/orders/OrderItem';
 import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 
+// The order card's files reply: {items}; a null entry stays null.
+const orderFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
 const incidentFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
 
 /** What the incident edit form saves. */
@@ -110,4 +115,64 @@ export class OrderRepository {
     );
   }
   // ---- end of the request lists' calls ----
+
+  // ---- The order card: its page, status, time tracking and documents ----
+
+  /** Sends the status form as built by the status block; the changed request. */
+  async changeOrderStatus(orderId: number, body: JsonObject): Promise<OrderFullItem> {
+    const path = withId(this.ordersPath, orderId, '/status');
+    return OrderFullItem.fromJson(await this.api.request('PUT', path, { body }));
+  }
+
+  async startOrderTime(orderId: number): Promise<OrderTimeItem> {
+    return this.timeTracking(orderId, 'POST', '/start');
+  }
+
+  async pauseOrderTime(orderId: number): Promise<OrderTimeItem> {
+    return this.timeTracking(orderId, 'POST', '/pause');
+  }
+
+  async getOrderTime(orderId: number): Promise<OrderTimeItem> {
+    return this.timeTracking(orderId, 'GET', '');
+  }
+
+  /** `setOrderSubmitted` also moves the request to its done status. */
+  async stopOrderTime(orderId: number, setOrderSubmitted: boolean): Promise<OrderTimeItem> {
+    return this.timeTracking(orderId, 'POST', '/over', { setOrderSubmitted });
+  }
+
+  /** Takes the request off its executor with a reason; a failure reaches the caller. */
+  async cancelOrderTime(orderId: number, comment: string): Promise<void> {
+    await this.api.request('POST', withId(this.ordersPath, orderId, '/time-tracking/cancel'), {
+      body: { comment },
+    });
+  }
+
+  /** Attaches uploaded files; the request's files after it, null when the reply lists none. */
+  async uploadOrderFile(
+    files: readonly FileItem[],
+    orderId: number,
+  ): Promise<(FileItem | null)[] | null> {
+    const path = withId(this.ordersPath, orderId, '/files');
+    const body = FileRequest.toJson({ items: files });
+    return parseJson(orderFilesReply, await this.api.request('PUT', path, { body })).items;
+  }
+
+  /** Removes the file of this stored `name`; the request's remaining files. */
+  async deleteOrderFile(orderId: number, fileName: string): Promise<(FileItem | null)[] | null> {
+    const path = withId(this.ordersPath, orderId, `/files/${textSegment(fileName)}`);
+    return parseJson(orderFilesReply, await this.api.request('DELETE', path)).items;
+  }
+
+  private async timeTracking(
+    orderId: number,
+    method: 'GET' | 'POST',
+    tail: string,
+    body?: JsonObject,
+  ): Promise<OrderTimeItem> {
+    const path = withId(this.ordersPath, orderId, `/time-tracking${tail}`);
+    return OrderTimeItem.fromJson(await this.api.request(method, path, { body }));
+  }
+
+  // ---- end of the order card's calls ----
 }

@@ -57,8 +57,9 @@ export class WidgetInfoDocumentState extends Cubit<WidgetInfoDocumentView> {
     }
   }
 
-  /** The confirmed deletion; a failure leaves the list as it is. */
+  /** The confirmed deletion; a failure leaves the list as it is. Presses meanwhile are ignored. */
   async deleteDocument(file: FileItem): Promise<void> {
+    if (this.state.isDeleting) return;
     const target = this.target();
     if (target.deleteFile === undefined) return;
     this.emit({ ...this.state, isDeleting: true });

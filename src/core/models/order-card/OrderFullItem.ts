@@ -83,7 +83,7 @@ export const OrderFullItem = {
     invoice: order.invoice === null ? null : InvoiceItem.toJson(order.invoice),
     isPaidByLK: order.isPaidByLK,
     issueId: order.issueId,
-    files: mapList(order.files, FileItem.toJson),
+    files: mapList(order.files, (file) => FileItem.toJson(file)),
     orderStatusComment: order.orderStatusComment,
     orderStatusDeadline: order.orderStatusDeadline,
     orderStatusId: order.orderStatusId,
