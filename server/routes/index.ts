@@ -9,6 +9,7 @@ import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
 import { incidentRoutes } from './incidents';
 import { orderCardRoutes } from './orderCard';
+import { orderCommsRoutes } from './orderComms';
 import { serviceRoutes } from './services';
 
 export const API_PREFIX = '/1.0';
@@ -24,6 +25,7 @@ const areas = [
   documentTemplateRoutes,
   incidentRoutes,
   orderCardRoutes,
+  orderCommsRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

@@ -4,6 +4,7 @@ import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
 import { seedIncidents, type IncidentRecord } from './incidents';
 import { seedOrderCards, type OrderCardRecord } from './orderCard';
+import { seedOrderComms, type OrderCommsData } from './orderComms';
 import { seedFiles } from './seedFiles';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
 
@@ -28,19 +29,22 @@ export interface DemoData {
   pushTokens: Map<number, PushRegistration>;
   incidents: IncidentRecord[];
   orderCards: Map<number, OrderCardRecord>;
+  orderComms: OrderCommsData;
 }
 
 function seed(now: number): DemoData {
+  const orderCards = seedOrderCards(now);
   return {
     companies: seedCompanies(),
     users: seedUsers(),
     alerts: seedAlerts(now),
     dictionaries: seedDictionaries(),
     files: seedFiles(),
-    chat: seedChat(),
+    chat: seedChat(now),
     pushTokens: new Map(),
     incidents: seedIncidents(now),
-    orderCards: seedOrderCards(now),
+    orderCards,
+    orderComms: seedOrderComms(orderCards, now),
   };
 }
 

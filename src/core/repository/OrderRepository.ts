@@ -9,6 +9,10 @@ import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailRes
 import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
 import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson, type JsonObject } from '@/core/models/json';
+import { ChatItem } from '@/core/models/ChatItem';
+import { CheckListsResponse } from '@/core/models/order-card/CheckListsResponse';
+import { CommentFullItem, CommentsPage } from '@/core/models/order-card/CommentFullItem';
+import { ItemsResponse } from '@/core/api/ItemsResponse';
 import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
@@ -17,6 +21,7 @@ import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 
 // The order card's files reply: {items}; a null entry stays null.
 const orderFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
+const chatPage = ItemsResponse.schema(ChatItem.schema.nullable());
 const incidentFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
 
 /** What the incident edit form saves. */
@@ -175,4 +180,47 @@ export class OrderRepository {
   }
 
   // ---- end of the order card's calls ----
+
+  // ---- The order card's conversation and check lists ----
+
+  /** One page of a request's comments, each page from older to newer. */
+  loadComments(orderId: number, fromRow: number): Promise<CommentsPage> {
+    return this.api.get('/order-comments', CommentsPage.schema, {
+      orderId: String(checkedInteger(orderId)),
+      fromRow: String(checkedInteger(fromRow)),
+    });
+  }
+
+  /** Marks every comment of the request read by the signed-in user. */
+  async readComments(orderId: number): Promise<void> {
+    await this.api.request('POST', '/order-comments/flush-unviewed', {
+      body: { orderId: checkedInteger(orderId) },
+    });
+  }
+
+  async sendComment(orderId: number, text: string): Promise<CommentFullItem> {
+    const body = { text, orderId: checkedInteger(orderId) };
+    return CommentFullItem.fromJson(await this.api.request('POST', '/order-comments', { body }));
+  }
+
+  /** Clears the request's unseen-chat counter. */
+  async removeWarnings(orderId: number): Promise<void> {
+    await this.api.request('GET', withId(this.ordersPath, orderId, '/removewarnings'));
+  }
+
+  /** One page of a request chat: row 0 is the newest message, each page from older to newer. */
+  getOrderChat(fromRow: number, orderId: number): Promise<ItemsResponse<ChatItem | null>> {
+    return this.api.get(this.chatPath, chatPage, {
+      orderId: String(checkedInteger(orderId)),
+      fromRow: String(checkedInteger(fromRow)),
+    });
+  }
+
+  /** The check-list executions of a request, by its `id`. */
+  async getCheckLists(orderId: number): Promise<CheckListsResponse> {
+    const path = withId(this.ordersPath, orderId, '/checklist');
+    return CheckListsResponse.fromJson(await this.api.request('GET', path));
+  }
+
+  // ---- end of the order card's conversation and check lists ----
 }
