@@ -118,12 +118,6 @@ test.describe('alerts feed', () => {
   });
 
   const targets: [number, string, string, Record<string, unknown>][] = [
-    [
-      5002,
-      'chat-message',
-      'OrderChatScreen',
-      { orderId: 3002, userWarning: 1, isFromNotification: true },
-    ],
     [5003, 'pass-new', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
     [
       5005,

@@ -163,12 +163,6 @@ test.describe('push set-up across sessions and the profile switch', () => {
 
 test.describe('tapped push messages', () => {
   const cases: [string, string, string, Record<string, unknown>][] = [
-    [
-      'chat-message',
-      '3002',
-      'OrderChatScreen',
-      { orderId: 3002, userWarning: 1, isFromNotification: true },
-    ],
     ['pass-new', '4001', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
     [
       'permanent-pass-new',

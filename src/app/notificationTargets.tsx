@@ -12,6 +12,10 @@ export const OrderScreenTarget = lazyComponent(
   () => import('@/features/order-card/screens/OrderScreen'),
 );
 
+export const OrderChatScreenTarget = lazyComponent(
+  () => import('@/features/order-card/screens/OrderChatScreen'),
+);
+
 // The feed pulls in the frame and the side menu: it loads when first opened, not with the first screen.
 export const AlertsScreenTarget = lazyComponent(
   () => import('@/features/alerts/screens/AlertsScreen'),
@@ -38,23 +42,6 @@ function TargetPlaceholder({
     >
       <PlaceholderScreen title={title} />
     </Box>
-  );
-}
-
-export interface OrderChatScreenArgs {
-  orderId: number;
-  /** Unseen messages; above 0 the chat clears the request's warnings when it opens. */
-  userWarning: number;
-  isFromNotification: boolean;
-}
-
-export function OrderChatScreenPlaceholder(args: OrderChatScreenArgs) {
-  return (
-    <TargetPlaceholder
-      screen="OrderChatScreen"
-      title={`Чат заявки №${args.orderId}`}
-      args={{ ...args }}
-    />
   );
 }
 
@@ -152,11 +139,7 @@ const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, Not
       marksRead: true,
       needsTargetId: true,
       screen: (targetId) => (
-        <OrderChatScreenPlaceholder
-          orderId={byTarget(targetId)}
-          userWarning={1}
-          isFromNotification
-        />
+        <OrderChatScreenTarget orderId={byTarget(targetId)} userWarning={1} isFromNotification />
       ),
     },
   ],

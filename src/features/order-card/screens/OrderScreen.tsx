@@ -23,6 +23,7 @@ import { buildResultMap, type OrderResultMap } from '@/features/order-card/state
 import { badgeText, numericId } from '@/features/order-card/state/orderTexts';
 import { OrderCardPlaceholder } from '@/features/order-card/widgets/OrderCardPlaceholder';
 import { OrderInfo } from '@/features/order-card/widgets/OrderInfo';
+import { OrderComments } from '@/features/order-card/widgets/comments/OrderComments';
 
 export interface OrderScreenProps {
   /** The request; without one nothing is loaded. */
@@ -295,7 +296,9 @@ export function OrderScreen({
       <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`order-tab-${tab}`}>
         {tab === 'info' && <OrderInfo removeUserWarnings={removeUserWarnings} />}
         {tab === 'checkList' && <OrderCardPlaceholder title="Чек-лист" />}
-        {tab === 'comments' && <OrderCardPlaceholder title="Комментарии" />}
+        {tab === 'comments' && orderId !== null && (
+          <OrderComments orderId={orderId} orderState={own} />
+        )}
         {tab === 'activity' && <OrderCardPlaceholder title="Активность клиента" />}
       </Box>
     );

@@ -20,7 +20,7 @@ import {
   formatRoubles,
   telUri,
 } from '@/features/order-card/state/orderTexts';
-import { OrderChatPlaceholderScreen } from '@/features/order-card/screens/OrderChatPlaceholderScreen';
+import { OrderChatScreen } from '@/features/order-card/screens/OrderChatScreen';
 
 /** Common-house requests have no single customer to call or write to. */
 const COMMON_HOUSE_SERVICE_TYPE = 9;
@@ -126,7 +126,11 @@ export function HeaderOrderPage({
     if (order?.id === null || order === null) return;
     await navigator.push(
       slidePageAnimation(
-        <OrderChatPlaceholderScreen orderId={order.id} userWarning={order.userWarning ?? 0} />,
+        <OrderChatScreen
+          orderId={order.id}
+          userWarning={order.userWarning ?? 0}
+          isFromNotification={false}
+        />,
       ),
     );
     onChatClosed();
