@@ -24,6 +24,7 @@ import { badgeText, numericId } from '@/features/order-card/state/orderTexts';
 import { OrderCardPlaceholder } from '@/features/order-card/widgets/OrderCardPlaceholder';
 import { OrderInfo } from '@/features/order-card/widgets/OrderInfo';
 import { OrderComments } from '@/features/order-card/widgets/comments/OrderComments';
+import { OrderEvents } from '@/features/order-card/widgets/events/OrderEvents';
 
 export interface OrderScreenProps {
   /** The request; without one nothing is loaded. */
@@ -299,7 +300,7 @@ export function OrderScreen({
         {tab === 'comments' && orderId !== null && (
           <OrderComments orderId={orderId} orderState={own} />
         )}
-        {tab === 'activity' && <OrderCardPlaceholder title="Активность клиента" />}
+        {tab === 'activity' && <OrderEvents customerId={own.page.customer?.id ?? 0} />}
       </Box>
     );
   }
