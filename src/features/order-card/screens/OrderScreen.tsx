@@ -21,8 +21,8 @@ import {
 import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import { buildResultMap, type OrderResultMap } from '@/features/order-card/state/orderResult';
 import { badgeText, numericId } from '@/features/order-card/state/orderTexts';
-import { OrderCardPlaceholder } from '@/features/order-card/widgets/OrderCardPlaceholder';
 import { OrderInfo } from '@/features/order-card/widgets/OrderInfo';
+import { OrderCheckList } from '@/features/order-card/widgets/checklists/OrderCheckList';
 import { OrderComments } from '@/features/order-card/widgets/comments/OrderComments';
 import { OrderEvents } from '@/features/order-card/widgets/events/OrderEvents';
 
@@ -296,7 +296,7 @@ export function OrderScreen({
     body = (
       <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`order-tab-${tab}`}>
         {tab === 'info' && <OrderInfo removeUserWarnings={removeUserWarnings} />}
-        {tab === 'checkList' && <OrderCardPlaceholder title="Чек-лист" />}
+        {tab === 'checkList' && orderId !== null && <OrderCheckList orderId={orderId} />}
         {tab === 'comments' && orderId !== null && (
           <OrderComments orderId={orderId} orderState={own} />
         )}
