@@ -118,7 +118,6 @@ const QUESTIONS = [
 
 function seedCheckLists(records: readonly OrderCardRecord[], now: number): CheckListExecution[] {
   const executions: CheckListExecution[] = [];
-  let id = 7001;
   for (const record of records) {
     if (!record.hasCheckList) continue;
     const count = record.id === 9001 ? 5 : 3;
@@ -126,7 +125,8 @@ function seedCheckLists(records: readonly OrderCardRecord[], now: number): Check
       const question = QUESTIONS[n % QUESTIONS.length] ?? QUESTIONS[0];
       const showcase = record.id === 9001;
       executions.push({
-        id: id++,
+        // Ids tell the request: 90011–90015 belong to 9001.
+        id: record.id * 10 + n + 1,
         orderId: record.id,
         title: question?.title ?? '',
         departmentId: 12,
