@@ -64,7 +64,7 @@ test.describe('comments tab', () => {
     await demo.fault({ method: 'POST', path: '/order-comments', status: 500, times: 1 });
     await input.fill('Жилец перенёс визит на завтра');
     await current(page).getByRole('button', { name: 'Отправить' }).click();
-    await expect(snackbar(page, 'Сервер вернул ошибку (код 500)')).toBeVisible();
+    await expect(snackbar(page, 'Внутренняя ошибка сервера')).toBeVisible();
     await expect(input).toHaveValue('Жилец перенёс визит на завтра');
     await expect(comments).toHaveCount(27);
 
@@ -72,7 +72,7 @@ test.describe('comments tab', () => {
     await expect(input).toHaveValue('');
     await expect(comments).toHaveCount(28);
     await expect(comments.first()).toContainText(
-      'Петров Иван Сергеевич — Жилец перенёс визит на завтра',
+      'Кузнецов Андрей Павлович — Жилец перенёс визит на завтра',
     );
     await expect(comments.first()).toContainText('сегодня в ');
   });
@@ -98,9 +98,10 @@ test.describe('request chat', () => {
     await expect(current(page).getByTestId('chat-avatar')).toHaveCount(6);
     const link = current(page).getByRole('link', { name: 'https://harvane.example/help' });
     await expect(link).toBeVisible();
-    await expect(
-      current(page).getByRole('link', { name: 'support@harvane.example' }),
-    ).toHaveAttribute('href', 'mailto:support@harvane.example');
+    await expect(current(page).getByRole('link', { name: 'support@harvane.ru' })).toHaveAttribute(
+      'href',
+      'mailto:support@harvane.ru',
+    );
     expect(await sent(demo, 'GET', '/orders/9001/removewarnings')).toHaveLength(1);
 
     const input = current(page).getByRole('textbox', { name: 'Ваш комментарий' });
@@ -147,7 +148,7 @@ test.describe('request chat', () => {
     await demo.fault({ method: 'POST', path: '/chatmessages', status: 500, times: 1 });
     await input.fill('Добрый день');
     await current(page).getByRole('button', { name: 'Отправить' }).click();
-    await expect(snackbar(page, 'Сервер вернул ошибку (код 500)')).toBeVisible();
+    await expect(snackbar(page, 'Внутренняя ошибка сервера')).toBeVisible();
     await expect(input).toHaveValue('Добрый день');
 
     await demo.fault({
@@ -252,7 +253,7 @@ test.describe('check lists', () => {
       times: 1,
     });
     await pump.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(snackbar(page, 'Сервер вернул ошибку (код 500)')).toBeVisible();
+    await expect(snackbar(page, 'Внутренняя ошибка сервера')).toBeVisible();
     await expect(pump.getByRole('button', { name: 'Сохранить' })).toBeVisible();
 
     await pump.getByRole('button', { name: 'Сохранить' }).click();

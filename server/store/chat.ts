@@ -84,7 +84,7 @@ const CONVERSATION: readonly SeedLine[] = [
     daysAgo: 2,
     minutes: 14 * 60 + 3,
     fromCustomer: false,
-    text: 'Вопросы можно задать по почте support@harvane.example',
+    text: 'Вопросы можно задать по почте support@harvane.ru',
   },
   { daysAgo: 1, minutes: 11 * 60 + 40, fromCustomer: true, text: 'Спасибо! Когда поменяют трубу?' },
   {

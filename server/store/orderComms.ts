@@ -99,7 +99,8 @@ function seedComments(records: readonly OrderCardRecord[], now: number): OrderCo
         id: id++,
         orderId: record.id,
         text: COMMENT_TEXTS[(record.id + n) % COMMENT_TEXTS.length] ?? '',
-        createdAt: Math.min(now - 60, record.createdAt + 1800 * (n + 1)),
+        // Spread between the request's creation and now, oldest first.
+        createdAt: record.createdAt + Math.floor(((now - 60 - record.createdAt) * (n + 1)) / count),
         userId: COMMENT_AUTHORS[(record.id + n) % COMMENT_AUTHORS.length] ?? 1001,
         isUnviewed: n >= count - unread,
       });
