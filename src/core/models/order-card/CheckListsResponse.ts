@@ -1,5 +1,13 @@
 import { z } from 'zod';
-import { jsonModel, optBool, optInt, optList, optObject, optText } from '@/core/models/json';
+import {
+  jsonModel,
+  nullableText,
+  optBool,
+  optInt,
+  optList,
+  optObject,
+  optText,
+} from '@/core/models/json';
 
 const named = z.object({ id: optInt, title: optText });
 const person = z.object({ image: optText, id: optInt, title: optText });
@@ -47,9 +55,10 @@ const itemSchema = z.object({
   solveTimeSLA: optInt,
   solveTimeFact: optInt,
   completed: optBool,
-  comment: optText,
+  // A missing comment is kept apart from an empty one: only an empty one marks a "Нет" as unexplained.
+  comment: nullableText,
   hasBarcodeNumber: optBool,
-  barcodeNumber: optText,
+  barcodeNumber: nullableText,
   files: optList(fileSchema.nullable()),
   createdOrderId: optInt,
   isEditable: optBool,
