@@ -184,7 +184,7 @@ export class OrderRepository {
   // ---- The order card's conversation and check lists ----
 
   /** One page of a request's comments, each page from older to newer. */
-  loadComments(orderId: number, fromRow: number): Promise<CommentsPage> {
+  async loadComments(orderId: number, fromRow: number): Promise<CommentsPage> {
     return this.api.get('/order-comments', CommentsPage.schema, {
       orderId: String(checkedInteger(orderId)),
       fromRow: String(checkedInteger(fromRow)),
@@ -209,7 +209,7 @@ export class OrderRepository {
   }
 
   /** One page of a request chat: row 0 is the newest message, each page from older to newer. */
-  getOrderChat(fromRow: number, orderId: number): Promise<ItemsResponse<ChatItem | null>> {
+  async getOrderChat(fromRow: number, orderId: number): Promise<ItemsResponse<ChatItem | null>> {
     return this.api.get(this.chatPath, chatPage, {
       orderId: String(checkedInteger(orderId)),
       fromRow: String(checkedInteger(fromRow)),
