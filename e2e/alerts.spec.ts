@@ -118,15 +118,7 @@ test.describe('alerts feed', () => {
   });
 
   const targets: [number, string, string, Record<string, unknown>][] = [
-    [5003, 'pass-new', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
-    [
-      5005,
-      'permanent-pass-new',
-      'PassScreen',
-      { id: 4501, isPermanent: true, fromNotification: true },
-    ],
     [5007, 'construction-acceptance-responsible', 'DetailsAcceptanceScreen', { targetId: 6001 }],
-    [5009, 'metric-new', 'MetricsScreen', {}],
     [5016, 'acceptance-appointment-time-change', 'DetailsAcceptanceScreen', { targetId: 6002 }],
     [
       5017,

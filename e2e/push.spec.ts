@@ -163,14 +163,6 @@ test.describe('push set-up across sessions and the profile switch', () => {
 
 test.describe('tapped push messages', () => {
   const cases: [string, string, string, Record<string, unknown>][] = [
-    ['pass-new', '4001', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
-    [
-      'permanent-pass-new',
-      '4501',
-      'PassScreen',
-      { id: 4501, isPermanent: true, fromNotification: true },
-    ],
-    ['metric-new', '', 'MetricsScreen', {}],
     ['construction-acceptance-responsible', '6001', 'DetailsAcceptanceScreen', { targetId: 6001 }],
     ['acceptance-appointment-time-change', '6002', 'DetailsAcceptanceScreen', { targetId: 6002 }],
     [
@@ -289,11 +281,10 @@ test.describe('messages in the foreground', () => {
     });
 
     await page.evaluate(() => window.__harvaneTest?.localNotifications?.tap(0));
-    await expectTarget(page, 'PassScreen', {
-      id: 4001,
-      isPermanent: false,
-      fromNotification: true,
-    });
+    // The pass page itself (the security tests cover what it shows).
+    await expect(
+      page.locator('[data-current="true"]').getByRole('heading', { name: 'Разовый пропуск' }),
+    ).toBeVisible();
   });
 
   test('a data-only message is not shown', async ({ page, request }) => {

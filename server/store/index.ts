@@ -2,11 +2,16 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
-import { seedIncidents, type IncidentRecord } from './incidents';
+import { seedMetrics, type MetricsData } from './metrics';
 import { seedOrderCards, type OrderCardRecord } from './orderCard';
+import { seedIncidents, type IncidentRecord } from './incidents';
+import { seedOrderLists, type OrderListFacts } from './orders';
 import { seedOrderComms, type OrderCommsData } from './orderComms';
 import { seedFiles } from './seedFiles';
+import { seedUserFilters, type UserFilterRecord } from './userFilters';
+import { seedSecurity, type SecurityData } from './security';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
+import { seedWorkShifts, type WorkShiftData } from './workShift';
 
 /** What the app registered with PUT "/current-user/push-token". */
 export interface PushRegistration {
@@ -24,27 +29,42 @@ export interface DemoData {
   users: DemoUser[];
   alerts: AlertRecord[];
   dictionaries: Record<string, Row[]>;
+  metrics: MetricsData;
+  workShifts: WorkShiftData;
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
-  incidents: IncidentRecord[];
   orderCards: Map<number, OrderCardRecord>;
   orderComms: OrderCommsData;
+  security: SecurityData;
+  incidents: IncidentRecord[];
+  /** What the request lists show beyond the card's records, by request id. */
+  orderLists: Map<number, OrderListFacts>;
+  userFilters: UserFilterRecord[];
 }
 
 function seed(now: number): DemoData {
-  const orderCards = seedOrderCards(now);
-  return {
+  const dictionaries = seedDictionaries();
+  const users = seedUsers();
+  const data = {
     companies: seedCompanies(),
-    users: seedUsers(),
+    users,
     alerts: seedAlerts(now),
-    dictionaries: seedDictionaries(),
+    dictionaries,
+    metrics: seedMetrics(dictionaries),
+    workShifts: seedWorkShifts(users, now),
     files: seedFiles(),
     chat: seedChat(now),
     pushTokens: new Map(),
+    orderCards: seedOrderCards(now),
+    security: seedSecurity(now, dictionaries),
     incidents: seedIncidents(now),
-    orderCards,
-    orderComms: seedOrderComms(orderCards, now),
+  };
+  return {
+    ...data,
+    orderLists: seedOrderLists(data.orderCards, now, data.dictionaries),
+    orderComms: seedOrderComms(data.orderCards, now),
+    userFilters: seedUserFilters(),
   };
 }
 

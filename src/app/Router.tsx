@@ -3,6 +3,7 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 // The recovery form shares the login form's logo flight, so it comes with the first screen.
 import { ResetPasswordScreen } from '@/features/auth/screens/ResetPasswordScreen';
 import {
+  lazyComponent,
   lazyScreen,
   mainRoutePageAnimation,
   platformPageRoute,
@@ -12,12 +13,16 @@ import {
 } from '@/core/navigation';
 import { testHooksEnabled } from '@/config/buildSettings';
 import {
+  INCIDENT_SCREEN_ROUTE,
   ORDER_CREATE_ROUTE,
   ORDER_SCREEN_ROUTE,
+  type IncidentScreenArgs,
   type OrderScreenArgs,
 } from '@/core/navigation/orderRoutes';
 import { OrderScreenTarget } from './notificationTargets';
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 const sectionPlaceholder = (title: string) =>
@@ -42,12 +47,18 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/profile', slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen')))],
   ['/my-orders', fade(lazyScreen(() => import('@/features/requests/screens/MyOrdersScreen')))],
   ['/orders', fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen')))],
-  ['/security', fade(sectionPlaceholder('Охрана'))],
+  ['/security', fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen')))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
-  ['/metrics', fade(sectionPlaceholder('Показания'))],
+  ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
   ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
-  ['/start_shift', slide(placeholder('Смена'))],
-  ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
+  [
+    '/start_shift',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/StartShiftScreen'))),
+  ],
+  [
+    '/pick_employee',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/PickEmployeeScreen'))),
+  ],
 ]);
 
 // Pages that one section opens in another by name, with arguments; not entry points of their own.
@@ -57,6 +68,10 @@ const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
     slide(({ arguments: args }) => <OrderScreenTarget {...(args as OrderScreenArgs)} />),
   ],
   [ORDER_CREATE_ROUTE, slide(placeholder('Создание заявки'))],
+  [
+    INCIDENT_SCREEN_ROUTE,
+    slide(({ arguments: args }) => <IncidentScreen {...(args as IncidentScreenArgs)} />),
+  ],
 ]);
 
 // Pages that e2e tests drive the shared views on; never part of a production build.

@@ -3,10 +3,10 @@ import {
   AcceptanceRemediationScreenPlaceholder,
   AlertsScreenTarget,
   DetailsAcceptanceScreenPlaceholder,
-  MetricsScreenPlaceholder,
+  MetricsScreenTarget,
   OrderChatScreenTarget,
   OrderScreenTarget,
-  PassScreenPlaceholder,
+  PassScreenTarget,
 } from '@/app/notificationTargets';
 import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import type { NotificationOrigin } from '@/core/push/notificationTargets';
@@ -51,14 +51,14 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
     [
       'pass-new',
       4001,
-      [PassScreenPlaceholder, { id: 4001, isPermanent: false, fromNotification: true }],
+      [PassScreenTarget, { id: 4001, isPermanent: false, fromNotification: true }],
     ],
     [
       'permanent-pass-new',
       4501,
-      [PassScreenPlaceholder, { id: 4501, isPermanent: true, fromNotification: true }],
+      [PassScreenTarget, { id: 4501, isPermanent: true, fromNotification: true }],
     ],
-    ['metric-new', null, [MetricsScreenPlaceholder, {}]],
+    ['metric-new', null, [MetricsScreenTarget, {}]],
     [
       'construction-acceptance-responsible',
       6001,

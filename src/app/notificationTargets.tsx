@@ -45,20 +45,13 @@ function TargetPlaceholder({
   );
 }
 
-export interface PassScreenArgs {
-  id: number;
-  isPermanent: boolean;
-  fromNotification: boolean;
-}
+export const PassScreenTarget = lazyComponent(
+  () => import('@/features/security/screens/PassScreen'),
+);
 
-export function PassScreenPlaceholder(args: PassScreenArgs) {
-  const title = `${args.isPermanent ? 'Постоянный' : 'Разовый'} пропуск`;
-  return <TargetPlaceholder screen="PassScreen" title={title} args={{ ...args }} />;
-}
-
-export function MetricsScreenPlaceholder() {
-  return <TargetPlaceholder screen="MetricsScreen" title="Показания" args={{}} />;
-}
+export const MetricsScreenTarget = lazyComponent(
+  () => import('@/features/metrics/screens/MetricsScreen'),
+);
 
 export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
   return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
@@ -111,7 +104,7 @@ function passTarget(isPermanent: boolean): NotificationTarget {
     marksRead: true,
     needsTargetId: true,
     screen: (targetId) => (
-      <PassScreenPlaceholder id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
+      <PassScreenTarget id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
     ),
   };
 }
@@ -146,10 +139,7 @@ const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, Not
   ...orderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
   ['pass-new', passTarget(false)],
   ['permanent-pass-new', passTarget(true)],
-  [
-    'metric-new',
-    { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenPlaceholder /> },
-  ],
+  ['metric-new', { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenTarget /> }],
   ['construction-acceptance-responsible', detailsAcceptance],
   ['acceptance-appointment-time-change', detailsAcceptance],
   ['construction-acceptance-responsible-fixer', remediation],

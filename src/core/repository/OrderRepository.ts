@@ -1,5 +1,9 @@
 import { z } from 'zod';
 import { Api } from '@/core/api/Api';
+import { ChatItem } from '@/core/models/ChatItem';
+import { CheckListsResponse } from '@/core/models/order-card/CheckListsResponse';
+import { CommentFullItem, CommentsPage } from '@/core/models/order-card/CommentFullItem';
+import { ItemsResponse } from '@/core/api/ItemsResponse';
 import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
@@ -9,10 +13,9 @@ import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailRes
 import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
 import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson, type JsonObject } from '@/core/models/json';
-import { ChatItem } from '@/core/models/ChatItem';
-import { CheckListsResponse } from '@/core/models/order-card/CheckListsResponse';
-import { CommentFullItem, CommentsPage } from '@/core/models/order-card/CommentFullItem';
-import { ItemsResponse } from '@/core/api/ItemsResponse';
+import { CompanyPrice, CompanyPriceResponse } from '@/core/models/order-card/CompanyPrice';
+import { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
+import { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
 import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
@@ -21,6 +24,7 @@ import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 
 // The order card's files reply: {items}; a null entry stays null.
 const orderFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
+// One page of a request chat.
 const chatPage = ItemsResponse.schema(ChatItem.schema.nullable());
 const incidentFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
 
@@ -59,12 +63,6 @@ export class OrderRepository {
   /** One request as the lists carry it, reloaded. */
   getDetailOrder(id: number): Promise<OrderItem> {
     return this.api.get(withId(this.ordersPath, id), OrderItem.schema);
-  }
-
-  /** The page of one request. */
-  async getOrderById(orderId: number): Promise<OrderPageItem> {
-    const path = `${this.orderPagePath}${idSegment(orderId)}`;
-    return OrderPageItem.fromJson(await this.api.request('GET', path));
   }
 
   /** The query travels as given: every key, empty values included. */
@@ -123,6 +121,12 @@ export class OrderRepository {
 
   // ---- The order card: its page, status, time tracking and documents ----
 
+  /** The page of one request. */
+  async getOrderById(orderId: number): Promise<OrderPageItem> {
+    const path = `${this.orderPagePath}${idSegment(orderId)}`;
+    return OrderPageItem.fromJson(await this.api.request('GET', path));
+  }
+
   /** Sends the status form as built by the status block; the changed request. */
   async changeOrderStatus(orderId: number, body: JsonObject): Promise<OrderFullItem> {
     const path = withId(this.ordersPath, orderId, '/status');
@@ -177,6 +181,73 @@ export class OrderRepository {
   ): Promise<OrderTimeItem> {
     const path = withId(this.ordersPath, orderId, `/time-tracking${tail}`);
     return OrderTimeItem.fromJson(await this.api.request(method, path, { body }));
+  }
+
+  /** A company's price list. */
+  async getCompanyPrices(companyId: number, beneficiaryCompanyId: number): Promise<CompanyPrice[]> {
+    const query = {
+      companyId: String(checkedInteger(companyId)),
+      beneficiaryCompanyId: String(checkedInteger(beneficiaryCompanyId)),
+    };
+    return (await this.api.get(this.companyPricesPath, CompanyPriceResponse.schema, query)).items;
+  }
+
+  async removeInvoiceItemItem(lineId: number, invoiceId: number): Promise<InvoiceItem> {
+    return this.invoiceCall(
+      'DELETE',
+      withId(this.invoicesPath, invoiceId, `/items/${idSegment(lineId)}`),
+    );
+  }
+
+  /** The server adds a line of quantity 1 with every other amount 0. */
+  async addNewInvoiceItemItem(invoiceId: number): Promise<InvoiceItem> {
+    return this.invoiceCall('POST', withId(this.invoicesPath, invoiceId, '/items'), {
+      costId: 0,
+      title: '',
+      measureUnitId: 0,
+      rate: 0,
+      quantity: 1,
+      totalSum: 0,
+      credit: 0,
+      paidSum: 0,
+      discount: 0,
+    });
+  }
+
+  async saveNamingData(
+    lineId: number,
+    invoiceId: number,
+    line: InvoiceItemItem,
+  ): Promise<InvoiceItem> {
+    return this.editInvoiceItemItem(lineId, invoiceId, line);
+  }
+
+  async editInvoiceItemItem(
+    lineId: number,
+    invoiceId: number,
+    line: InvoiceItemItem,
+  ): Promise<InvoiceItem> {
+    const path = withId(this.invoicesPath, invoiceId, `/items/${idSegment(lineId)}`);
+    return this.invoiceCall('PUT', path, InvoiceItemItem.toJson(line));
+  }
+
+  /** Marks the invoice paid with `paidSum`; the caller's invoice is left as it was. */
+  async makePaid(invoiceId: number, paidSum: number): Promise<InvoiceItem> {
+    return this.invoiceCall('PUT', withId(this.invoicesPath, invoiceId, '/paidSum'), { paidSum });
+  }
+
+  /** Shows the invoice in the customer's personal account, or withdraws it; sends a copy. */
+  async enableInLK(invoiceId: number, invoice: InvoiceItem, enable: boolean): Promise<InvoiceItem> {
+    const sent = { ...invoice, invoiceStatusId: enable ? 2 : 1 };
+    return this.invoiceCall('PUT', withId(this.invoicesPath, invoiceId), InvoiceItem.toJson(sent));
+  }
+
+  private async invoiceCall(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: unknown,
+  ): Promise<InvoiceItem> {
+    return InvoiceItem.fromJson(await this.api.request(method, path, { body }));
   }
 
   // ---- end of the order card's calls ----

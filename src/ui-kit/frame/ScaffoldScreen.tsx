@@ -11,7 +11,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MainMenu } from '@/ui-kit/frame/menu/MainMenu';
 import { AppIcon } from '@/ui-kit/frame/menu/menuIcons';
-import { NavigatorKey, useBackGuard, useNavigator } from '@/core/navigation';
+import { NavigatorKey, useBackGuard, useNavigator, useRouteScope } from '@/core/navigation';
 import { AppCubit } from '@/core/session/AppCubit';
 import { AppLoaded } from '@/core/session/AppState';
 import { defaultUrl } from '@/core/session/startSection';
@@ -57,6 +57,7 @@ function blurOnFreeTap(event: PointerEvent<HTMLElement>): void {
 export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldScreenProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const { isCurrent } = useRouteScope();
   const appCubit = useCubit(AppCubit);
   const session = useCubitState(appCubit);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
@@ -369,7 +370,8 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
           </Fab>
         )}
         {!settings.showBackButton && (
-          <MainMenu open={menuOpen} onClose={() => setMenuOpen(false)} />
+          // A page pushed from the menu (the shift label) covers it; it shows again on the way back.
+          <MainMenu open={menuOpen && isCurrent} onClose={() => setMenuOpen(false)} />
         )}
       </Box>
     </TabControllerProvider>

@@ -1,13 +1,6 @@
 import { z } from 'zod';
 import { FileItem } from '@/core/models/FileItem';
-import {
-  jsonModel,
-  optBool,
-  optInt,
-  optList,
-  optObject,
-  optText,
-} from '@/core/models/json';
+import { jsonModel, optBool, optInt, optList, optObject, optText } from '@/core/models/json';
 import { CommentItem } from './CommentItem';
 import { InvoiceItem } from './InvoiceItem';
 import { ResponsibleUser } from './ResponsibleUser';

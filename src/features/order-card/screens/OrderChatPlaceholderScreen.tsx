@@ -9,18 +9,10 @@ export interface OrderChatPlaceholderScreenProps {
 }
 
 /** Stands in for the request chat until it is built; closing it reads the chat as seen. */
-export function OrderChatPlaceholderScreen({
-  orderId,
-  userWarning,
-}: OrderChatPlaceholderScreenProps) {
+export function OrderChatPlaceholderScreen({ orderId }: OrderChatPlaceholderScreenProps) {
   const settings = new SettingsScaffold({
     appBarText: `Чат заявки №${orderId}`,
     showBackButton: true,
   });
-  return (
-    <ScaffoldScreen
-      settings={settings}
-      body={<OrderCardPlaceholder title={`Чат (непрочитанных: ${userWarning})`} />}
-    />
-  );
+  return <ScaffoldScreen settings={settings} body={<OrderCardPlaceholder title="Чат заявки" />} />;
 }

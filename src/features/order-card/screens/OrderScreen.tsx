@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { slidePageAnimation, useRouteScope, type NavigatorState } from '@/core/navigation';
 import { defaultUrl } from '@/core/session/startSection';
@@ -12,6 +10,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import {
   OrderCubit,
   type OrderCompleteLoaded,
@@ -270,21 +269,17 @@ export function OrderScreen({
   let body: ReactNode;
   if (state.kind === 'OrderErrorLoaded') {
     body = (
-      <Centered>
-        <Typography variant="bodyMedium">Ошибка загрузки страницы</Typography>
-        {orderId !== null && (
-          <Button
-            variant="outlined"
-            disabled={retrying}
-            onClick={() => {
-              setRetrying(true);
-              initPage();
-            }}
-          >
-            Повторить
-          </Button>
-        )}
-      </Centered>
+      <LoadErrorView
+        onRetry={
+          orderId === null
+            ? undefined
+            : () => {
+                if (retrying) return;
+                setRetrying(true);
+                initPage();
+              }
+        }
+      />
     );
   } else if (own === null || header === null) {
     body = (

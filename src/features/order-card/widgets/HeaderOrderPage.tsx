@@ -14,12 +14,8 @@ import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { ImageScreen } from '@/ui-kit/media/ImageScreen';
 import { CatchedAvater } from '@/ui-kit/views/CatchedAvater';
 import { currentStatus } from '@/features/order-card/state/pageEntries';
-import {
-  badgeText,
-  debtAmount,
-  formatRoubles,
-  telUri,
-} from '@/features/order-card/state/orderTexts';
+import { formatRoubles } from '@/ui-kit/helpers/money';
+import { badgeText, debtAmount, telUri } from '@/features/order-card/state/orderTexts';
 import { OrderChatScreen } from '@/features/order-card/screens/OrderChatScreen';
 
 /** Common-house requests have no single customer to call or write to. */

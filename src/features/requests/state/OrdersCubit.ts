@@ -239,7 +239,8 @@ export class OrdersCubit extends Cubit<OrdersState> {
       const reply = await request();
       const current = this.state;
       if (load !== this.generation || current.kind !== 'OrdersLoaded') return;
-      if (current[key] !== state[key]) return;
+      // A copy made for another list's next page keeps the rows: only new rows mean a change.
+      if (current[key]?.items !== state[key]?.items) return;
       const now = {
         newOrders: current.newOrders ?? newOrders,
         orders: current.orders ?? orders,

@@ -61,7 +61,7 @@ function executorRows(users: readonly (ResponsibleUser | null)[] | null) {
 }
 
 /** The payload's request id as a number; anything else is no id. */
-function eventOrderId(data: unknown): number | null {
+export function eventOrderId(data: unknown): number | null {
   const value = (data as { id?: unknown } | null)?.id;
   const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;

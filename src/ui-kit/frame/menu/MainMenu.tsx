@@ -17,6 +17,7 @@ import { AppLoaded } from '@/core/session/AppState';
 import { useCubit, useCubitState } from '@/core/state/hooks';
 import { CatchedAvater } from '@/ui-kit/views/CatchedAvater';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { EmployeeShiftInfoLabel } from './EmployeeShiftInfoLabel';
 import { lastMenuTab, setLastMenuTab } from './lastMenuTab';
 import { reportMenuTabChosen, reportSectionOpened } from './menuAnalytics';
 import { AppIcon, menuIconName } from './menuIcons';
@@ -143,7 +144,7 @@ function MenuContent({ onClose }: { onClose: () => void }) {
         onClick={() => void navigator.pushNamed('/start_shift')}
         sx={{ alignSelf: 'flex-start', display: 'block', pb: 'env(safe-area-inset-bottom)' }}
       >
-        {/* The work-shift label goes here. */}
+        <EmployeeShiftInfoLabel />
       </ButtonBase>
     </Box>
   );
