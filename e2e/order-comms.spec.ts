@@ -202,9 +202,21 @@ test.describe('customer activity', () => {
     await expect(cards.first()).toContainText('Новая заявка');
     await expect(cards.first()).toContainText('Адрес');
     await expect(cards.first()).toContainText('Создано');
+    // The newest event is about this very request: its card opens anew over this one.
     await cards.first().click();
-    await expect(current(page).getByRole('heading', { name: /^Заявка №/ })).toBeVisible();
-    await expect(current(page).getByRole('heading', { name: title(9001) })).toHaveCount(0);
+    await expect(
+      current(page).getByRole('tab', { name: 'Информация', selected: true }),
+    ).toBeVisible();
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(
+      current(page).getByRole('tab', { name: 'Активность', selected: true }),
+    ).toBeVisible();
+    // A pass opens nothing.
+    await expect(cards.nth(1)).toContainText('Разовый пропуск');
+    await cards.nth(1).click();
+    await expect(
+      current(page).getByRole('tab', { name: 'Активность', selected: true }),
+    ).toBeVisible();
   });
 });
 

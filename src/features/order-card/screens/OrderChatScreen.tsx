@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { LocalFile } from '@/core/api/upload';
 import { useNavigator, useRouteScope, type NavigatorState } from '@/core/navigation';
@@ -15,6 +13,7 @@ import { ChatInput } from '@/ui-kit/form/ChatInput';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { OrderChatCubit } from '@/features/order-card/state/OrderChatCubit';
 import { chatRows } from '@/features/order-card/state/chatRows';
 import { ChatMessageWidget } from '@/features/order-card/widgets/chat/ChatMessageWidget';
@@ -163,12 +162,7 @@ export function OrderChatScreen({
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         {failed ? (
-          <Box sx={{ textAlign: 'center' }}>
-            <Typography variant="bodyMedium" component="p">
-              Не удалось загрузить сообщения
-            </Typography>
-            <Button onClick={firstLoad}>Повторить</Button>
-          </Box>
+          <LoadErrorView onRetry={firstLoad} />
         ) : (
           <CircularProgress color="primary" aria-label="Загрузка" />
         )}

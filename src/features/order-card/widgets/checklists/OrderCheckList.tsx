@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { CheckListsCubit } from '@/features/order-card/state/CheckListsCubit';
 import { CheckListWidget } from './CheckListWidget';
 
@@ -37,18 +36,11 @@ export function OrderCheckList({ orderId }: { orderId: number }) {
   }
   if (ownModel.model === null) {
     return (
-      <Box sx={{ p: 2, textAlign: 'center' }}>
-        <Typography variant="bodyMedium" component="p">
-          Не удалось загрузить чек-лист
-        </Typography>
-        <Button
-          onClick={() =>
-            void cubit.loadCheckLists(id).catch((error: unknown) => WidgetHelper.handleError(error))
-          }
-        >
-          Повторить
-        </Button>
-      </Box>
+      <LoadErrorView
+        onRetry={() =>
+          cubit.loadCheckLists(id).catch((error: unknown) => WidgetHelper.handleError(error))
+        }
+      />
     );
   }
   return (

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { EventItem } from '@/core/models/EventItem';
 import { useCubit, useCubitState } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { WidgetInfinityLoader, type InfinityLoaderArgs } from '@/ui-kit/list/WidgetInfinityLoader';
 import { EventsCubit, type EventsLoaded } from '@/features/order-card/state/EventsCubit';
 import { EventWidget } from './EventWidget';
@@ -21,18 +20,11 @@ export function OrderEvents({ customerId }: { customerId: number }) {
 
   if (state.kind === 'EventsError') {
     return (
-      <Box sx={{ p: 2, textAlign: 'center' }}>
-        <Typography variant="bodyMedium" component="p">
-          Не удалось загрузить события
-        </Typography>
-        <Button
-          onClick={() =>
-            void cubit.initEvents(customerId).catch((e: unknown) => WidgetHelper.handleError(e))
-          }
-        >
-          Повторить
-        </Button>
-      </Box>
+      <LoadErrorView
+        onRetry={() =>
+          cubit.initEvents(customerId).catch((error: unknown) => WidgetHelper.handleError(error))
+        }
+      />
     );
   }
   // Another customer's feed never shows while this one loads.
