@@ -32,7 +32,7 @@ interface SeedLine {
 }
 
 const CUSTOMER = { id: 20005, name: 'Кузнецова Анна Петровна' };
-const STAFF = { id: 1002, name: 'Петров Иван Сергеевич' };
+const STAFF = { id: 1002, name: 'Кузнецов Андрей Павлович' };
 
 const picture = {
   name: 'seed-facade.png',
