@@ -191,6 +191,39 @@ test.describe('request chat', () => {
   });
 });
 
+test.describe('long chat', () => {
+  test('loads older pages at the top; a live refresh goes back to the newest page', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await signInAs(page, request, ENGINEER);
+    await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
+    await page.evaluate(() =>
+      window.__harvaneTest?.push?.tap({
+        data: { type: 'chat-message', targetId: '3001', eventId: '5010' },
+      }),
+    );
+    const messages = current(page).getByTestId('chat-message');
+    await expect(messages).toHaveCount(20);
+    const list = current(page).getByTestId('chat-list');
+    const toTop = () =>
+      list.evaluate((element) => {
+        element.scrollTop = -element.scrollHeight;
+      });
+    await toTop();
+    await expect(messages).toHaveCount(40);
+    await toTop();
+    await expect(messages).toHaveCount(45);
+    await expect(current(page).getByText('Сообщение 1 по заявке', { exact: true })).toBeAttached();
+    const queries = (await sent(demo, 'GET', '/chatmessages')).map((r) => r.query.fromRow);
+    expect(queries).toEqual(['0', '20', '40']);
+
+    await demo.emit('chat-message', { orderId: 3001 });
+    await expect(messages).toHaveCount(20);
+  });
+});
+
 test.describe('customer activity', () => {
   test('pages the feed and opens a request event', async ({ page, request, demo }) => {
     await openCard(page, request, 9001);
