@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
 import type { ServerContext } from '../context';
+import { acceptanceRoutes } from './acceptance';
 import { alertRoutes } from './alerts';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
@@ -33,6 +34,7 @@ const areas = [
   orderCardRoutes,
   orderCommsRoutes,
   securityRoutes,
+  acceptanceRoutes,
   incidentRoutes,
   orderRoutes,
   userFilterRoutes,

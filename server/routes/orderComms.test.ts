@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as z from 'zod/mini';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
 import { ChatItem } from '@/core/models/ChatItem';
 import { EventsResponse } from '@/core/models/EventsResponse';
@@ -54,7 +55,7 @@ describe('order comments', () => {
 
 describe('request chat', () => {
   it('pages the chat from the newest message and clears warnings', async () => {
-    const reader = ItemsResponse.schema(ChatItem.schema.nullable());
+    const reader = ItemsResponse.schema(z.nullable(ChatItem.schema));
     const first = parseJson(reader, await data('GET', '/chatmessages?orderId=3001&fromRow=0'));
     expect(first.items).toHaveLength(20);
     expect(first.items?.at(-1)?.text).toBe('Сообщение 45 по заявке');

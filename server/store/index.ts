@@ -1,3 +1,4 @@
+import { seedAcceptance, type AcceptanceData } from './acceptance';
 import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
@@ -37,6 +38,7 @@ export interface DemoData {
   orderCards: Map<number, OrderCardRecord>;
   orderComms: OrderCommsData;
   security: SecurityData;
+  acceptance: AcceptanceData;
   incidents: IncidentRecord[];
   /** What the request lists show beyond the card's records, by request id. */
   orderLists: Map<number, OrderListFacts>;
@@ -46,6 +48,7 @@ export interface DemoData {
 function seed(now: number): DemoData {
   const dictionaries = seedDictionaries();
   const users = seedUsers();
+  const files = seedFiles();
   const data = {
     companies: seedCompanies(),
     users,
@@ -53,11 +56,12 @@ function seed(now: number): DemoData {
     dictionaries,
     metrics: seedMetrics(dictionaries),
     workShifts: seedWorkShifts(users, now),
-    files: seedFiles(),
+    files,
     chat: seedChat(now),
     pushTokens: new Map(),
     orderCards: seedOrderCards(now),
     security: seedSecurity(now, dictionaries),
+    acceptance: seedAcceptance(now, files),
     incidents: seedIncidents(now),
   };
   return {

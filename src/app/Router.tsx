@@ -25,8 +25,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
-const sectionPlaceholder = (title: string) =>
-  lazyScreen(() => import('./SectionPlaceholderScreen'), { title });
 
 type RouteFactory = (settings: RouteSettings) => AppRoute;
 
@@ -50,7 +48,10 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/security', fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen')))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
   ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
-  ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
+  [
+    '/acceptance',
+    fade(lazyScreen(() => import('@/features/acceptance/screens/AcceptanceSchedulesScreen'))),
+  ],
   [
     '/start_shift',
     slide(lazyScreen(() => import('@/features/work-shift/screens/StartShiftScreen'))),

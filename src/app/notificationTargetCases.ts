@@ -1,8 +1,8 @@
 // Test support: what each notification type opens, for the push taps and the alert cards alike.
 import {
-  AcceptanceRemediationScreenPlaceholder,
+  AcceptanceRemediationScreenTarget,
   AlertsScreenTarget,
-  DetailsAcceptanceScreenPlaceholder,
+  DetailsAcceptanceScreenTarget,
   MetricsScreenTarget,
   OrderChatScreenTarget,
   OrderScreenTarget,
@@ -62,27 +62,27 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
     [
       'construction-acceptance-responsible',
       6001,
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6001 }],
+      [DetailsAcceptanceScreenTarget, { targetId: 6001 }],
     ],
     [
       'acceptance-appointment-time-change',
       6002,
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6002 }],
+      [DetailsAcceptanceScreenTarget, { targetId: 6002 }],
     ],
     [
       'construction-acceptance-responsible-fixer',
       6503,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6503 }],
+      [AcceptanceRemediationScreenTarget, { id: 6503 }],
     ],
     [
       'construction-acceptance-defect-fix-request-new',
       6501,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6501 }],
+      [AcceptanceRemediationScreenTarget, { id: 6501 }],
     ],
     [
       'construction-acceptance-defect-fix-request-update',
       6502,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6502 }],
+      [AcceptanceRemediationScreenTarget, { id: 6502 }],
     ],
   ];
 }

@@ -1,11 +1,7 @@
 // The one table of notification targets: what a tapped push or alert card opens, by its type.
-// Screens of sections that are not built yet open as clearly named placeholders; each section
-// replaces its placeholder here with its real screen.
-import Box from '@mui/material/Box';
 import { lazyComponent } from '@/core/navigation';
 import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import type { NotificationTarget, NotificationTargetTable } from '@/core/push/notificationTargets';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 // The order card loads with its first opening.
 export const OrderScreenTarget = lazyComponent(
@@ -21,30 +17,6 @@ export const AlertsScreenTarget = lazyComponent(
   () => import('@/features/alerts/screens/AlertsScreen'),
 );
 
-type PlaceholderArgs = Readonly<Record<string, number | boolean>>;
-
-function TargetPlaceholder({
-  screen,
-  title,
-  args,
-}: {
-  screen: string;
-  title: string;
-  args: PlaceholderArgs;
-}) {
-  // The arguments are written out so that tests can see what the real screen will be given.
-  return (
-    <Box
-      data-testid="notification-target"
-      data-screen={screen}
-      data-args={JSON.stringify(args)}
-      sx={{ height: '100%' }}
-    >
-      <PlaceholderScreen title={title} />
-    </Box>
-  );
-}
-
 export const PassScreenTarget = lazyComponent(
   () => import('@/features/security/screens/PassScreen'),
 );
@@ -53,19 +25,13 @@ export const MetricsScreenTarget = lazyComponent(
   () => import('@/features/metrics/screens/MetricsScreen'),
 );
 
-export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
-  return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
-}
+export const DetailsAcceptanceScreenTarget = lazyComponent(
+  () => import('@/features/acceptance/screens/DetailsAcceptanceScreen'),
+);
 
-export function AcceptanceRemediationScreenPlaceholder({ id }: { id: number }) {
-  return (
-    <TargetPlaceholder
-      screen="AcceptanceRemediationScreen"
-      title="Устранение замечаний"
-      args={{ id }}
-    />
-  );
-}
+export const AcceptanceRemediationScreenTarget = lazyComponent(
+  () => import('@/features/acceptance/screens/AcceptanceRemediationScreen'),
+);
 
 const orderTypes = [
   'order-payment',
@@ -112,13 +78,13 @@ function passTarget(isPermanent: boolean): NotificationTarget {
 const detailsAcceptance: NotificationTarget = {
   marksRead: true,
   needsTargetId: true,
-  screen: (targetId) => <DetailsAcceptanceScreenPlaceholder targetId={byTarget(targetId)} />,
+  screen: (targetId) => <DetailsAcceptanceScreenTarget targetId={byTarget(targetId)} />,
 };
 
 const remediation: NotificationTarget = {
   marksRead: true,
   needsTargetId: true,
-  screen: (targetId) => <AcceptanceRemediationScreenPlaceholder id={byTarget(targetId)} />,
+  screen: (targetId) => <AcceptanceRemediationScreenTarget id={byTarget(targetId)} />,
 };
 
 const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([

@@ -1,8 +1,9 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { buildSettings, httpScheme } from '@/config/buildSettings';
 import { ApiManager } from '@/core/api/ApiManager';
 import { AppInterceptors } from '@/core/api/AppInterceptors';
+import { pathsUnder, wholeRealLiteralPaths } from '@/core/api/numberKinds';
 import { assertApiPath } from '@/core/api/paths';
 import { assertTextQuery, serializeQuery, type QueryParameters } from '@/core/api/query';
 import { parseJson } from '@/core/models/json';
@@ -77,6 +78,38 @@ export class Api {
     return response.data;
   }
 
+  /**
+   * As `request`, and also the paths (under the reply's `data`) of the whole numbers the server
+   * wrote as real ones ("300.0"), for the screens that show numbers as they were written.
+   */
+  async requestWithNumberKinds(
+    method: HttpMethod,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<{ data: unknown; wholeReals: Set<string> }> {
+    const url = await this.buildUri(path, options.query);
+    let wholeReals = new Set<string>();
+    const response = await this.client.request<unknown>({
+      method,
+      url,
+      data: options.body,
+      transformResponse: [
+        (text: unknown) => {
+          if (typeof text !== 'string' || text === '') return text;
+          try {
+            const parsed: unknown = JSON.parse(text);
+            wholeReals = wholeRealLiteralPaths(text);
+            return parsed;
+          } catch {
+            // A body that is no JSON goes on as text, as with every other reply.
+            return text;
+          }
+        },
+      ],
+    });
+    return { data: response.data, wholeReals: pathsUnder(wholeReals, 'data.') };
+  }
+
   /** Posts a multipart form to the upload service through the same client and interceptors. */
   async upload(form: FormData): Promise<unknown> {
     const response = await this.client.post<unknown>(this.uploadUri(), form);
@@ -84,7 +117,7 @@ export class Api {
   }
 
   /** GET `path` and read the reply with `schema`. */
-  async get<T extends z.ZodType>(
+  async get<T extends z.ZodMiniType>(
     path: string,
     schema: T,
     query?: QueryParameters,

@@ -1,7 +1,10 @@
 import type { Api } from '@/core/api/Api';
 import { idSegment, withId } from '@/core/api/paths';
 import type { FileItem } from '@/core/models/FileItem';
-import { CheckListItem } from '@/core/models/order-card/CheckListsResponse';
+import { lazyModels } from '@/core/models/lazyModels';
+import type { CheckListItem } from '@/core/models/order-card/CheckListsResponse';
+
+const conversationModels = lazyModels(() => import('@/core/models/order-card/conversationModels'));
 
 /** The calls that change one check-list execution of a request. */
 export class CheckListRepository {
@@ -19,6 +22,7 @@ export class CheckListRepository {
   ): Promise<CheckListItem> {
     const path = withId('/orders', orderId, `/checklist-execution/${idSegment(id)}`);
     const body = { statusId, comment, barcodeNumber };
+    const { CheckListItem } = await conversationModels();
     return CheckListItem.fromJson(await this.api.request('PUT', path, { body }));
   }
 

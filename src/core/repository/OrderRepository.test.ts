@@ -169,6 +169,24 @@ describe('order card calls', () => {
     expect(invoice.invoiceStatusId).toBe(1);
   });
 
+  it('keeps the kind of the numbers of an invoice as the server wrote them', async () => {
+    server.use(
+      http.all(
+        `${apiBase}/*`,
+        () =>
+          new HttpResponse(
+            '{"success":true,"data":{"order":{"invoice":{"creditSum":300.0,"paidSum":0,' +
+              '"items":[{"rate":150.0,"quantity":2,"discount":1e1}]}}}}',
+            { headers: { 'content-type': 'application/json' } },
+          ),
+      ),
+    );
+    const invoice = (await repo().getOrderById(7)).order?.invoice;
+    expect([...(invoice?.realNumbers ?? [])]).toEqual(['creditSum']);
+    expect([...(invoice?.items[0]?.realNumbers ?? [])]).toEqual(['rate', 'discount']);
+    expect(invoice?.creditSum).toBe(300);
+  });
+
   it('asks for the price list with the two company ids and hands on its items', async () => {
     const sent = answer({ items: [{ id: 801, title: 'Выезд мастера', price: 500 }], nextRow: -1 });
     const prices = await repo().getCompanyPrices(1, 2);

@@ -13,7 +13,7 @@ import { MainMenu } from '@/ui-kit/frame/menu/MainMenu';
 import { AppIcon } from '@/ui-kit/frame/menu/menuIcons';
 import { NavigatorKey, useBackGuard, useNavigator, useRouteScope } from '@/core/navigation';
 import { AppCubit } from '@/core/session/AppCubit';
-import { AppLoaded } from '@/core/session/AppState';
+import { hasLoadError, type AppLoaded } from '@/core/session/AppState';
 import { defaultUrl } from '@/core/session/startSection';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { platform } from '@/platform';
@@ -94,7 +94,7 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
 
   // Runs at every render with new settings or a new session state.
   useEffect(() => {
-    if (!(session instanceof AppLoaded)) return;
+    if (session.kind !== 'AppLoaded') return;
     runSessionHook(appCubit, session, pageKey);
     const search = latest.current.searchSettings;
     if (search?.resetSearch === true) {
@@ -116,11 +116,11 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
   useCubitListener(
     appCubit,
     (state) => {
-      if (!(state instanceof AppLoaded) || handledErrors.has(state)) return;
+      if (state.kind !== 'AppLoaded' || handledErrors.has(state)) return;
       handledErrors.add(state);
       WidgetHelper.handleError(state.error);
     },
-    (_previous, state) => state instanceof AppLoaded && state.hasError,
+    (_previous, state) => state.kind === 'AppLoaded' && hasLoadError(state),
   );
 
   const goBack = () => {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import {
   jsonModel,
   nullableText,
@@ -59,7 +59,7 @@ const itemSchema = z.object({
   comment: nullableText,
   hasBarcodeNumber: optBool,
   barcodeNumber: nullableText,
-  files: optList(fileSchema.nullable()),
+  files: optList(z.nullable(fileSchema)),
   createdOrderId: optInt,
   isEditable: optBool,
 });
@@ -90,7 +90,7 @@ export const CheckListItem = {
 };
 
 const schema = z.object({
-  items: optList(itemSchema.nullable()),
+  items: optList(z.nullable(itemSchema)),
   userMessages: optList(z.string()),
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
 import { jsonModel, optBool, optInt, optText } from '@/core/models/json';
 
@@ -34,7 +34,7 @@ export const CommentFullItem = {
   }),
 };
 
-const pageSchema = ItemsResponse.schema(schema.nullable());
+const pageSchema = ItemsResponse.schema(z.nullable(schema));
 
 /** One page of a request's comments; a null entry stays null. */
 export type CommentsPage = z.output<typeof pageSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optInt, optNumber, optText, parseJson } from '@/core/models/json';
 
 const schema = z.object({
@@ -33,7 +33,7 @@ const withFlags = (line: z.output<typeof schema>): InvoiceItemItem => ({
 });
 
 export const InvoiceItemItem = {
-  schema: schema.transform(withFlags),
+  schema: z.pipe(schema, z.transform(withFlags)),
   fromJson: (json: unknown): InvoiceItemItem => withFlags(parseJson(schema, json)),
   toJson: (line: InvoiceItemItem) => ({
     id: line.id,

@@ -185,7 +185,10 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
       ))
     );
 
-  const creditText = invoice.creditSum === null ? '' : `${plainNumberText(invoice.creditSum)} ₽`;
+  const creditText =
+    invoice.creditSum === null
+      ? ''
+      : `${plainNumberText(invoice.creditSum, invoice.realNumbers.has('creditSum'))} ₽`;
   const body = (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="invoice-lines">

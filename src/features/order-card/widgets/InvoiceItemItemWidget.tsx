@@ -15,6 +15,13 @@ import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
 
 export const EDIT_DEBOUNCE_MS = 800;
 
+/** The number fields of a card: the amount, its label and its hint. */
+const numberFields: readonly [InvoiceLineNumber, string, string][] = [
+  ['rate', 'Тариф за ед.', 'Введите тариф'],
+  ['quantity', 'Количество', 'Введите количество'],
+  ['discount', 'Скидка, %', 'Введите скидку'],
+];
+
 /** A line amount as plain text, or "" when the line has none. */
 function amountText(line: InvoiceItemItem, key: InvoiceLineNumber): string {
   const value = line[key];
@@ -138,29 +145,18 @@ export function InvoiceItemItemWidget(props: InvoiceItemItemWidgetProps) {
           })
         }
       />
-      <NumberField
-        label="Тариф за ед."
-        hint="Введите тариф"
-        text={texts.rate}
-        enabled={enabled}
-        onChanged={(text) => change('rate', text)}
-      />
-      <NumberField
-        label="Количество"
-        hint="Введите количество"
-        text={texts.quantity}
-        enabled={enabled}
-        onChanged={(text) => change('quantity', text)}
-      />
-      {line.isDiscountEditable && (
-        <NumberField
-          label="Скидка, %"
-          hint="Введите скидку"
-          text={texts.discount}
-          enabled={enabled}
-          onChanged={(text) => change('discount', text)}
-        />
-      )}
+      {numberFields
+        .filter(([key]) => key !== 'discount' || line.isDiscountEditable)
+        .map(([key, label, hint]) => (
+          <NumberField
+            key={key}
+            label={label}
+            hint={hint}
+            text={texts[key]}
+            enabled={enabled}
+            onChanged={(text) => change(key, text)}
+          />
+        ))}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', pt: 2 }}>
         <Typography variant="titleMedium">Итого</Typography>
         <Typography sx={{ fontWeight: 500 }} data-testid="invoice-line-total">
