@@ -18,9 +18,14 @@ import type { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import type { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 import { lazyModels } from '@/core/models/lazyModels';
+import type { ItemsResponse } from '@/core/api/ItemsResponse';
+import type { ChatItem } from '@/core/models/ChatItem';
+import type { CheckListsResponse } from '@/core/models/order-card/CheckListsResponse';
+import type { CommentFullItem, CommentsPage } from '@/core/models/order-card/CommentFullItem';
 
 // The models load with the first call, not with the first screen.
 const requestModels = lazyModels(() => import('@/core/models/orders/requestModels'));
+const conversationModels = lazyModels(() => import('@/core/models/order-card/conversationModels'));
 
 // The files replies: {items}; a null entry stays null.
 const orderFilesReply = z.object({ items: optList(z.nullable(FileItem.schema)) });
@@ -268,4 +273,51 @@ export class OrderRepository {
   }
 
   // ---- end of the order card's calls ----
+
+  // ---- The order card's conversation and check lists ----
+
+  /** One page of a request's comments, each page from older to newer. */
+  async loadComments(orderId: number, fromRow: number): Promise<CommentsPage> {
+    const { CommentsPage } = await conversationModels();
+    return this.api.get('/order-comments', CommentsPage.schema, {
+      orderId: String(checkedInteger(orderId)),
+      fromRow: String(checkedInteger(fromRow)),
+    });
+  }
+
+  /** Marks every comment of the request read by the signed-in user. */
+  async readComments(orderId: number): Promise<void> {
+    await this.api.request('POST', '/order-comments/flush-unviewed', {
+      body: { orderId: checkedInteger(orderId) },
+    });
+  }
+
+  async sendComment(orderId: number, text: string): Promise<CommentFullItem> {
+    const body = { text, orderId: checkedInteger(orderId) };
+    const { CommentFullItem } = await conversationModels();
+    return CommentFullItem.fromJson(await this.api.request('POST', '/order-comments', { body }));
+  }
+
+  /** Clears the request's unseen-chat counter. */
+  async removeWarnings(orderId: number): Promise<void> {
+    await this.api.request('GET', withId(this.ordersPath, orderId, '/removewarnings'));
+  }
+
+  /** One page of a request chat: row 0 is the newest message, each page from older to newer. */
+  async getOrderChat(fromRow: number, orderId: number): Promise<ItemsResponse<ChatItem | null>> {
+    const { chatPage } = await conversationModels();
+    return this.api.get(this.chatPath, chatPage, {
+      orderId: String(checkedInteger(orderId)),
+      fromRow: String(checkedInteger(fromRow)),
+    });
+  }
+
+  /** The check-list executions of a request, by its `id`. */
+  async getCheckLists(orderId: number): Promise<CheckListsResponse> {
+    const path = withId(this.ordersPath, orderId, '/checklist');
+    const { CheckListsResponse } = await conversationModels();
+    return CheckListsResponse.fromJson(await this.api.request('GET', path));
+  }
+
+  // ---- end of the order card's conversation and check lists ----
 }

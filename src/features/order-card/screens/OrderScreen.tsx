@@ -20,8 +20,10 @@ import {
 import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import { buildResultMap, type OrderResultMap } from '@/features/order-card/state/orderResult';
 import { badgeText, numericId } from '@/features/order-card/state/orderTexts';
-import { OrderCardPlaceholder } from '@/features/order-card/widgets/OrderCardPlaceholder';
 import { OrderInfo } from '@/features/order-card/widgets/OrderInfo';
+import { OrderCheckList } from '@/features/order-card/widgets/checklists/OrderCheckList';
+import { OrderComments } from '@/features/order-card/widgets/comments/OrderComments';
+import { OrderEvents } from '@/features/order-card/widgets/events/OrderEvents';
 
 export interface OrderScreenProps {
   /** The request; without one nothing is loaded. */
@@ -289,9 +291,11 @@ export function OrderScreen({
     body = (
       <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`order-tab-${tab}`}>
         {tab === 'info' && <OrderInfo removeUserWarnings={removeUserWarnings} />}
-        {tab === 'checkList' && <OrderCardPlaceholder title="Чек-лист" />}
-        {tab === 'comments' && <OrderCardPlaceholder title="Комментарии" />}
-        {tab === 'activity' && <OrderCardPlaceholder title="Активность клиента" />}
+        {tab === 'checkList' && orderId !== null && <OrderCheckList orderId={orderId} />}
+        {tab === 'comments' && orderId !== null && (
+          <OrderComments orderId={orderId} orderState={own} />
+        )}
+        {tab === 'activity' && <OrderEvents customerId={own.page.customer?.id ?? 0} />}
       </Box>
     );
   }
