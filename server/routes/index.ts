@@ -8,6 +8,7 @@ import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
 import { orderCardRoutes } from './orderCard';
+import { orderCreateRoutes } from './orderCreate';
 import { incidentRoutes } from './incidents';
 import { orderRoutes } from './orders';
 import { serviceRoutes } from './services';
@@ -27,6 +28,7 @@ const areas = [
   orderCardRoutes,
   incidentRoutes,
   orderRoutes,
+  orderCreateRoutes,
   userFilterRoutes,
 ];
 

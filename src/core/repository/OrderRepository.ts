@@ -12,6 +12,7 @@ import { optList, parseJson, type JsonObject } from '@/core/models/json';
 import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
+import { OrderForm } from '@/core/models/order-create/OrderForm';
 import { OrderItem } from '@/core/models/orders/OrderItem';
 import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 
@@ -175,4 +176,18 @@ export class OrderRepository {
   }
 
   // ---- end of the order card's calls ----
+
+  // ---- Request creation ----
+
+  /** The request form the server defines for a service. */
+  async getServiceForm(serviceId: number): Promise<OrderForm> {
+    return OrderForm.fromJson(await this.api.request('GET', withId(this.servicesPath, serviceId)));
+  }
+
+  /** Creates a request from the creation form's body; the reply is not read. */
+  async createOrder(body: JsonObject): Promise<void> {
+    await this.api.request('POST', this.ordersPath, { body });
+  }
+
+  // ---- end of the creation calls ----
 }
