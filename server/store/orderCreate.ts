@@ -245,7 +245,8 @@ const optionValues = (input: FormInput) =>
 
 /** Why an answer has the wrong shape for its input, or null. */
 function shapeError(input: FormInput, value: unknown): string | null {
-  if (value === null) return null;
+  // An untouched input sends back what the server gave (often ""): the required check decides.
+  if (value === null || value === '') return null;
   const field = `Поле «${input.title}»`;
   switch (input.type) {
     case 'text':
