@@ -69,7 +69,9 @@ export function WidgetOrderForm({
   const [clearCount, setClearCount] = useState(0);
   const visible = filteredForm(form, form);
   const values = apiForm(visible);
-  useLayoutEffect(() => onValues(values));
+  useLayoutEffect(() => {
+    onValues(values);
+  });
 
   const state: WidgetOrderFormState = {
     cleanValue: () => {
@@ -89,7 +91,7 @@ export function WidgetOrderForm({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="order-form">
       {visibleInputs.map((input, index) => {
-        const key = `${input.id ?? 'x'}-${index}`;
+        const key = input.id === null ? `at-${index}` : String(input.id);
         const type = input.type ?? '';
         if (type === 'text' || type === 'string')
           return (

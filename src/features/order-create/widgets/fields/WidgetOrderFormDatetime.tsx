@@ -33,6 +33,7 @@ export function DateBlock({
   return (
     <ButtonBase
       onClick={() => onTap(time)}
+      data-testid="day-chip"
       aria-label={WidgetHelper.shortFormatDate(seconds)}
       aria-pressed={isSelected}
       aria-disabled={!available}
@@ -83,6 +84,7 @@ export function AvailableTimeSlide({
       onClick={() => {
         if (available) onTap(seconds);
       }}
+      data-testid="slot-chip"
       aria-pressed={seconds === selected}
       aria-disabled={!available}
       sx={{
