@@ -124,22 +124,6 @@ test.describe('alerts feed', () => {
       'OrderChatScreen',
       { orderId: 3002, userWarning: 1, isFromNotification: true },
     ],
-    [5003, 'pass-new', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
-    [
-      5005,
-      'permanent-pass-new',
-      'PassScreen',
-      { id: 4501, isPermanent: true, fromNotification: true },
-    ],
-    [5007, 'construction-acceptance-responsible', 'DetailsAcceptanceScreen', { targetId: 6001 }],
-    [5009, 'metric-new', 'MetricsScreen', {}],
-    [5016, 'acceptance-appointment-time-change', 'DetailsAcceptanceScreen', { targetId: 6002 }],
-    [
-      5017,
-      'construction-acceptance-defect-fix-request-new',
-      'AcceptanceRemediationScreen',
-      { id: 6501 },
-    ],
   ];
 
   for (const [id, type, screen, args] of targets) {

@@ -24,8 +24,14 @@ test.describe('incidents', () => {
     await expect(cards.first()).toContainText('Инцидент');
     await expect(cards.first()).toContainText('Приоритет');
     await expect(cards.first()).toContainText('Исполнитель');
-    await cards.last().scrollIntoViewIfNeeded();
-    await expect(current(page).locator('[data-incident-id="7021"]')).toBeAttached();
+    // The second page comes once the end of the list is reached.
+    const secondPage = current(page).locator('[data-incident-id="7021"]');
+    await expect
+      .poll(async () => {
+        await cards.last().scrollIntoViewIfNeeded();
+        return secondPage.count();
+      })
+      .toBeGreaterThan(0);
   });
 
   test('the card saves status, priority and responsible people', async ({ page, demo }) => {
@@ -97,6 +103,19 @@ test.describe('incidents', () => {
     await expect(comments).toHaveCount(20);
     await current(page).getByRole('button', { name: 'Загрузить ещё' }).click();
     await expect(comments).toHaveCount(40);
+  });
+
+  test('the linked requests open their order card and come back', async ({ page, demo }) => {
+    await openIncident(page, 7004);
+    await current(page).getByRole('tab', { name: 'Заявки' }).click();
+    const linked = current(page).getByTestId('incident-order-card');
+    await expect(linked.first()).toBeVisible();
+    const asked = (await demo.requests()).filter((r) => r.path === '/1.0/orders');
+    expect(asked.at(-1)?.query).toEqual({ fromRow: '0', incidentId: '7004' });
+    await linked.first().click();
+    await expect(current(page).getByRole('heading', { level: 1 })).toHaveText(/^Заявка №/);
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(current(page).getByRole('heading', { name: 'Инцидент №7004' })).toBeVisible();
   });
 
   test('a failed load of the card shows the error text under its title', async ({ page, demo }) => {

@@ -169,22 +169,6 @@ test.describe('tapped push messages', () => {
       'OrderChatScreen',
       { orderId: 3002, userWarning: 1, isFromNotification: true },
     ],
-    ['pass-new', '4001', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
-    [
-      'permanent-pass-new',
-      '4501',
-      'PassScreen',
-      { id: 4501, isPermanent: true, fromNotification: true },
-    ],
-    ['metric-new', '', 'MetricsScreen', {}],
-    ['construction-acceptance-responsible', '6001', 'DetailsAcceptanceScreen', { targetId: 6001 }],
-    ['acceptance-appointment-time-change', '6002', 'DetailsAcceptanceScreen', { targetId: 6002 }],
-    [
-      'construction-acceptance-defect-fix-request-new',
-      '6501',
-      'AcceptanceRemediationScreen',
-      { id: 6501 },
-    ],
   ];
 
   for (const [type, targetId, screen, args] of cases) {
@@ -295,11 +279,10 @@ test.describe('messages in the foreground', () => {
     });
 
     await page.evaluate(() => window.__harvaneTest?.localNotifications?.tap(0));
-    await expectTarget(page, 'PassScreen', {
-      id: 4001,
-      isPermanent: false,
-      fromNotification: true,
-    });
+    // The pass page itself (the security tests cover what it shows).
+    await expect(
+      page.locator('[data-current="true"]').getByRole('heading', { name: 'Разовый пропуск' }),
+    ).toBeVisible();
   });
 
   test('a data-only message is not shown', async ({ page, request }) => {

@@ -44,12 +44,12 @@ test.describe('page transitions', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/start_shift'));
-    await expect(page.getByRole('heading', { name: 'Смена' })).toBeVisible();
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/pick_employee'));
+    await expect(page.getByRole('heading', { name: 'Выбор сотрудника' })).toBeVisible();
     await expect(page.locator('[inert] [data-testid="login-screen"]')).toHaveCount(1);
 
     await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(page.getByRole('heading', { name: 'Смена' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Выбор сотрудника' })).toHaveCount(0);
     await expect(current(page).getByTestId('login-screen')).toBeVisible();
   });
 });

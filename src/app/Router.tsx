@@ -29,8 +29,6 @@ const OrderCreateScreen = lazyComponent(
 const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
 
 const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
-const sectionPlaceholder = (title: string) =>
-  lazyScreen(() => import('./SectionPlaceholderScreen'), { title });
 
 type RouteFactory = (settings: RouteSettings) => AppRoute;
 
@@ -51,12 +49,21 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/profile', slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen')))],
   ['/my-orders', fade(lazyScreen(() => import('@/features/requests/screens/MyOrdersScreen')))],
   ['/orders', fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen')))],
-  ['/security', fade(sectionPlaceholder('Охрана'))],
+  ['/security', fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen')))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
-  ['/metrics', fade(sectionPlaceholder('Показания'))],
-  ['/acceptance', fade(sectionPlaceholder('Приёмка'))],
-  ['/start_shift', slide(placeholder('Смена'))],
-  ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
+  ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
+  [
+    '/acceptance',
+    fade(lazyScreen(() => import('@/features/acceptance/screens/AcceptanceSchedulesScreen'))),
+  ],
+  [
+    '/start_shift',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/StartShiftScreen'))),
+  ],
+  [
+    '/pick_employee',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/PickEmployeeScreen'))),
+  ],
 ]);
 
 // Pages that one section opens in another by name, with arguments; not entry points of their own.

@@ -1,12 +1,12 @@
 // Test support: what each notification type opens, for the push taps and the alert cards alike.
 import {
-  AcceptanceRemediationScreenPlaceholder,
+  AcceptanceRemediationScreenTarget,
   AlertsScreenTarget,
-  DetailsAcceptanceScreenPlaceholder,
-  MetricsScreenPlaceholder,
+  DetailsAcceptanceScreenTarget,
+  MetricsScreenTarget,
   OrderChatScreenPlaceholder,
   OrderScreenTarget,
-  PassScreenPlaceholder,
+  PassScreenTarget,
 } from '@/app/notificationTargets';
 import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import type { NotificationOrigin } from '@/core/push/notificationTargets';
@@ -51,38 +51,38 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
     [
       'pass-new',
       4001,
-      [PassScreenPlaceholder, { id: 4001, isPermanent: false, fromNotification: true }],
+      [PassScreenTarget, { id: 4001, isPermanent: false, fromNotification: true }],
     ],
     [
       'permanent-pass-new',
       4501,
-      [PassScreenPlaceholder, { id: 4501, isPermanent: true, fromNotification: true }],
+      [PassScreenTarget, { id: 4501, isPermanent: true, fromNotification: true }],
     ],
-    ['metric-new', null, [MetricsScreenPlaceholder, {}]],
+    ['metric-new', null, [MetricsScreenTarget, {}]],
     [
       'construction-acceptance-responsible',
       6001,
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6001 }],
+      [DetailsAcceptanceScreenTarget, { targetId: 6001 }],
     ],
     [
       'acceptance-appointment-time-change',
       6002,
-      [DetailsAcceptanceScreenPlaceholder, { targetId: 6002 }],
+      [DetailsAcceptanceScreenTarget, { targetId: 6002 }],
     ],
     [
       'construction-acceptance-responsible-fixer',
       6503,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6503 }],
+      [AcceptanceRemediationScreenTarget, { id: 6503 }],
     ],
     [
       'construction-acceptance-defect-fix-request-new',
       6501,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6501 }],
+      [AcceptanceRemediationScreenTarget, { id: 6501 }],
     ],
     [
       'construction-acceptance-defect-fix-request-update',
       6502,
-      [AcceptanceRemediationScreenPlaceholder, { id: 6502 }],
+      [AcceptanceRemediationScreenTarget, { id: 6502 }],
     ],
   ];
 }

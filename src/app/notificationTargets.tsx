@@ -58,34 +58,21 @@ export function OrderChatScreenPlaceholder(args: OrderChatScreenArgs) {
   );
 }
 
-export interface PassScreenArgs {
-  id: number;
-  isPermanent: boolean;
-  fromNotification: boolean;
-}
+export const PassScreenTarget = lazyComponent(
+  () => import('@/features/security/screens/PassScreen'),
+);
 
-export function PassScreenPlaceholder(args: PassScreenArgs) {
-  const title = `${args.isPermanent ? 'Постоянный' : 'Разовый'} пропуск`;
-  return <TargetPlaceholder screen="PassScreen" title={title} args={{ ...args }} />;
-}
+export const MetricsScreenTarget = lazyComponent(
+  () => import('@/features/metrics/screens/MetricsScreen'),
+);
 
-export function MetricsScreenPlaceholder() {
-  return <TargetPlaceholder screen="MetricsScreen" title="Показания" args={{}} />;
-}
+export const DetailsAcceptanceScreenTarget = lazyComponent(
+  () => import('@/features/acceptance/screens/DetailsAcceptanceScreen'),
+);
 
-export function DetailsAcceptanceScreenPlaceholder({ targetId }: { targetId: number }) {
-  return <TargetPlaceholder screen="DetailsAcceptanceScreen" title="Приёмка" args={{ targetId }} />;
-}
-
-export function AcceptanceRemediationScreenPlaceholder({ id }: { id: number }) {
-  return (
-    <TargetPlaceholder
-      screen="AcceptanceRemediationScreen"
-      title="Устранение замечаний"
-      args={{ id }}
-    />
-  );
-}
+export const AcceptanceRemediationScreenTarget = lazyComponent(
+  () => import('@/features/acceptance/screens/AcceptanceRemediationScreen'),
+);
 
 const orderTypes = [
   'order-payment',
@@ -124,7 +111,7 @@ function passTarget(isPermanent: boolean): NotificationTarget {
     marksRead: true,
     needsTargetId: true,
     screen: (targetId) => (
-      <PassScreenPlaceholder id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
+      <PassScreenTarget id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
     ),
   };
 }
@@ -132,13 +119,13 @@ function passTarget(isPermanent: boolean): NotificationTarget {
 const detailsAcceptance: NotificationTarget = {
   marksRead: true,
   needsTargetId: true,
-  screen: (targetId) => <DetailsAcceptanceScreenPlaceholder targetId={byTarget(targetId)} />,
+  screen: (targetId) => <DetailsAcceptanceScreenTarget targetId={byTarget(targetId)} />,
 };
 
 const remediation: NotificationTarget = {
   marksRead: true,
   needsTargetId: true,
-  screen: (targetId) => <AcceptanceRemediationScreenPlaceholder id={byTarget(targetId)} />,
+  screen: (targetId) => <AcceptanceRemediationScreenTarget id={byTarget(targetId)} />,
 };
 
 const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, NotificationTarget>([
@@ -163,10 +150,7 @@ const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, Not
   ...orderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
   ['pass-new', passTarget(false)],
   ['permanent-pass-new', passTarget(true)],
-  [
-    'metric-new',
-    { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenPlaceholder /> },
-  ],
+  ['metric-new', { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenTarget /> }],
   ['construction-acceptance-responsible', detailsAcceptance],
   ['acceptance-appointment-time-change', detailsAcceptance],
   ['construction-acceptance-responsible-fixer', remediation],

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Api } from '@/core/api/Api';
 import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
@@ -16,9 +16,9 @@ import { OrderForm } from '@/core/models/order-create/OrderForm';
 import { OrderItem } from '@/core/models/orders/OrderItem';
 import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 
-// The order card's files reply: {items}; a null entry stays null.
-const orderFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
-const incidentFilesReply = z.object({ items: optList(FileItem.schema.nullable()) });
+// The files replies: {items}; a null entry stays null.
+const orderFilesReply = z.object({ items: optList(z.nullable(FileItem.schema)) });
+const incidentFilesReply = orderFilesReply;
 
 /** What the incident edit form saves. */
 export interface IncidentUpdate {
