@@ -128,6 +128,16 @@ test('a catalogue and a time slot; another answer drops the chosen slot', async 
   await expect(mixer.getByTestId('catalog-total')).toHaveText('7 000,00 ₽');
 
   const days = form.locator('[data-testid="day-chip"][aria-disabled="false"]');
+  // A failed slot request says so and shows no slots; the next day loads again.
+  await demo.fault({
+    method: 'POST',
+    path: '/services/202/available-time/timeslot',
+    status: 500,
+    times: 1,
+  });
+  await days.nth(0).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(form.getByText('Не найдено')).toBeVisible();
   await days.nth(1).click();
   const slots = form.locator('[data-testid="slot-chip"][aria-disabled="false"]');
   await slots.first().click();

@@ -41,6 +41,8 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
   formValues: OrderFormValue[] | null = null;
   private readonly stopListening: (() => void)[];
   private sending: Promise<void> | null = null;
+  /** Counts service choices, so a slower earlier form load cannot win over a later choice. */
+  private serviceChoice = 0;
 
   constructor(
     readonly checkListItemId: number,
@@ -98,6 +100,7 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
     raw: Record<string, unknown> | null,
   ): Promise<void> {
     const id = typeof raw?.id === 'number' ? raw.id : Number(service.id);
+    const choice = ++this.serviceChoice;
     let form = this.state.form;
     let formServiceId = this.state.formServiceId;
     if (id !== formServiceId || form === null) {
@@ -110,7 +113,7 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
         formServiceId = null;
       }
     }
-    if (this.isClosed) return;
+    if (this.isClosed || choice !== this.serviceChoice) return;
     if (form !== this.state.form) this.formValues = null;
     this.emit({ choices: withService(this.state.choices, service), form, formServiceId });
   }
