@@ -256,3 +256,32 @@ test('a house-wide request; a failed send keeps everything and a double press se
     unregisteredAddress: 'Подъезд 2, 5 этаж',
   });
 });
+
+test('a free date and time, a panel and a quantity', async ({ page, demo }) => {
+  await openCreation(page);
+  await pickRegistered(page);
+  await pick(page, 'Форма заявки', 'Вызов мастера на дом', 'мастера');
+  const form = current(page).getByTestId('order-form');
+  await form.getByLabel('Описание проблемы').fill('Не закрывается балконная дверь');
+  await form.getByRole('button', { name: 'Вечер' }).click();
+  await form.getByLabel('Количество комнат').fill('2');
+
+  const field = form.getByTestId('datetime-field');
+  await field.getByRole('button', { name: 'Время' }).click();
+  await page.getByLabel('Время', { exact: true }).last().fill('14:30');
+  await page.getByRole('button', { name: 'ОК' }).click();
+  await expect(field.getByRole('textbox').nth(1)).toHaveValue('14:30');
+  await field.getByRole('button', { name: 'Дата' }).click();
+  await page.getByRole('button', { name: 'ОК' }).click();
+  await expect(field.getByRole('textbox').first()).not.toHaveValue('Дата');
+  await save(page).click();
+
+  await expectCreatedInList(page, 'Вызов мастера на дом');
+  const data = (await createBody(demo)).orderData as { id: number; value: unknown }[];
+  expect(data.slice(1, 3)).toEqual([
+    { id: 22, value: 3 },
+    { id: 23, value: '2' },
+  ]);
+  const moment = new Date((data[3]?.value as number) * 1000);
+  expect(moment.toLocaleTimeString('ru-RU', { timeZone: 'Europe/Moscow' })).toBe('14:30:00');
+});
