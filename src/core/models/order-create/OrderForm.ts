@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, nullableText, optInt, optList } from '@/core/models/json';
 import { OrderFormInput } from './OrderFormInput';
 
@@ -19,7 +19,7 @@ const schema = z.object({
   /** 9: a house-wide service. */
   serviceTypeId: optInt,
   /** The inputs in display order; a null entry stays null. */
-  orderForm: optList(OrderFormInput.schema.nullable()),
+  orderForm: optList(z.nullable(OrderFormInput.schema)),
 });
 
 /** A service's request form as the server defines it. */

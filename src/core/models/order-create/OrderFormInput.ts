@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AvailableTime } from '@/core/models/AvailableTime';
 import { anyJson, jsonModel, nullableText, optBool, optInt, optList } from '@/core/models/json';
 
@@ -23,10 +23,10 @@ const schema = z.object({
   value: anyJson,
   /** Options of choice inputs, quick words of text inputs, entries of a catalogue. */
   values: optList(z.unknown()),
-  isTimeslot: z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? false),
+  isTimeslot: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((value) => value ?? false),
+  ),
   /** Absent: free date and time entry. */
   availableDates: optList(AvailableTime.schema),
 });
