@@ -21,14 +21,11 @@ import {
   type OrderScreenArgs,
 } from '@/core/navigation/orderRoutes';
 import { OrderScreenTarget } from './notificationTargets';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 const OrderCreateScreen = lazyComponent(
   () => import('@/features/order-create/screens/OrderCreateScreen'),
 );
 const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
-
-const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 
 type RouteFactory = (settings: RouteSettings) => AppRoute;
 
