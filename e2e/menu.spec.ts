@@ -98,7 +98,7 @@ test.describe('side menu', () => {
     await expect(drawer(page).getByRole('tab')).toHaveCount(0);
 
     await drawer(page).getByRole('button', { name: 'Показания счётчиков' }).click();
-    await expect(sectionTitle(page)).toHaveText('Показания');
+    await expect(sectionTitle(page)).toHaveText('Показания приборов учета');
   });
 
   test('construction staff start in acceptance and see only it', async ({ page, request }) => {

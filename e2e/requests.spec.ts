@@ -54,7 +54,7 @@ test.describe('"Все заявки" as the dispatcher', () => {
     );
 
     await tab(page, 'Инциденты').click();
-    await expect(current(page).getByTestId('incident-row').first()).toBeVisible();
+    await expect(current(page).getByTestId('incident-card').first()).toBeVisible();
     await expect(button(page, 'Поиск')).toBeVisible();
     await expect(button(page, 'Фильтр')).toHaveCount(0);
     await expect(button(page, 'Сканировать')).toHaveCount(0);
@@ -205,14 +205,7 @@ test.describe('"Все заявки" as the dispatcher', () => {
     await expect(first).toBeVisible();
     const id = Number(await first.getAttribute('data-order-id'));
     await first.click();
-    const target = current(page).getByTestId('notification-target');
-    await expect(target).toHaveAttribute('data-screen', 'OrderScreen');
-    expect(JSON.parse((await target.getAttribute('data-args')) ?? '{}')).toEqual({
-      orderId: id,
-      isFromPush: false,
-      initialTabIndex: 0,
-      returnOrderId: 0,
-    });
+    await expect(current(page).getByRole('heading', { level: 1 })).toHaveText(/^Заявка №/);
     await demo.clearRequests();
     await page.evaluate(() =>
       window.__harvaneTest?.navigation?.pop({

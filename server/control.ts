@@ -4,6 +4,7 @@ import type { ServerContext } from './context';
 import { bodyObject, errorForStatus, errors, ok } from './envelope';
 import { orderControlRoutes } from './orderControl';
 import { API_PREFIX } from './routes';
+import { securityControlRoutes } from './routes/security';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -290,4 +291,6 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
 
   /** The e2e build's push hook takes the oldest queued message; null when none is waiting. */
   app.get(route('/push/next'), () => ok(control.pushQueue.shift() ?? null));
+
+  securityControlRoutes(app, ctx, CONTROL_PREFIX);
 }

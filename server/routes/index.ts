@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth';
 import type { ServerContext } from '../context';
+import { acceptanceRoutes } from './acceptance';
 import { alertRoutes } from './alerts';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
+import { metricRoutes } from './metrics';
+import { workShiftRoutes } from './workShift';
 import { orderCardRoutes } from './orderCard';
+import { securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
 import { orderRoutes } from './orders';
 import { serviceRoutes } from './services';
@@ -24,7 +28,11 @@ const areas = [
   serviceRoutes,
   chatRoutes,
   documentTemplateRoutes,
+  metricRoutes,
+  workShiftRoutes,
   orderCardRoutes,
+  securityRoutes,
+  acceptanceRoutes,
   incidentRoutes,
   orderRoutes,
   userFilterRoutes,

@@ -96,6 +96,7 @@ function selectOrders(ctx: ServerContext, request: FastifyRequest): Item[] {
   const executors = ids('responsibleUserId');
   const reopened = flagFilter(request, 'hasStatusReopen');
   const withIncident = flagFilter(request, 'hasIncident');
+  const incidents = ids('incidentId');
   const today = queryText(request, 'today') === '1';
   const dayStart = moscowDayStart(store.now());
   const search = queryText(request, 'searchQuery') ?? '';
@@ -116,6 +117,7 @@ function selectOrders(ctx: ServerContext, request: FastifyRequest): Item[] {
       (executors === null || record.responsibleUserIds.some((id) => executors.includes(id))) &&
       (reopened === null || reopened.includes(list?.hasStatusReopen ?? false)) &&
       (withIncident === null || withIncident.includes((list?.incidentId ?? null) !== null)) &&
+      within(incidents, list?.incidentId ?? null) &&
       (!today ||
         (record.orderAppointmentTimeslot !== null &&
           record.orderAppointmentTimeslot >= dayStart &&

@@ -1,14 +1,11 @@
+import { BOOKING_STATUSES, DEFECT_STATUSES } from './acceptanceStatuses';
+import { inIdList } from './dictionaryKit';
 import type { DictionaryRule, Row } from './dictionaryKit';
 
 // Pick lists of the apartment acceptance filter.
 
-const acceptanceStatuses: Row[] = [
-  { id: 1, title: 'Запланирована', color: '#ffcc00' },
-  { id: 2, title: 'Перенесена', color: '#ffcc00' },
-  { id: 3, title: 'Принята', color: '#34c759' },
-  { id: 4, title: 'Принята с замечаниями', color: '#ff3b30' },
-  { id: 5, title: 'Не состоялась', color: '#ff3b30' },
-];
+// The statuses of a booking, as the schedule and the details send them.
+const acceptanceStatuses: Row[] = BOOKING_STATUSES.map((row) => ({ ...row }));
 
 const regions = [
   'Москва',
@@ -80,7 +77,18 @@ const responsibleUsers: Row[] = [
   'Макаров Степан Ильич',
   'Никитина Вера Борисовна',
   'Захаров Глеб Артурович',
-].map((fullName, n) => ({ id: 9001 + n, fullName, image: null }));
+].map((fullName, n) => ({
+  id: 9001 + n,
+  fullName,
+  image: null,
+  departmentId: (n % 4) + 1,
+  isActive: true,
+}));
+
+/** Departments that remedy defects. */
+const departments: Row[] = ['Отделочные работы', 'Сантехника', 'Электрика', 'Окна и двери'].map(
+  (title, n) => ({ id: n + 1, title }),
+);
 
 export function seedConstructionDictionaries(): Record<string, Row[]> {
   return {
@@ -90,6 +98,8 @@ export function seedConstructionDictionaries(): Record<string, Row[]> {
     '/construction/buildings': constructionBuildings(),
     '/construction/customers': constructionCustomers(),
     '/construction/users': responsibleUsers.map((row) => ({ ...row })),
+    '/construction/departments': departments.map((row) => ({ ...row })),
+    '/construction/acceptance/form-result/statuses': DEFECT_STATUSES.map((row) => ({ ...row })),
   };
 }
 
@@ -99,5 +109,12 @@ export const constructionDictionaryRules: Record<string, DictionaryRule> = {
   '/construction/building-projects/selection': { searchIn: ['title'] },
   '/construction/buildings': { searchIn: ['title', 'address'] },
   '/construction/customers': { searchIn: ['fullName', 'phoneNumber'] },
-  '/construction/users': { searchIn: ['fullName'] },
+  '/construction/users': {
+    searchIn: ['fullName'],
+    filter: (row, query) =>
+      inIdList(query, 'departmentIds', row.departmentId) &&
+      (query('isActive') !== '1' || row.isActive === true),
+  },
+  '/construction/departments': { searchIn: ['title'] },
+  '/construction/acceptance/form-result/statuses': { searchIn: ['title'] },
 };

@@ -20,3 +20,10 @@ export interface OrderCreateArgs {
   /** The check-list item the request is created for; 0 for none. */
   checkListItemId: number;
 }
+
+/** The card of one incident. */
+export const INCIDENT_SCREEN_ROUTE = '/incident';
+
+export interface IncidentScreenArgs {
+  id: number;
+}

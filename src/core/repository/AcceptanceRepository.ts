@@ -1,4 +1,23 @@
-import { Api } from '@/core/api/Api';
+import { Api, type HttpMethod } from '@/core/api/Api';
+import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
+import type { QueryParameters } from '@/core/api/query';
+import { logger } from '@/core/log/logger';
+import type { AcceptanceAvailableDateResponse } from '@/core/models/acceptance/AcceptanceAvailableDateResponse';
+import type { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
+import type { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
+import type { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
+import type { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
+import { FileItem } from '@/core/models/FileItem';
+import { optList, parseJson } from '@/core/models/json';
+import * as z from 'zod/mini';
+import { lazyModels } from '@/core/models/lazyModels';
+
+// The models load with the first call, not with the first screen.
+const acceptanceModels = lazyModels(() => import('@/core/models/acceptance/models'));
+
+const filesReply = z.object({ files: optList(FileItem.schema) });
+
+const log = logger.child('AcceptanceRepository');
 
 /** Apartment acceptance: schedules, bookings, inspections, remediation and document templates. */
 export class AcceptanceRepository {
@@ -14,4 +33,148 @@ export class AcceptanceRepository {
   readonly templateDownloadPath = '/construction/acceptance/document-template/download';
 
   constructor(readonly api: Api = Api.instance) {}
+
+  /** One page of the schedule; the caller sends `fromRow`, `searchQuery`, `rowLimit` and filters. */
+  async getSchedule(query: QueryParameters): Promise<AcceptanceResponse> {
+    const { AcceptanceResponse } = await acceptanceModels();
+    // The query may hold a customer's name: only the path goes to the log.
+    log.debug(`GET ${this.schedulePath}`);
+    return this.api.get(this.schedulePath, AcceptanceResponse.schema, query);
+  }
+
+  /** The details of a booking (its id, not the `offerId`). */
+  async getDetails(id: number): Promise<AcceptanceDetailsResponse> {
+    const { AcceptanceDetailsResponse } = await acceptanceModels();
+    return await this.api.get(withId(this.offerPath, id), AcceptanceDetailsResponse.schema);
+  }
+
+  async signDocuments(id: number): Promise<void> {
+    await this.api.request('POST', withId(this.offerPath, id, '/sign-documents'));
+  }
+
+  async cancelAcceptance(id: number): Promise<void> {
+    await this.api.request('POST', withId(this.offerPath, id, '/cancel'));
+  }
+
+  /** The free days of a booking. */
+  async getAvailableDates(id: number): Promise<AcceptanceAvailableDateResponse> {
+    const { AcceptanceAvailableDateResponse } = await acceptanceModels();
+    return await this.api.get(
+      withId(this.offerPath, id, '/available-dates'),
+      AcceptanceAvailableDateResponse.schema,
+    );
+  }
+
+  /** The time slots of one day (Unix seconds) of a booking. */
+  async getAvailableTime(id: number, day: number): Promise<AcceptanceAvailableDateResponse> {
+    const { AcceptanceAvailableDateResponse } = await acceptanceModels();
+    return await this.api.get(
+      withId(this.offerPath, id, '/available-time-slots'),
+      AcceptanceAvailableDateResponse.schema,
+      { date: String(checkedInteger(day)) },
+    );
+  }
+
+  /** Books a slot; true only when the server answers with status 200. */
+  async record(
+    acceptanceToOfferId: number,
+    date: number,
+    responsibleUserId: number,
+  ): Promise<boolean> {
+    return await this.answersOk('POST', this.recordPath, {
+      acceptanceToOfferId: checkedInteger(acceptanceToOfferId),
+      date: checkedInteger(date),
+      responsibleUserId: checkedInteger(responsibleUserId),
+    });
+  }
+
+  /** The remediation page of a defect result. */
+  async getRemediation(id: number): Promise<AcceptanceRemediationResponse> {
+    const { AcceptanceRemediationResponse } = await acceptanceModels();
+    return await this.api.get(
+      withId(this.remediationPath, id),
+      AcceptanceRemediationResponse.schema,
+    );
+  }
+
+  /** Saves a defect's status; true only when the server answers with status 200. */
+  async saveDefectStatus(
+    statusId: number,
+    statusComment: string,
+    responsibleUserId: number,
+    id: number,
+    deadline: string,
+  ): Promise<boolean> {
+    return await this.answersOk('POST', withId(this.formResultStatusPath, id, '/status'), {
+      statusId: checkedInteger(statusId),
+      statusComment,
+      responsibleUserId: checkedInteger(responsibleUserId),
+      deadline,
+    });
+  }
+
+  /** Attaches uploaded files to a defect result; gives its files (null when the reply has none). */
+  async uploadAcceptanceFile(items: readonly FileItem[], id: number): Promise<FileItem[] | null> {
+    const body = { items: items.map((item) => FileItem.toJson(item)) };
+    const reply = await this.api.request('PUT', withId(this.formResultFilesPath, id, '/files'), {
+      body,
+    });
+    return parseJson(filesReply, reply).files;
+  }
+
+  /** Detaches a file (by its stored `name`) from a defect result; gives its files. */
+  async deleteAcceptanceFile(id: number, name: string): Promise<FileItem[] | null> {
+    const path = withId(this.formResultFilesPath, id, `/files/${textSegment(name)}`);
+    return parseJson(filesReply, await this.api.request('DELETE', path)).files;
+  }
+
+  /** Attaches uploaded files to a document of a booking; gives the document's whole scan list. */
+  async sendScans(
+    documentTypeId: number,
+    id: number,
+    files: readonly FileItem[],
+  ): Promise<AcceptanceUploadScansResponse> {
+    const { AcceptanceUploadScansResponse } = await acceptanceModels();
+    const path = withId(this.offerPath, id, `/document/${idSegment(documentTypeId)}/add-scan`);
+    const body = { files: files.map((file) => FileItem.toJson(file)) };
+    return parseJson(
+      AcceptanceUploadScansResponse.schema,
+      await this.api.request('POST', path, { body }),
+    );
+  }
+
+  /** Removes one scan; gives the document's whole scan list. */
+  async deleteScans(
+    id: number,
+    documentTypeId: number,
+    scanId: number,
+  ): Promise<AcceptanceUploadScansResponse> {
+    const { AcceptanceUploadScansResponse } = await acceptanceModels();
+    const tail = `/document/${idSegment(documentTypeId)}/delete-scan/${idSegment(scanId)}`;
+    return parseJson(
+      AcceptanceUploadScansResponse.schema,
+      await this.api.request('DELETE', withId(this.offerPath, id, tail)),
+    );
+  }
+
+  /**
+   * The address of a document's blank for the place (`offerId`, not the booking id). It is fetched
+   * with the session's bearer token by the file helpers, which also save and open it.
+   */
+  async templateDownloadLink(offerId: number, documentTypeId: number): Promise<string> {
+    return await this.api.buildUri(this.templateDownloadPath, {
+      offerId: String(checkedInteger(offerId)),
+      documentTypeId: String(checkedInteger(documentTypeId)),
+    });
+  }
+
+  /**
+   * Sends one request through the shared client and tells whether the reply's status was 200; a
+   * failed request still fails (another success status passes the envelope only with `success`).
+   */
+  private async answersOk(method: HttpMethod, path: string, body: unknown): Promise<boolean> {
+    const url = await this.api.buildUri(path);
+    const response = await this.api.client.request<unknown>({ method, url, data: body });
+    return response.status === 200;
+  }
 }

@@ -11,7 +11,9 @@ const local = (path: string): LocalFile => ({ path, content: new Blob([path]) })
 const names = (state: WidgetInfoDocumentState) => state.state.documents.map((file) => file.name);
 
 let uploadFile: ReturnType<typeof vi.fn<(file: LocalFile) => Promise<(FileItem | null)[] | null>>>;
-let target: { [K in keyof DocumentsTarget]: ReturnType<typeof vi.fn<DocumentsTarget[K]>> };
+let target: {
+  [K in keyof DocumentsTarget]-?: ReturnType<typeof vi.fn<NonNullable<DocumentsTarget[K]>>>;
+};
 
 function makeState(initial = [doc('a')]) {
   return new WidgetInfoDocumentState(initial, () => target);

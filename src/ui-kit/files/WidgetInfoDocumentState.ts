@@ -15,8 +15,11 @@ export interface WidgetInfoDocumentView {
 export interface DocumentsTarget {
   /** Attaches uploaded files to the record; its new list of files (null when none came back). */
   uploadToTarget(items: FileItem[]): Promise<FileItem[] | null>;
-  /** Removes the file of this `name` from the record; its new list (null when none came back). */
-  deleteFile(name: string): Promise<FileItem[] | null>;
+  /**
+   * Removes the file of this `name` from the record; its new list (null when none came back).
+   * A record whose files cannot be removed has none, and its rows show no delete control.
+   */
+  deleteFile?(name: string): Promise<FileItem[] | null>;
 }
 
 /**
@@ -24,12 +27,11 @@ export interface DocumentsTarget {
  * only what the target's hooks answer; when a hook answers no list, the first list again.
  */
 export class WidgetInfoDocumentState extends Cubit<WidgetInfoDocumentView> {
-  readonly remoteRepository = RemoteRepository.instance;
-
   constructor(
     private readonly initialDocuments: readonly FileItem[],
     /** Read at each call, so the owner's latest hooks are used. */
     private readonly target: () => DocumentsTarget,
+    private readonly repository: RemoteRepository = RemoteRepository.instance,
   ) {
     super({ documents: initialDocuments, isUploading: false, isDeleting: false });
   }
@@ -40,7 +42,7 @@ export class WidgetInfoDocumentState extends Cubit<WidgetInfoDocumentView> {
     try {
       const items: FileItem[] = [];
       for (const file of asFileList(picked)) {
-        items.push(...(await uploadLocalFile(file, this.remoteRepository)));
+        items.push(...(await uploadLocalFile(file, this.repository)));
       }
       const documents = await this.target().uploadToTarget(items);
       this.emit({
@@ -54,11 +56,14 @@ export class WidgetInfoDocumentState extends Cubit<WidgetInfoDocumentView> {
     }
   }
 
-  /** The confirmed deletion; a failure leaves the list as it is. */
+  /** The confirmed deletion; a failure leaves the list as it is. Presses meanwhile are ignored. */
   async deleteDocument(file: FileItem): Promise<void> {
+    if (this.state.isDeleting) return;
+    const target = this.target();
+    if (target.deleteFile === undefined) return;
     this.emit({ ...this.state, isDeleting: true });
     try {
-      const documents = await this.target().deleteFile(file.name);
+      const documents = await target.deleteFile(file.name);
       this.emit({
         ...this.state,
         documents: documents ?? this.initialDocuments,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, jsonObject, nullableText, optInt } from '@/core/models/json';
 
 const schema = z.object({
@@ -10,7 +10,7 @@ const schema = z.object({
    * The saved form: each key holds the chosen pick-list entries as their JSON. Required; every
    * value must be a list (a key may hold null, which is a choice not made).
    */
-  data: z.record(z.string(), z.array(jsonObject).nullable()),
+  data: z.record(z.string(), z.nullable(z.array(jsonObject))),
 });
 
 /** One saved filter with its form. */

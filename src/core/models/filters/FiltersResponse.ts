@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, listOrEmpty } from '@/core/models/json';
 import { FilterItemResponse } from './FilterItemResponse';
 

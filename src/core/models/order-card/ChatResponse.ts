@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ChatItem } from '@/core/models/ChatItem';
 import { jsonModel, optInt, optList } from '@/core/models/json';
 
 const schema = z.object({
-  items: optList(ChatItem.schema.nullable()),
+  items: optList(z.nullable(ChatItem.schema)),
   nextRow: optInt,
 });
 

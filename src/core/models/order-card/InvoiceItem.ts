@@ -1,20 +1,23 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, listOrEmpty, optBool, optInt, optObject, optText } from '@/core/models/json';
 import { InvoiceItemItem } from './InvoiceItemItem';
 import { StatusItem } from './StatusItem';
 
 /** A sum sent as a number or as a text holding one; any other text fails the reading. */
-const sum = z
-  .union([
-    z.number(),
-    z
-      .string()
-      .trim()
-      .regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/, 'not a number')
-      .transform(Number),
-  ])
-  .nullish()
-  .transform((value) => value ?? null);
+const sum = z.pipe(
+  z.nullish(
+    z.union([
+      z.number(),
+      z.pipe(
+        z
+          .string()
+          .check(z.trim(), z.regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/, 'not a number')),
+        z.transform(Number),
+      ),
+    ]),
+  ),
+  z.transform((value) => value ?? null),
+);
 
 const schema = z.object({
   error: optBool,
@@ -51,7 +54,10 @@ const schema = z.object({
 export type InvoiceItem = Omit<z.output<typeof schema>, 'error'>;
 
 // `error` is checked for its type and not kept.
-const reader = schema.transform(({ error: _error, ...invoice }): InvoiceItem => invoice);
+const reader = z.pipe(
+  schema,
+  z.transform(({ error: _error, ...invoice }): InvoiceItem => invoice),
+);
 
 export const InvoiceItem = {
   ...jsonModel(reader),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optInt, optNumber, optText, parseJson } from '@/core/models/json';
 
 const schema = z.object({
@@ -18,7 +18,10 @@ const schema = z.object({
 export type InvoiceItemItem = z.output<typeof schema> & { isDiscountEditable: boolean };
 
 export const InvoiceItemItem = {
-  schema: schema.transform((line): InvoiceItemItem => ({ ...line, isDiscountEditable: true })),
+  schema: z.pipe(
+    schema,
+    z.transform((line): InvoiceItemItem => ({ ...line, isDiscountEditable: true })),
+  ),
   fromJson: (json: unknown): InvoiceItemItem => ({
     ...parseJson(schema, json),
     isDiscountEditable: true,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { FileItem } from '@/core/models/FileItem';
 import { jsonModel, optBool, optInt, optList, optObject, optText } from '@/core/models/json';
 import { CommentItem } from './CommentItem';
@@ -7,22 +7,22 @@ import { ResponsibleUser } from './ResponsibleUser';
 import { SummaryItem } from './SummaryItem';
 
 const schema = z.object({
-  comments: optList(CommentItem.schema.nullable()),
+  comments: optList(z.nullable(CommentItem.schema)),
   eventId: optInt,
   id: optInt,
-  summary: optList(SummaryItem.schema.nullable()),
+  summary: optList(z.nullable(SummaryItem.schema)),
   invoice: optObject(InvoiceItem.schema),
   isPaidByLK: optBool,
   /** The number people know the request by. */
   issueId: optInt,
-  files: optList(FileItem.schema.nullable()),
+  files: optList(z.nullable(FileItem.schema)),
   orderStatusComment: optText,
   /** Unix seconds. */
   orderStatusDeadline: optInt,
   orderStatusId: optInt,
   responsibleDeptId: optInt,
-  responsibleUsers: optList(ResponsibleUser.schema.nullable()),
-  inspectors: optList(ResponsibleUser.schema.nullable()),
+  responsibleUsers: optList(z.nullable(ResponsibleUser.schema)),
+  inspectors: optList(z.nullable(ResponsibleUser.schema)),
   isInspectorsAllow: optBool,
   /** 9: a common-house request. */
   serviceTypeId: optInt,
@@ -57,7 +57,10 @@ const schema = z.object({
   responsibleUserStartTime: optInt,
 });
 
-const reader = schema.transform(({ responsibleUserStartTime: _dropped, ...order }) => order);
+const reader = z.pipe(
+  schema,
+  z.transform(({ responsibleUserStartTime: _dropped, ...order }) => order),
+);
 
 /** One request with all its detail, as the card shows it. */
 export type OrderFullItem = z.output<typeof reader>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import {
   anyJson,
   jsonModel,
@@ -20,8 +20,8 @@ const schema = z.object({
   company: optObject(CompanyItem.schema),
   customer: optObject(CustomerOrder.schema),
   // Pick-list rows ({id, title, color, …}), kept as received; the card reads them as entries.
-  orderStatuses: optList(jsonObject.nullable()),
-  departments: optList(jsonObject.nullable()),
+  orderStatuses: optList(z.nullable(jsonObject)),
+  departments: optList(z.nullable(jsonObject)),
   chat: optObject(ChatResponse.schema),
   service: optObject(OrderService.schema),
   source: optObject(OrderSource.schema),
@@ -34,7 +34,10 @@ const schema = z.object({
   orderStartTime: optInt,
 });
 
-const reader = schema.transform(({ orderStartTime: _dropped, ...page }) => page);
+const reader = z.pipe(
+  schema,
+  z.transform(({ orderStartTime: _dropped, ...page }) => page),
+);
 
 /**
  * The page of one request (GET "/initial-data/dispatcher/order-info/{id}"). The card changes

@@ -1,19 +1,19 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, nullableText, optBool, optInt, optList, optObject } from '@/core/models/json';
 import { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
 import { ResponsibleUser } from '@/core/models/order-card/ResponsibleUser';
 
 /** A number or a text (sums may come as "1500,50"): kept as received. */
-const scalar = z
-  .union([z.number(), z.string(), z.boolean()])
-  .nullish()
-  .transform((value) => value ?? null);
+const scalar = z.pipe(
+  z.nullish(z.union([z.number(), z.string(), z.boolean()])),
+  z.transform((value) => value ?? null),
+);
 
 const schema = z.object({
   id: optInt,
   rating: optInt,
   issueId: optInt,
-  responsibleUsers: optList(ResponsibleUser.schema.nullable()),
+  responsibleUsers: optList(z.nullable(ResponsibleUser.schema)),
   solveTimeSLA: optInt,
   solveTimeFact: optInt,
   reactionTimeSLA: optInt,

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, optList } from '@/core/models/json';
 import { OrderItem } from './OrderItem';
 
 const schema = z.object({
-  items: optList(OrderItem.schema.nullable()),
+  items: optList(z.nullable(OrderItem.schema)),
   /** -1 when no page follows. */
   nextRow: optInt,
 });

@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { facadePicture } from '../server/store/media';
+import type { TestPickedFile } from '../src/platform/files';
+import { test, expect } from './fixtures';
+import type { DemoBackend } from './demo';
+import { signInAs } from './session';
+
+const MANAGER = 'acceptance@harvane.example';
+
+const current = (page: Page) => page.locator('[data-current="true"]');
+const items = (page: Page) => current(page).getByTestId('acceptance-item');
+const infoCard = (page: Page) => current(page).getByTestId('acceptance-info-card');
+const status = (page: Page) => infoCard(page).locator('span').first();
+const days = (page: Page) => current(page).getByTestId('acceptance-days').getByRole('button');
+const slots = (page: Page) => current(page).getByTestId('acceptance-slots').getByRole('button');
+const submit = (page: Page, title: string) =>
+  current(page).getByRole('button', { name: title, exact: true });
+
+async function openBooking(page: Page, request: Parameters<typeof signInAs>[1], id: number) {
+  await signInAs(page, request, MANAGER);
+  await expect(items(page).first()).toBeVisible();
+  await current(page).getByRole('button', { name: 'Поиск' }).click();
+  await current(page)
+    .getByRole('textbox', { name: 'Поиск' })
+    .fill(String(1200 + (id - 6000)));
+  await expect(items(page)).toHaveCount(1);
+  await items(page).first().click();
+  await expect(infoCard(page)).toBeVisible();
+}
+
+/** Opens the scheduling screen by its button and chooses the first open day. */
+async function openFirstDay(page: Page, button: string) {
+  await infoCard(page).getByRole('button', { name: button }).click();
+  await expect(current(page).getByRole('heading', { name: button })).toBeVisible();
+  await expect(current(page).getByTestId('acceptance-month')).toHaveText(/^[А-Я]+ \d{4}$/);
+  await days(page).and(page.locator(':not([disabled])')).first().click();
+  await expect(slots(page).first()).toBeVisible();
+}
+
+/** Chooses the first slot whose people are free; the lunch slot has nobody. */
+async function chooseStaffedSlot(page: Page, title: string) {
+  const open = slots(page).and(page.locator(':not([disabled])'));
+  for (let n = 0; n < (await open.count()); n++) {
+    const slot = open.nth(n);
+    if ((await slot.textContent()) === '13:00') continue;
+    await slot.click();
+    if (await submit(page, title).isVisible()) return;
+    await slot.click();
+  }
+  throw new Error('no slot with a free employee');
+}
+
+const recorded = async (demo: DemoBackend) =>
+  (await demo.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/1.0/construction/acceptance/record',
+  );
+
+test.describe('scheduling', () => {
+  test('schedules a booking that waits for a date, and the details follow', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openBooking(page, request, 6007);
+    await expect(status(page)).toHaveText('Ожидает записи');
+    await openFirstDay(page, 'Запланировать приёмку');
+    await chooseStaffedSlot(page, 'Запланировать приёмку');
+    await expect(current(page).getByTestId('available-user').first()).toContainText(
+      'Ответственный',
+    );
+    await submit(page, 'Запланировать приёмку').click();
+
+    await expect(status(page)).toHaveText('Запланирована');
+    await expect(infoCard(page)).toContainText('Дата и время приемки');
+    const [booking] = await recorded(demo);
+    expect(booking?.body).toMatchObject({ acceptanceToOfferId: 6007 });
+  });
+
+  test('a slot without free people cannot be booked; another one reschedules', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page, request, 6001);
+    await openFirstDay(page, 'Перенести приёмку');
+    const lunch = slots(page).filter({ hasText: '13:00' });
+    await lunch.click();
+    await expect(current(page).getByText('На это время нет свободных сотрудников')).toBeVisible();
+    await expect(submit(page, 'Перенести приёмку')).toHaveCount(0);
+
+    await chooseStaffedSlot(page, 'Перенести приёмку');
+    await submit(page, 'Перенести приёмку').click();
+    await expect(status(page)).toHaveText('Перенесена');
+  });
+
+  test('a failed booking keeps the screen and the choice; back still reloads the details', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openBooking(page, request, 6001);
+    await openFirstDay(page, 'Перенести приёмку');
+    await chooseStaffedSlot(page, 'Перенести приёмку');
+    await demo.fault({ method: 'POST', path: '/construction/acceptance/record', status: 500 });
+    await submit(page, 'Перенести приёмку').click();
+    await expect(page.getByText('Внутренняя ошибка сервера. Попробуйте позже.')).toBeVisible();
+    await expect(submit(page, 'Перенести приёмку')).toBeEnabled();
+    await expect(current(page).getByRole('heading', { name: 'Перенести приёмку' })).toBeVisible();
+
+    const reload = page.waitForRequest(
+      (r) => r.method() === 'GET' && r.url().endsWith('/construction/acceptance/offer/6001'),
+    );
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await reload;
+    await expect(status(page)).toHaveText('Запланирована');
+  });
+});
+
+const photo: TestPickedFile = {
+  name: 'Смеситель после ремонта.png',
+  type: 'image/png',
+  base64: facadePicture(32, 24).toString('base64'),
+};
+
+test.describe('remediation', () => {
+  test('changes a defect status with a deadline, a responsible person, a comment and a photo', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openBooking(page, request, 6004);
+    await current(page).getByText('Санузел · Смеситель').click();
+    await expect(current(page).getByRole('heading', { name: 'Недочёт №6502' })).toBeVisible();
+    const form = current(page).getByTestId('remediation-management');
+    await expect(form).toContainText('15.01.2027');
+
+    await form.getByRole('button', { name: /^Статус/ }).click();
+    await current(page).getByText('Устранён', { exact: true }).click();
+    await form.getByRole('button', { name: /^Ответственный/ }).click();
+    await current(page).getByText('Киселёва Дарья Андреевна', { exact: true }).click();
+    await form.getByRole('button', { name: 'Плановый срок выполнения' }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('button', { name: 'ОК' }).click();
+    const today = new Intl.DateTimeFormat('ru-RU').format(new Date());
+    await expect(form).toContainText(today);
+    await form.getByRole('textbox', { name: 'Комментарий к статусу' }).fill('Картридж заменён');
+
+    await demo.fault({
+      method: 'POST',
+      path: '/construction/acceptance/form-result/6502/status',
+      status: 500,
+      times: 1,
+    });
+    await form.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.getByText('Внутренняя ошибка сервера. Попробуйте позже.')).toBeVisible();
+    await expect(form.getByRole('textbox', { name: 'Комментарий к статусу' })).toHaveValue(
+      'Картридж заменён',
+    );
+    await form.getByRole('button', { name: 'Сохранить' }).click();
+    await expect
+      .poll(async () =>
+        (await demo.requests())
+          .filter((r) => r.path === '/1.0/construction/acceptance/form-result/6502/status')
+          .map((r) => r.body),
+      )
+      .toHaveLength(2);
+    const [, saved] = (await demo.requests()).filter(
+      (r) => r.path === '/1.0/construction/acceptance/form-result/6502/status',
+    );
+    expect(saved?.body).toEqual({
+      statusId: 3,
+      statusComment: 'Картридж заменён',
+      responsibleUserId: 9006,
+      deadline: today,
+    });
+
+    await page.evaluate((picked) => window.__harvaneTest?.files?.setNextPicked(picked), [photo]);
+    const documents = current(page).getByTestId('documents-block');
+    await documents.getByText('Приложить документ').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Сделать фотографию' }).click();
+    await expect(
+      documents.getByTestId('file-row').filter({ hasText: 'Смеситель после ремонта' }),
+    ).toBeVisible();
+
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(current(page).getByText('Санузел · Смеситель')).toBeVisible();
+  });
+
+  test('a remediation alert opens its page', async ({ page, request }) => {
+    await signInAs(page, request, MANAGER);
+    await expect(items(page).first()).toBeVisible();
+    await current(page).getByRole('button', { name: 'Меню' }).click();
+    await page.getByRole('button', { name: 'Оповещения' }).click();
+    await current(page).locator('[data-alert-id="5202"]').click();
+    await expect(current(page).getByRole('heading', { name: 'Недочёт №6502' })).toBeVisible();
+    await expect(current(page).getByTestId('remediation-info')).toContainText('6004');
+  });
+});

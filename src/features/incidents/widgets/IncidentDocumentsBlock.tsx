@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+import { FileItem } from '@/core/models/FileItem';
+import type { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
+import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { WidgetInfoDocument } from '@/ui-kit/files/WidgetInfoDocument';
+
+/** The incident's documents: open one, or attach a new one. Documents are never removed here. */
+export function IncidentDocumentsBlock({ detail }: { detail: IncidentDetailResponse }) {
+  const { incident } = detail;
+  // Taken over once: a later load of the card keeps the list the block shows.
+  const documents = useMemo(
+    () =>
+      (incident.files ?? []).flatMap((file) =>
+        file
+          ? [FileItem.create({ originalName: file.originalName ?? '', url: file.url ?? '' })]
+          : [],
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const incidentId = incident.id;
+  return (
+    <WidgetInfoDocument
+      documents={documents}
+      uploadToTarget={async (items) => {
+        if (incidentId === null) throw new Error('Инцидент без номера');
+        const attached = await RemoteRepository.instance.uploadIncidentFile(items, incidentId);
+        return attached?.flatMap((item) => (item ? [item] : [])) ?? null;
+      }}
+    />
+  );
+}
