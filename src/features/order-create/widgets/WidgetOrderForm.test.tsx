@@ -25,7 +25,7 @@ function renderForm(inputs: Record<string, unknown>[], hasTimeslot = false) {
 }
 
 describe('field reports', () => {
-  it('each choice field writes its value form and counts as a change; text does not', () => {
+  it('each choice field writes its value form and counts as a change', () => {
     const { last, changes } = renderForm([
       { id: 1, type: 'switch', title: 'Доступ', value: 0, showIfElementId: 0 },
       {
@@ -53,6 +53,23 @@ describe('field reports', () => {
         showIfElementId: 0,
       },
       { id: 5, type: 'quantity', title: 'Комнат', value: '', showIfElementId: 0 },
+    ]);
+    // Untouched: the server's values after the defaults (panel "" reads 1).
+    expect(last()).toEqual([0, '', '', 1, '']);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Доступ: Да' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Потом' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Вывоз' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Демонтаж' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Вечер' }));
+    fireEvent.change(screen.getByLabelText('Комнат'), { target: { value: '03' } });
+    expect(changes).toHaveLength(6);
+    expect(last()).toEqual([1, 2, '2,1', 3, '03']);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Доступ: Да' }));
+    expect(last()?.[0]).toBe(0);
+  });
+
+  it('text answers and quick words report without a change; an unknown type is a line', () => {
+    const { last, changes } = renderForm([
       {
         id: 6,
         type: 'string',
@@ -63,24 +80,12 @@ describe('field reports', () => {
       },
       { id: 7, type: 'Text', title: 'Чужой тип', value: 'как есть', showIfElementId: 0 },
     ]);
-    // Untouched: the server's values after the defaults (panel "" reads 1).
-    expect(last()).toEqual([0, '', '', 1, '', 0, 'как есть']);
+    expect(screen.getByLabelText('Подъезд')).toHaveValue('');
     expect(screen.getByText('Чужой тип - Text')).toBeInTheDocument();
-
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Доступ: Да' }));
-    fireEvent.click(screen.getByRole('radio', { name: 'Потом' }));
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Вывоз' }));
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Демонтаж' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Вечер' }));
-    fireEvent.change(screen.getByLabelText('Комнат'), { target: { value: '03' } });
-    expect(changes).toHaveLength(6);
     fireEvent.change(screen.getByLabelText('Подъезд'), { target: { value: 'Подъезд' } });
     fireEvent.click(screen.getByRole('button', { name: 'второй' }));
-    expect(changes).toHaveLength(6);
-    expect(last()).toEqual([1, 2, '2,1', 3, '03', 'Подъезд второй', 'как есть']);
-
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Доступ: Да' }));
-    expect(last()?.[0]).toBe(0);
+    expect(last()).toEqual(['Подъезд второй', 'как есть']);
+    expect(changes).toHaveLength(0);
   });
 
   it('a number answer shows its conditional input, and hiding it drops its pair', () => {
