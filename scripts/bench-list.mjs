@@ -1,4 +1,5 @@
-// The paged list with 2,000 request-card-sized rows against a plain column of the same rows, in
+// The paged list with 2,000 requests drawn with the real list card against a plain column of the
+// same cards, in
 // headless Chromium with 4x CPU throttling: time to the first rows, and the longest main-thread
 // task while the list is scrolled from top to bottom. Runs the demo back end and the e2e build on
 // their own ports (BENCH_SERVER_PORT, BENCH_APP_PORT).
@@ -127,7 +128,7 @@ async function measure(browser, token, plain) {
           (element) => element.dataset.old === undefined,
         );
       const started = performance.now();
-      window.__harvaneTest.uiKitList.setup({ total: rows, pageSize: rows, plain });
+      window.__harvaneTest.uiKitList.setup({ total: rows, pageSize: rows, plain, card: 'order' });
       while (fresh(row).length < 2) await frame();
       await frame();
       const firstRows = performance.now() - started;

@@ -12,6 +12,7 @@ import { metricRoutes } from './metrics';
 import { workShiftRoutes } from './workShift';
 import { orderCardRoutes } from './orderCard';
 import { orderCommsRoutes } from './orderComms';
+import { orderCreateRoutes } from './orderCreate';
 import { securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
 import { orderRoutes } from './orders';
@@ -37,6 +38,7 @@ const areas = [
   acceptanceRoutes,
   incidentRoutes,
   orderRoutes,
+  orderCreateRoutes,
   userFilterRoutes,
 ];
 

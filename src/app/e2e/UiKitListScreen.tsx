@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState, useSyncExternalStore } from 'react';
+import { OrderItem } from '@/core/models/orders/OrderItem';
 import { Cubit } from '@/core/state/Cubit';
+import { ORDER_CARD_HEIGHT_GUESS as ORDER_ROW_GUESS } from '@/features/requests/widgets/listParts';
+import { OrderWidget } from '@/features/requests/widgets/OrderWidget';
 import { useCubitState } from '@/core/state/hooks';
 import { addTestHookSection } from '@/platform/testHook';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
@@ -27,6 +30,8 @@ export interface ListSetup {
   delayMs?: number;
   /** Draws every row in a plain column instead of the paged list (the benchmark's yardstick). */
   plain?: boolean;
+  /** "order": the rows are requests drawn with the real list card of the request lists. */
+  card?: 'simple' | 'order';
 }
 
 export interface ListCall {
@@ -122,7 +127,52 @@ class TestListCubit extends Cubit<TestListState> {
   }
 }
 
+const orderStatuses = [
+  ['Новая', '#ccffff'],
+  ['В работе', '#ffcccc'],
+  ['Выполнена', '#ccffcc'],
+  ['Приостановлена', '#ffc0cb'],
+] as const;
+
+/** A request of every kind the lists show, told from its number. */
+function orderOf(item: Row): OrderItem {
+  const n = item.id;
+  const [statusTitle, statusColor] = orderStatuses[n % orderStatuses.length] ?? orderStatuses[0];
+  const executors = Array.from({ length: n % 3 }, (_, k) => ({
+    id: 1100 + k,
+    firstName: 'Олег',
+    lastName: 'Титов',
+    fullName: k === 0 ? 'Титов Олег Русланович' : 'Комарова Ксения Игоревна',
+    image: '',
+  }));
+  return OrderItem.fromJson({
+    id: n,
+    issueId: 120000 + n,
+    rating: n % 5 === 0 ? 1 + (n % 5) : null,
+    responsibleUsers: executors,
+    reactionTimeSLA: 1_700_000_000,
+    reactionTimeFact: n % 2 === 0 ? 1_700_000_500 : null,
+    solveTimeSLA: n % 4 === 0 ? 1_700_000_000 : 4_000_000_000,
+    userWarning: n % 6 === 0 ? n % 120 : 0,
+    serviceTitle: n % 3 === 0 ? 'Установка счётчиков воды' : 'Устранение протечки',
+    serviceTypeId: n % 9 === 0 ? 9 : 1,
+    createdAt: 1_790_000_000 - n * 600,
+    updatedAt: 1_790_000_000 - n * 300,
+    creditSum: n % 3 === 0 ? (n % 2 === 0 ? 1500 : '1500,50') : null,
+    paidSum: n % 3 === 0 ? 0 : null,
+    totalSum: n % 3 === 0 ? 1500 : null,
+    invoiceStatusId: n % 3 === 0 ? 2 : null,
+    placeAddress: n % 7 === 0 ? null : item.address,
+    customerFullName: 'Иванова Анна Петровна',
+    customerStatus: n % 2 === 0 ? 'Собственник' : null,
+    orderStatusTitle: statusTitle,
+    orderStatusColor: statusColor,
+    responsibleUserStartTime: n % 4 === 1 ? 1_790_100_000 : null,
+  });
+}
+
 function Card({ item }: { item: Row }) {
+  if (setup.card === 'order') return <OrderCard item={item} />;
   return (
     <Box
       sx={{ mx: 1.5, mb: 1.5, p: 2, borderRadius: 2, boxShadow: 2, bgcolor: 'background.paper' }}
@@ -134,6 +184,11 @@ function Card({ item }: { item: Row }) {
       <Typography sx={{ mt: 1, fontSize: 13 }}>{item.status}</Typography>
     </Box>
   );
+}
+
+function OrderCard({ item }: { item: Row }) {
+  const [order] = useState(() => orderOf(item));
+  return <OrderWidget order={order} isMy={false} isToday={false} />;
 }
 
 export default function UiKitListScreen() {
@@ -172,7 +227,7 @@ function TestList() {
         </div>
       )}
       loader={(args) => cubit.load(args)}
-      estimateRowHeight={110}
+      estimateRowHeight={setup.card === 'order' ? ORDER_ROW_GUESS : 110}
     />
   );
 }

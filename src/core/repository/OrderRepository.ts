@@ -15,6 +15,7 @@ import type { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
 import type { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import type { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import type { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
+import type { OrderForm } from '@/core/models/order-create/OrderForm';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import type { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 import { lazyModels } from '@/core/models/lazyModels';
@@ -26,6 +27,8 @@ import type { CommentFullItem, CommentsPage } from '@/core/models/order-card/Com
 // The models load with the first call, not with the first screen.
 const requestModels = lazyModels(() => import('@/core/models/orders/requestModels'));
 const conversationModels = lazyModels(() => import('@/core/models/order-card/conversationModels'));
+
+const orderCreateModels = lazyModels(() => import('@/core/models/order-create/orderCreateModels'));
 
 // The files replies: {items}; a null entry stays null.
 const orderFilesReply = z.object({ items: optList(z.nullable(FileItem.schema)) });
@@ -320,4 +323,19 @@ export class OrderRepository {
   }
 
   // ---- end of the order card's conversation and check lists ----
+
+  // ---- Request creation ----
+
+  /** The request form the server defines for a service. */
+  async getServiceForm(serviceId: number): Promise<OrderForm> {
+    const { OrderForm } = await orderCreateModels();
+    return OrderForm.fromJson(await this.api.request('GET', withId(this.servicesPath, serviceId)));
+  }
+
+  /** Creates a request from the creation form's body; the reply is not read. */
+  async createOrder(body: JsonObject): Promise<void> {
+    await this.api.request('POST', this.ordersPath, { body });
+  }
+
+  // ---- end of the creation calls ----
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { roleColor, roleFontSize } from './themeRoles';
 
@@ -20,6 +19,41 @@ export interface InfoListRowProps {
 export function InfoListRow({ title, value, bold = false, loading = false }: InfoListRowProps) {
   const theme = useTheme();
   const titleColor = roleColor(theme, 'titleMedium');
+  if (!loading) {
+    // Plain elements: the request lists draw these rows while they scroll.
+    return (
+      <div style={{ width: '100%', padding: '6px 16px', boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <p
+            style={{
+              ...theme.typography.titleLarge,
+              margin: 0,
+              padding: '0 8px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title}
+          </p>
+          <div style={{ height: 8 }} />
+          <p
+            style={{
+              ...theme.typography.titleMedium,
+              margin: 0,
+              padding: '0 8px',
+              fontSize: 16,
+              color: bold ? roleColor(theme, 'bodyLarge') : titleColor,
+              wordBreak: 'break-word',
+            }}
+          >
+            {value ?? ''}
+          </p>
+          <hr style={{ margin: '8px 0 0', border: 0, borderBottom: `1px solid ${titleColor}` }} />
+        </div>
+      </div>
+    );
+  }
   const bar = (width: string, height: number | string) => (
     <Skeleton
       variant="rectangular"
@@ -32,29 +66,9 @@ export function InfoListRow({ title, value, bold = false, loading = false }: Inf
   return (
     <Box sx={{ width: '100%', px: 2, py: '6px', boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        {loading ? (
-          bar('50vw', roleFontSize(theme, 'titleLarge'))
-        ) : (
-          <Typography variant="titleLarge" noWrap sx={{ px: 1, display: 'block' }}>
-            {title}
-          </Typography>
-        )}
+        {bar('50vw', roleFontSize(theme, 'titleLarge'))}
         <Box sx={{ height: 8 }} />
-        {loading ? (
-          bar('100%', 16)
-        ) : (
-          <Typography
-            variant="titleMedium"
-            sx={{
-              px: 1,
-              fontSize: 16,
-              color: bold ? roleColor(theme, 'bodyLarge') : titleColor,
-              wordBreak: 'break-word',
-            }}
-          >
-            {value ?? ''}
-          </Typography>
-        )}
+        {bar('100%', 16)}
         <Divider sx={{ mt: 1, borderColor: titleColor }} />
       </Box>
     </Box>

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { ApplicationConfig, type ColorKind } from '@/core/theme/ApplicationConfig';
 
 /**
@@ -12,26 +10,24 @@ export function buildStatusWidget(
   kind: ColorKind,
 ) {
   const accent = ApplicationConfig.getColor(colorName, kind);
+  // Plain elements: the list cards draw this strip while they scroll.
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Box
+    <div style={{ position: 'relative' }}>
+      <div
         data-testid="status-bar"
-        sx={{
+        style={{
           position: 'absolute',
           left: -6,
           top: 0,
           width: 12,
           height: 36,
-          borderRadius: '8px',
-          bgcolor: accent,
+          borderRadius: 8,
+          background: accent,
         }}
       />
-      <Typography
-        component="p"
-        sx={{ textAlign: 'center', pt: '7px', pb: '22px', color: accent, m: 0 }}
-      >
+      <p style={{ textAlign: 'center', padding: '7px 0 22px', color: accent, margin: 0 }}>
         {title ?? ''}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
