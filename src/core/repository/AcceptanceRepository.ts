@@ -2,14 +2,18 @@ import { Api, type HttpMethod } from '@/core/api/Api';
 import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { logger } from '@/core/log/logger';
-import { AcceptanceAvailableDateResponse } from '@/core/models/acceptance/AcceptanceAvailableDateResponse';
-import { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
-import { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
-import { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
-import { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
+import type { AcceptanceAvailableDateResponse } from '@/core/models/acceptance/AcceptanceAvailableDateResponse';
+import type { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
+import type { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
+import type { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
+import type { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
 import { FileItem } from '@/core/models/FileItem';
 import { optList, parseJson } from '@/core/models/json';
 import * as z from 'zod/mini';
+import { lazyModels } from '@/core/models/lazyModels';
+
+// The models load with the first call, not with the first screen.
+const acceptanceModels = lazyModels(() => import('@/core/models/acceptance/models'));
 
 const filesReply = z.object({ files: optList(FileItem.schema) });
 
@@ -31,7 +35,8 @@ export class AcceptanceRepository {
   constructor(readonly api: Api = Api.instance) {}
 
   /** One page of the schedule; the caller sends `fromRow`, `searchQuery`, `rowLimit` and filters. */
-  getSchedule(query: QueryParameters): Promise<AcceptanceResponse> {
+  async getSchedule(query: QueryParameters): Promise<AcceptanceResponse> {
+    const { AcceptanceResponse } = await acceptanceModels();
     // The query may hold a customer's name: only the path goes to the log.
     log.debug(`GET ${this.schedulePath}`);
     return this.api.get(this.schedulePath, AcceptanceResponse.schema, query);
@@ -39,6 +44,7 @@ export class AcceptanceRepository {
 
   /** The details of a booking (its id, not the `offerId`). */
   async getDetails(id: number): Promise<AcceptanceDetailsResponse> {
+    const { AcceptanceDetailsResponse } = await acceptanceModels();
     return await this.api.get(withId(this.offerPath, id), AcceptanceDetailsResponse.schema);
   }
 
@@ -52,6 +58,7 @@ export class AcceptanceRepository {
 
   /** The free days of a booking. */
   async getAvailableDates(id: number): Promise<AcceptanceAvailableDateResponse> {
+    const { AcceptanceAvailableDateResponse } = await acceptanceModels();
     return await this.api.get(
       withId(this.offerPath, id, '/available-dates'),
       AcceptanceAvailableDateResponse.schema,
@@ -60,6 +67,7 @@ export class AcceptanceRepository {
 
   /** The time slots of one day (Unix seconds) of a booking. */
   async getAvailableTime(id: number, day: number): Promise<AcceptanceAvailableDateResponse> {
+    const { AcceptanceAvailableDateResponse } = await acceptanceModels();
     return await this.api.get(
       withId(this.offerPath, id, '/available-time-slots'),
       AcceptanceAvailableDateResponse.schema,
@@ -82,6 +90,7 @@ export class AcceptanceRepository {
 
   /** The remediation page of a defect result. */
   async getRemediation(id: number): Promise<AcceptanceRemediationResponse> {
+    const { AcceptanceRemediationResponse } = await acceptanceModels();
     return await this.api.get(
       withId(this.remediationPath, id),
       AcceptanceRemediationResponse.schema,
@@ -125,6 +134,7 @@ export class AcceptanceRepository {
     id: number,
     files: readonly FileItem[],
   ): Promise<AcceptanceUploadScansResponse> {
+    const { AcceptanceUploadScansResponse } = await acceptanceModels();
     const path = withId(this.offerPath, id, `/document/${idSegment(documentTypeId)}/add-scan`);
     const body = { files: files.map((file) => FileItem.toJson(file)) };
     return parseJson(
@@ -139,6 +149,7 @@ export class AcceptanceRepository {
     documentTypeId: number,
     scanId: number,
   ): Promise<AcceptanceUploadScansResponse> {
+    const { AcceptanceUploadScansResponse } = await acceptanceModels();
     const tail = `/document/${idSegment(documentTypeId)}/delete-scan/${idSegment(scanId)}`;
     return parseJson(
       AcceptanceUploadScansResponse.schema,

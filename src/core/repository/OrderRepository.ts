@@ -4,16 +4,19 @@ import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths
 import type { QueryParameters } from '@/core/api/query';
 import { FileItem } from '@/core/models/FileItem';
 import { FileRequest } from '@/core/models/FileRequest';
-import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
-import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
-import { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
-import { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
+import type { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
+import type { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
+import type { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
 import { optList, parseJson, type JsonObject } from '@/core/models/json';
-import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
-import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
-import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
-import { OrderItem } from '@/core/models/orders/OrderItem';
-import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
+import type { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
+import type { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
+import type { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
+import type { OrderItem } from '@/core/models/orders/OrderItem';
+import type { OrdersResponse } from '@/core/models/orders/OrdersResponse';
+import { lazyModels } from '@/core/models/lazyModels';
+
+// The models load with the first call, not with the first screen.
+const requestModels = lazyModels(() => import('@/core/models/orders/requestModels'));
 
 // The files replies: {items}; a null entry stays null.
 const orderFilesReply = z.object({ items: optList(z.nullable(FileItem.schema)) });
@@ -47,21 +50,25 @@ export class OrderRepository {
   // ---- The request lists ----
 
   /** One page of requests; the query goes as given (values are texts, empty ones as bare keys). */
-  getOrders(query: QueryParameters): Promise<OrdersResponse> {
+  async getOrders(query: QueryParameters): Promise<OrdersResponse> {
+    const { OrdersResponse } = await requestModels();
     return this.api.get(this.ordersPath, OrdersResponse.schema, query);
   }
 
   /** One request as the lists carry it, reloaded. */
-  getDetailOrder(id: number): Promise<OrderItem> {
+  async getDetailOrder(id: number): Promise<OrderItem> {
+    const { OrderItem } = await requestModels();
     return this.api.get(withId(this.ordersPath, id), OrderItem.schema);
   }
 
   /** The query travels as given: every key, empty values included. */
-  getIcidents(query: QueryParameters): Promise<IncidentsResponse> {
+  async getIcidents(query: QueryParameters): Promise<IncidentsResponse> {
+    const { IncidentsResponse } = await requestModels();
     return this.api.get(this.incidentsPath, IncidentsResponse.schema, query);
   }
 
-  getIncident(id: number): Promise<IncidentDetailResponse> {
+  async getIncident(id: number): Promise<IncidentDetailResponse> {
+    const { IncidentDetailResponse } = await requestModels();
     return this.api.get(withId(this.incidentPagePath, id), IncidentDetailResponse.schema);
   }
 
@@ -82,12 +89,14 @@ export class OrderRepository {
     items: readonly FileItem[],
     incidentId: number,
   ): Promise<(FileItem | null)[] | null> {
+    const { IncidentFileRequest } = await requestModels();
     const path = withId(this.incidentsPath, incidentId, '/files');
     const body = IncidentFileRequest.toJson({ items });
     return parseJson(incidentFilesReply, await this.api.request('PUT', path, { body })).items;
   }
 
-  getIncidentComment(incidentId: number, fromRow: number): Promise<IncidentCommentsResponse> {
+  async getIncidentComment(incidentId: number, fromRow: number): Promise<IncidentCommentsResponse> {
+    const { IncidentCommentsResponse } = await requestModels();
     return this.api.get(
       withId(this.incidentsPath, incidentId, '/comments'),
       IncidentCommentsResponse.schema,
@@ -96,6 +105,7 @@ export class OrderRepository {
   }
 
   async addIncidentComment(incidentId: number, text: string): Promise<IncidentCommentsResponse> {
+    const { IncidentCommentsResponse } = await requestModels();
     const path = withId(this.incidentsPath, incidentId, '/comments');
     const reply = await this.api.request('POST', path, { body: { text, isImportant: 0 } });
     return IncidentCommentsResponse.fromJson(reply);
@@ -114,12 +124,14 @@ export class OrderRepository {
 
   /** The page of one request. */
   async getOrderById(orderId: number): Promise<OrderPageItem> {
+    const { OrderPageItem } = await requestModels();
     const path = `${this.orderPagePath}${idSegment(orderId)}`;
     return OrderPageItem.fromJson(await this.api.request('GET', path));
   }
 
   /** Sends the status form as built by the status block; the changed request. */
   async changeOrderStatus(orderId: number, body: JsonObject): Promise<OrderFullItem> {
+    const { OrderFullItem } = await requestModels();
     const path = withId(this.ordersPath, orderId, '/status');
     return OrderFullItem.fromJson(await this.api.request('PUT', path, { body }));
   }
@@ -170,6 +182,7 @@ export class OrderRepository {
     tail: string,
     body?: JsonObject,
   ): Promise<OrderTimeItem> {
+    const { OrderTimeItem } = await requestModels();
     const path = withId(this.ordersPath, orderId, `/time-tracking${tail}`);
     return OrderTimeItem.fromJson(await this.api.request(method, path, { body }));
   }
