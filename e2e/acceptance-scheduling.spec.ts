@@ -177,7 +177,9 @@ test.describe('remediation', () => {
     const documents = current(page).getByTestId('documents-block');
     await documents.getByText('Приложить документ').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Сделать фотографию' }).click();
-    await expect(documents.getByTestId('file-row').filter({ hasText: 'Смеситель после ремонта' })).toBeVisible();
+    await expect(
+      documents.getByTestId('file-row').filter({ hasText: 'Смеситель после ремонта' }),
+    ).toBeVisible();
 
     await current(page).getByRole('button', { name: 'Назад' }).click();
     await expect(current(page).getByText('Санузел · Смеситель')).toBeVisible();

@@ -4,6 +4,7 @@ import type { QueryParameters } from '@/core/api/query';
 import { logger } from '@/core/log/logger';
 import { AcceptanceAvailableDateResponse } from '@/core/models/acceptance/AcceptanceAvailableDateResponse';
 import { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
+import { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';
 import { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
 import { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
 import { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
@@ -78,6 +79,47 @@ export class AcceptanceRepository {
       date: checkedInteger(date),
       responsibleUserId: checkedInteger(responsibleUserId),
     });
+  }
+
+  /** The inspection form of a place (its `offerId`). */
+  async getFlawForm(offerId: number): Promise<PlaceAcceptanceResponse> {
+    return await this.api.get(this.inspectionPath, PlaceAcceptanceResponse.schema, {
+      offerId: String(checkedInteger(offerId)),
+    });
+  }
+
+  /** Closes the inspection with a verdict: "accepted", "accepted_with_remarks" or "not_accepted". */
+  async saveAcceptanceForm(status: string, offerId: number): Promise<void> {
+    await this.api.request('POST', this.inspectionSavePath, {
+      query: { offerId: String(checkedInteger(offerId)) },
+      body: { status },
+    });
+  }
+
+  /**
+   * Posts a defect of type `id`: `comment` carries the description and
+   * `complianceExplanationComment` the comment, as the server reads them. True on status 200.
+   */
+  async addDefect(
+    id: number,
+    description: string | null,
+    files: readonly FileItem[],
+    offerId: number,
+    comment: string | null,
+  ): Promise<boolean> {
+    const query = { offerId: String(checkedInteger(offerId)) };
+    const url = await this.api.buildUri(this.inspectionPath, query);
+    const response = await this.api.client.request<unknown>({
+      method: 'POST',
+      url,
+      data: {
+        id: checkedInteger(id),
+        comment: description,
+        mediaFiles: files.map((file) => ({ name: file.name })),
+        complianceExplanationComment: comment,
+      },
+    });
+    return response.status === 200;
   }
 
   /** The remediation page of a defect result. */
