@@ -1,12 +1,44 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+/**
+ * The first screen's text waits for Roboto, which the browser asks for only once the first view is
+ * laid out; preloading the woff2 files from the page itself fetches them while the code runs.
+ */
+function preloadFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'harvane-preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((file) => /\/roboto-[a-z]+-\d+-normal-[^/]+\.woff2$/.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 // Modes: development (npm run dev), demo and e2e (both against the local demo back end), production.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadFonts()],
   resolve: {
     alias: [
       { find: /^@\//, replacement: `${src}/` },

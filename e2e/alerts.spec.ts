@@ -117,31 +117,13 @@ test.describe('alerts feed', () => {
     expect((await feedQueries(demo)).at(-1)).toEqual({ isRead: 'false', fromRow: '0' });
   });
 
-  const order = (orderId: number, initialTabIndex: number) => ({
-    orderId,
-    isFromPush: false,
-    initialTabIndex,
-    returnOrderId: 0,
-  });
-
   const targets: [number, string, string, Record<string, unknown>][] = [
-    [5001, 'order-new', 'OrderScreen', order(3001, 0)],
     [
       5002,
       'chat-message',
       'OrderChatScreen',
       { orderId: 3002, userWarning: 1, isFromNotification: true },
     ],
-    [5003, 'pass-new', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
-    [5004, 'order-comment-new', 'OrderScreen', order(3003, 1)],
-    [
-      5005,
-      'permanent-pass-new',
-      'PassScreen',
-      { id: 4501, isPermanent: true, fromNotification: true },
-    ],
-    [5009, 'metric-new', 'MetricsScreen', {}],
-    [5014, 'order-rating-update', 'OrderScreen', order(3008, 0)],
   ];
 
   for (const [id, type, screen, args] of targets) {
@@ -153,6 +135,37 @@ test.describe('alerts feed', () => {
 
       await expect(target).toHaveAttribute('data-screen', screen);
       expect(JSON.parse((await target.getAttribute('data-args')) ?? 'null')).toEqual(args);
+      await expect
+        .poll(() => readRequests(demo))
+        .toEqual([{ id: String(id), body: { isRead: true } }]);
+
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(current(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+    });
+  }
+
+  // Order cards open the card itself, on its comments tab for a new comment; back pops to the feed.
+  const orderTargets: [number, string, number, string][] = [
+    [5001, 'order-new', 3001, 'Информация'],
+    [5004, 'order-comment-new', 3003, 'Комментарии'],
+    [5014, 'order-rating-update', 3008, 'Информация'],
+  ];
+
+  for (const [id, type, orderId, tab] of orderTargets) {
+    test(`a "${type}" card opens the order card on "${tab}"; back returns to the feed`, async ({
+      page,
+      demo,
+    }) => {
+      await openFeed(page);
+      await scrollToCard(page, id);
+      await card(page, id).click();
+
+      await expect(
+        current(page).getByRole('heading', { name: `Заявка №${120000 + orderId}` }),
+      ).toBeVisible();
+      await expect(
+        current(page).getByRole('tab', { name: new RegExp(`^${tab}`), selected: true }),
+      ).toBeVisible();
       await expect
         .poll(() => readRequests(demo))
         .toEqual([{ id: String(id), body: { isRead: true } }]);

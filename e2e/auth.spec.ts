@@ -215,6 +215,13 @@ test.describe('password reset', () => {
     await expect(current(page).getByText('Восстановление доступа')).toBeVisible();
   }
 
+  /** The recovery form with the engineer's e-mail, then "Далее": the captcha page opens. */
+  async function openCaptcha(page: Page): Promise<void> {
+    await openReset(page);
+    await current(page).getByLabel('Email').fill('engineer@harvane.example');
+    await current(page).getByRole('button', { name: 'Далее' }).click();
+  }
+
   /** Solves the demo captcha page inside its frame; `wrong` gives a wrong sum. */
   async function solveCaptcha(page: Page, wrong = false): Promise<void> {
     await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
@@ -238,9 +245,7 @@ test.describe('password reset', () => {
     page,
     demo,
   }) => {
-    await openReset(page);
-    await current(page).getByLabel('Email').fill('engineer@harvane.example');
-    await current(page).getByRole('button', { name: 'Далее' }).click();
+    await openCaptcha(page);
     await solveCaptcha(page);
 
     const dialog = page.getByRole('dialog');
@@ -259,9 +264,7 @@ test.describe('password reset', () => {
   });
 
   test('a refused captcha shows the server message in the dialog', async ({ page }) => {
-    await openReset(page);
-    await current(page).getByLabel('Email').fill('engineer@harvane.example');
-    await current(page).getByRole('button', { name: 'Далее' }).click();
+    await openCaptcha(page);
     await solveCaptcha(page, true);
 
     const dialog = page.getByRole('dialog');
@@ -276,9 +279,7 @@ test.describe('password reset', () => {
     page,
     demo,
   }) => {
-    await openReset(page);
-    await current(page).getByLabel('Email').fill('engineer@harvane.example');
-    await current(page).getByRole('button', { name: 'Далее' }).click();
+    await openCaptcha(page);
     await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
     const frame = page.frames().find((f) => f.url().endsWith('/recaptcha.html'));
     if (frame === undefined) throw new Error('no captcha frame');
@@ -302,9 +303,7 @@ test.describe('password reset', () => {
   });
 
   test('a page of another origin in the frame is not listened to', async ({ page, demo }) => {
-    await openReset(page);
-    await current(page).getByLabel('Email').fill('engineer@harvane.example');
-    await current(page).getByRole('button', { name: 'Далее' }).click();
+    await openCaptcha(page);
     const frame = page.frameLocator('iframe[title="Captcha"]');
     await expect(frame.getByLabel('Я не робот')).toBeVisible();
     // The same page served under another name of the host is another origin.
@@ -353,9 +352,7 @@ test.describe('password reset', () => {
     page,
     demo,
   }) => {
-    await openReset(page);
-    await current(page).getByLabel('Email').fill('engineer@harvane.example');
-    await current(page).getByRole('button', { name: 'Далее' }).click();
+    await openCaptcha(page);
     await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
     await current(page).getByRole('button', { name: 'Назад' }).click();
 

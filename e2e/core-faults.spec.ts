@@ -1,7 +1,7 @@
 // Sign-in, session, alerts and push under failures of the back end: what a person sees.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { DEMO_API, type DemoBackend } from './demo';
+import { current, expect, test } from './fixtures';
+import { DEMO_API, type DemoBackend, type Fault } from './demo';
 import { signInAs } from './session';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo';
@@ -9,9 +9,8 @@ const DISPATCHER_ID = 1001;
 const DEVICE_TOKEN = 'e2e-device-token-7';
 const FEED = '/1.0/current-user/event-feed';
 const PUSH_TOKEN = '/1.0/current-user/push-token';
-const HTML_500 = { status: 500, body: '<html><body>Internal Server Error</body></html>' };
+const HTML_500 = { status: 500, body: '<html><body>Internal Server Error</body></html>' } as const;
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const snackbar = (page: Page) => page.getByRole('alert');
 const loginButton = (page: Page) => current(page).getByRole('button', { name: 'Войти' });
 const storedToken = (page: Page) =>
@@ -67,73 +66,56 @@ async function socketAuthorised(request: APIRequestContext, userId: number): Pro
 }
 
 test.describe('sign-in under failures', () => {
-  for (const [what, fault, text] of [
-    ['an HTML 500', HTML_500, 'Сервер вернул ошибку (код 500)'],
-    ['a dropped connection', { drop: true }, 'Нет соединения с сервером'],
-  ] as const) {
-    test(`${what} of the sign-in says so in Russian and keeps the form`, async ({ page, demo }) => {
+  const cases: [string, Fault, string][] = [
+    // Every try: the browser sends a request again once when a kept-alive connection drops.
+    [
+      'an HTML 500 of the company list',
+      { method: 'POST', path: '/auth/available-tenants', ...HTML_500 },
+      'Сервер вернул ошибку (код 500)',
+    ],
+    [
+      'a dropped connection of the company list',
+      { method: 'POST', path: '/auth/available-tenants', drop: true },
+      'Нет соединения с сервером',
+    ],
+    [
+      'a 401 of the login (a refused sign-in)',
+      {
+        method: 'POST',
+        path: '/auth',
+        status: 401,
+        body: JSON.stringify({ success: false, userMessages: ['Учётная запись заблокирована.'] }),
+      },
+      'Учётная запись заблокирована.',
+    ],
+    [
+      'a 401 of the user load after the login',
+      { method: 'GET', path: '/current-user', status: 401, body: '<html>401</html>' },
+      'Сервер вернул ошибку (код 401)',
+    ],
+    [
+      'an HTML 500 of the menu load after the login',
+      { method: 'GET', path: '/construction/current-user/menu', ...HTML_500 },
+      'Сервер вернул ошибку (код 500)',
+    ],
+  ];
+  for (const [what, fault, text] of cases) {
+    test(`${what}: a Russian message, the form as typed, no token kept`, async ({ page, demo }) => {
       await openForm(page);
       await fillCredentials(page);
-      // Every try: the browser sends a request again once when a kept-alive connection drops.
-      await demo.fault({ method: 'POST', path: '/auth/available-tenants', ...fault });
+      await demo.fault(fault);
       await loginButton(page).click();
       await expect(snackbar(page)).toHaveText(text);
       await expectFormKept(page);
+      expect(await storedToken(page)).toBeNull();
+
+      // A reload does not open the account.
+      await demo.clearFaults();
+      await page.reload();
+      await expect(current(page).getByLabel('Email')).toBeVisible();
+      await expect(current(page).getByTestId('scaffold-screen')).toHaveCount(0);
     });
   }
-
-  test('a 401 of the sign-in is a refused sign-in: its message, the form as typed', async ({
-    page,
-    demo,
-  }) => {
-    await openForm(page);
-    await fillCredentials(page);
-    await demo.fault({
-      method: 'POST',
-      path: '/auth',
-      status: 401,
-      body: JSON.stringify({ success: false, userMessages: ['Учётная запись заблокирована.'] }),
-    });
-    await loginButton(page).click();
-    await expect(snackbar(page)).toHaveText('Учётная запись заблокирована.');
-    await expectFormKept(page);
-  });
-
-  test('a 401 of the user load after the login keeps the form and stores no token', async ({
-    page,
-    demo,
-  }) => {
-    await openForm(page);
-    await fillCredentials(page);
-    await demo.fault({
-      method: 'GET',
-      path: '/current-user',
-      status: 401,
-      body: '<html>401</html>',
-    });
-    await loginButton(page).click();
-    await expect(snackbar(page)).toHaveText('Сервер вернул ошибку (код 401)');
-    await expectFormKept(page);
-    expect(await storedToken(page)).toBeNull();
-  });
-
-  test('a menu load that fails after the login leaves no token: a reload shows the form', async ({
-    page,
-    demo,
-  }) => {
-    await openForm(page);
-    await fillCredentials(page);
-    await demo.fault({ method: 'GET', path: '/construction/current-user/menu', ...HTML_500 });
-    await loginButton(page).click();
-    await expect(snackbar(page)).toHaveText('Сервер вернул ошибку (код 500)');
-    await expectFormKept(page);
-    expect(await storedToken(page)).toBeNull();
-
-    await demo.clearFaults();
-    await page.reload();
-    await expect(current(page).getByLabel('Email')).toBeVisible();
-    await expect(current(page).getByTestId('scaffold-screen')).toHaveCount(0);
-  });
 
   test('a token refused at start-up is removed with the user id', async ({
     page,
@@ -218,31 +200,34 @@ test.describe('logout under failures', () => {
 });
 
 test.describe('alerts under failures', () => {
+  /** The dispatcher's feed; the envelope of unread alert 5001 is pressed while `fault` holds. */
+  async function readFirstAlert(
+    page: Page,
+    request: APIRequestContext,
+    demo: DemoBackend,
+    fault: Omit<Fault, 'method' | 'path'>,
+  ) {
+    await signInAs(page, request, 'dispatcher@harvane.example');
+    await openFeed(page);
+    const card = current(page).locator('[data-alert-id="5001"]');
+    await expect(card).toHaveAttribute('data-read', 'false');
+    await demo.fault({ method: 'PATCH', path: '/current-user/event-feed/5001', ...fault });
+    await card.getByRole('button', { name: 'Отметить как прочитанное' }).click();
+    return card;
+  }
+
   test('a failed read of one alert puts its card back unread and says why', async ({
     page,
     request,
     demo,
   }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
-    await openFeed(page);
-    const card = current(page).locator('[data-alert-id="5001"]');
-    await expect(card).toHaveAttribute('data-read', 'false');
-    await demo.fault({ method: 'PATCH', path: '/current-user/event-feed/5001', ...HTML_500 });
-
-    await card.getByRole('button', { name: 'Отметить как прочитанное' }).click();
-
+    const card = await readFirstAlert(page, request, demo, HTML_500);
     await expect(snackbar(page)).toHaveText('Сервер вернул ошибку (код 500)');
     await expect(card).toHaveAttribute('data-read', 'false');
   });
 
   test('a 401 of the read ends the session', async ({ page, request, demo }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
-    await openFeed(page);
-    await demo.fault({ method: 'PATCH', path: '/current-user/event-feed/5001', status: 401 });
-    await current(page)
-      .locator('[data-alert-id="5001"]')
-      .getByRole('button', { name: 'Отметить как прочитанное' })
-      .click();
+    await readFirstAlert(page, request, demo, { status: 401 });
     await expect(current(page).getByLabel('Email')).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
   });
@@ -252,23 +237,12 @@ test.describe('alerts under failures', () => {
     request,
     demo,
   }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
-    await openFeed(page);
-    await demo.fault({
-      method: 'PATCH',
-      path: '/current-user/event-feed/5001',
-      status: 401,
-      delayMs: 2500,
-    });
     const lateReply = page.waitForResponse((r) => r.url().endsWith(`${FEED}/5001`));
     const late401 = page.waitForEvent(
       'console',
       (message) => message.text().includes('handleError') && message.text().includes('401'),
     );
-    await current(page)
-      .locator('[data-alert-id="5001"]')
-      .getByRole('button', { name: 'Отметить как прочитанное' })
-      .click();
+    await readFirstAlert(page, request, demo, { status: 401, delayMs: 2500 });
 
     // Meanwhile the session ends by a sign-out.
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/profile'));

@@ -48,6 +48,8 @@ export interface Fault {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query as sent, bare keys included ("fromRow=0&searchQuery"). */
+  search: string;
   query: Record<string, string>;
   body: unknown;
   headers: Record<string, string>;
@@ -88,6 +90,17 @@ export class DemoBackend {
   async requests(): Promise<RecordedRequest[]> {
     const reply = await this.ok(this.request.get(`${DEMO_API}/__control/requests`));
     return ((await reply.json()) as { data?: RecordedRequest[] }).data ?? [];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.ok(this.request.delete(`${DEMO_API}/__control/requests`));
+  }
+
+  /** Changes a request's status on the server, which announces it ("order-status-change"). */
+  async changeOrderStatus(id: number, orderStatusId: number): Promise<void> {
+    await this.ok(
+      this.request.post(`${DEMO_API}/__control/orders/status`, { data: { id, orderStatusId } }),
+    );
   }
 
   private async ok<T extends { ok(): boolean; status(): number; url(): string }>(

@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { signInAs } from './session';
+import { current, expect, test } from './fixtures';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const pushNamed = (page: Page, name: string) =>
   page.evaluate((route) => window.__harvaneTest?.navigation?.pushNamed(route), name);
+
+test.use({ account: 'dispatcher' });
 
 test.describe('route error page', () => {
   test('a page that throws shows its message, the way back leads to the page below, and the app goes on', async ({
     page,
-    request,
   }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
     await pushNamed(page, '/__e2e/throw');
     await expect(
@@ -28,9 +26,7 @@ test.describe('route error page', () => {
 
   test('a section whose code fails to load offers a retry that opens it once the network is back', async ({
     page,
-    request,
   }) => {
-    await signInAs(page, request, 'dispatcher@harvane.example');
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
     const chunk = /\/assets\/AlertsScreen-[^/]+\.js$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));

@@ -56,7 +56,7 @@ test.describe('side menu', () => {
 
     await exploitation.getByRole('button', { name: /Все заявки/ }).click();
     await expect(drawer(page)).toBeHidden();
-    await expect(sectionTitle(page)).toHaveText('Заявки');
+    await expect(sectionTitle(page)).toHaveText('Все заявки');
 
     await openMenu(page);
     await expect(drawer(page).getByRole('button', { name: /Все заявки/ })).toHaveAttribute(
@@ -98,7 +98,7 @@ test.describe('side menu', () => {
     await expect(drawer(page).getByRole('tab')).toHaveCount(0);
 
     await drawer(page).getByRole('button', { name: 'Показания счётчиков' }).click();
-    await expect(sectionTitle(page)).toHaveText('Показания');
+    await expect(sectionTitle(page)).toHaveText('Показания приборов учета');
   });
 
   test('construction staff start in acceptance and see only it', async ({ page, request }) => {

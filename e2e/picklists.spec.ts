@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ListSetup } from '../src/app/e2e/UiKitListScreen';
 import { current, expect, test } from './fixtures';
 import type { DemoBackend } from './demo';
+import { pullDown, scrollToEnd } from './gestures';
 
 const field = (page: Page, name: string) =>
   current(page)
@@ -19,19 +20,6 @@ const dictionaryQueries = async (demo: DemoBackend, path: string) =>
   (await demo.requests())
     .filter((r) => r.method === 'GET' && r.path === `/1.0${path}`)
     .map((r) => r.query);
-
-/** Scrolls a list a little up and then to its end, `times` over, a frame apart (a scroll each). */
-async function scrollToEnd(list: Locator, times = 1) {
-  await list.evaluate(async (element, count) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    for (let i = 0; i < count; i++) {
-      element.scrollTop = element.scrollHeight - element.clientHeight - 40;
-      await frame();
-      element.scrollTop = element.scrollHeight;
-      await frame();
-    }
-  }, times);
-}
 
 test.use({ account: 'dispatcher' });
 
@@ -160,23 +148,6 @@ async function openList(page: Page, setup: ListSetup) {
 
 const calls = (page: Page) => page.evaluate(() => window.__harvaneTest?.uiKitList?.calls() ?? []);
 const rows = (page: Page) => current(page).getByTestId('list-row');
-
-/** A downward touch drag from the top of the element, as a finger pulls a list to refresh it. */
-async function pullDown(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd', 240);
-}
 
 test.describe('paged list', () => {
   test('a last page shows its rows and no spinner row, and asks for nothing more', async ({

@@ -162,13 +162,6 @@ test.describe('push set-up across sessions and the profile switch', () => {
 });
 
 test.describe('tapped push messages', () => {
-  const order = (orderId: number, initialTabIndex: number) => ({
-    orderId,
-    isFromPush: true,
-    initialTabIndex,
-    returnOrderId: 0,
-  });
-
   const cases: [string, string, string, Record<string, unknown>][] = [
     [
       'chat-message',
@@ -176,18 +169,6 @@ test.describe('tapped push messages', () => {
       'OrderChatScreen',
       { orderId: 3002, userWarning: 1, isFromNotification: true },
     ],
-    ['order-new', '3001', 'OrderScreen', order(3001, 0)],
-    ['order-comment-new', '3003', 'OrderScreen', order(3003, 1)],
-    ['order-status-change', '3004', 'OrderScreen', order(3004, 0)],
-    ['order-payment', '3009', 'OrderScreen', order(3009, 0)],
-    ['pass-new', '4001', 'PassScreen', { id: 4001, isPermanent: false, fromNotification: true }],
-    [
-      'permanent-pass-new',
-      '4501',
-      'PassScreen',
-      { id: 4501, isPermanent: true, fromNotification: true },
-    ],
-    ['metric-new', '', 'MetricsScreen', {}],
   ];
 
   for (const [type, targetId, screen, args] of cases) {
@@ -197,6 +178,35 @@ test.describe('tapped push messages', () => {
       await tap(page, { type, targetId, eventId: '5010' });
       await expectTarget(page, screen, args);
       expect((await read).url()).toMatch(/\/current-user\/event-feed\/5010$/);
+      expect(await readRequests(demo)).toEqual(['5010']);
+    });
+  }
+
+  // The order card itself: its number in the title, its tab chosen (comments by name).
+  const orderCases: [string, number, string][] = [
+    ['order-new', 3001, 'Информация'],
+    ['order-comment-new', 3003, 'Комментарии'],
+    ['order-status-change', 3004, 'Информация'],
+    ['order-payment', 3009, 'Информация'],
+  ];
+
+  for (const [type, orderId, tab] of orderCases) {
+    test(`"${type}" opens the order card on "${tab}" and marks its alert read`, async ({
+      page,
+      request,
+      demo,
+    }) => {
+      await signedIn(page, request);
+      const read = page.waitForRequest((r) => r.method() === 'PATCH');
+      await tap(page, { type, targetId: String(orderId), eventId: '5010' });
+      const card = page.locator('[data-current="true"]');
+      await expect(
+        card.getByRole('heading', { name: `Заявка №${120000 + orderId}` }),
+      ).toBeVisible();
+      await expect(
+        card.getByRole('tab', { name: new RegExp(`^${tab}`), selected: true }),
+      ).toBeVisible();
+      await read;
       expect(await readRequests(demo)).toEqual(['5010']);
     });
   }
@@ -269,11 +279,10 @@ test.describe('messages in the foreground', () => {
     });
 
     await page.evaluate(() => window.__harvaneTest?.localNotifications?.tap(0));
-    await expectTarget(page, 'PassScreen', {
-      id: 4001,
-      isPermanent: false,
-      fromNotification: true,
-    });
+    // The pass page itself (the security tests cover what it shows).
+    await expect(
+      page.locator('[data-current="true"]').getByRole('heading', { name: 'Разовый пропуск' }),
+    ).toBeVisible();
   });
 
   test('a data-only message is not shown', async ({ page, request }) => {

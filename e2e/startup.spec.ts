@@ -13,12 +13,18 @@ test.describe('start-up and routes', () => {
 });
 
 test.describe('page transitions', () => {
-  const currentAnimations = (page: import('@playwright/test').Page) =>
-    page.evaluate(() =>
-      [...(document.querySelector('[data-current="true"]')?.getAnimations() ?? [])].map(
+  /**
+   * Pushes the route and reads the running animations of the page on top in the same page task
+   * once React has drawn it, so that a busy machine cannot let a 200 ms transition end unseen.
+   */
+  const pushAndReadAnimations = (page: import('@playwright/test').Page, name: string) =>
+    page.evaluate(async (route) => {
+      window.__harvaneTest?.navigation?.pushNamed(route);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return [...(document.querySelector('[data-current="true"]')?.getAnimations() ?? [])].map(
         (a) => (a.effect?.getTiming().duration as number) ?? 0,
-      ),
-    );
+      );
+    }, name);
 
   test('"/auth-hard" is shown at once, "/auth" slides in over 200 ms, sections fade', async ({
     page,
@@ -26,27 +32,24 @@ test.describe('page transitions', () => {
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible();
 
-    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/auth-hard'));
-    expect(await currentAnimations(page)).toEqual([]);
+    expect(await pushAndReadAnimations(page, '/auth-hard')).toEqual([]);
     await expect(current(page).getByTestId('login-screen')).toHaveAttribute('data-mode', 'form');
 
-    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/auth'));
-    expect(await currentAnimations(page)).toEqual([200]);
+    expect(await pushAndReadAnimations(page, '/auth')).toEqual([200]);
 
-    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/metrics'));
-    expect(await currentAnimations(page)).toEqual([250]);
+    expect(await pushAndReadAnimations(page, '/metrics')).toEqual([250]);
   });
 
   test('the covered page stays mounted and takes no input; back returns to it', async ({
     page,
   }) => {
     await page.goto('/');
-    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/start_shift'));
-    await expect(page.getByRole('heading', { name: 'Смена' })).toBeVisible();
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/pick_employee'));
+    await expect(page.getByRole('heading', { name: 'Выбор сотрудника' })).toBeVisible();
     await expect(page.locator('[inert] [data-testid="login-screen"]')).toHaveCount(1);
 
     await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(page.getByRole('heading', { name: 'Смена' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Выбор сотрудника' })).toHaveCount(0);
     await expect(current(page).getByTestId('login-screen')).toBeVisible();
   });
 });

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { redactAuthorization } from './auth';
 import type { ServerContext } from './context';
 import { bodyObject, errorForStatus, errors, ok } from './envelope';
+import { orderControlRoutes } from './orderControl';
 import { API_PREFIX } from './routes';
+import { securityControlRoutes } from './routes/security';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -248,6 +250,8 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
 
   app.get(route('/requests'), () => ok(ctx.requestLog.list()));
 
+  orderControlRoutes(app, ctx, route);
+
   app.delete(route('/requests'), () => {
     ctx.requestLog.clear();
     return ok({});
@@ -287,4 +291,6 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
 
   /** The e2e build's push hook takes the oldest queued message; null when none is waiting. */
   app.get(route('/push/next'), () => ok(control.pushQueue.shift() ?? null));
+
+  securityControlRoutes(app, ctx, CONTROL_PREFIX);
 }

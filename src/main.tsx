@@ -4,14 +4,18 @@ import '@/core/theme/fonts';
 import { AppErrorBoundary } from '@/app/AppErrorBoundary';
 import { MyApp } from '@/app/MyApp';
 import { RestartWidget } from '@/app/RestartWidget';
+import { loadWithLazyScreens } from '@/core/navigation';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { appNotificationTargets } from '@/app/notificationTargets';
 import { startPlatformServices } from '@/app/startup';
 import { setNotificationTargets } from '@/core/push/notificationTargets';
 import { platform } from '@/platform';
+import { loadDateFormats } from '@/ui-kit/helpers/dates';
 
 async function main(): Promise<void> {
   setNotificationTargets(appNotificationTargets);
+  // The login screen formats no dates; the screens after it get the formats with their own code.
+  loadWithLazyScreens(loadDateFormats);
   await startPlatformServices();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

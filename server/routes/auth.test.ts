@@ -105,12 +105,10 @@ describe('password reset with the captcha page', () => {
   const reset = (captcha: string, email = 'engineer@harvane.example') =>
     demo.call('POST', '/1.0/auth/resetPassword', { token: null, body: { email, captcha } });
 
-  it('posts its answer on the channel "Captcha" and to a parent window', async () => {
+  it('posts its answer as one text on the channel "Captcha", else to its parent window', async () => {
     const html = await (await fetch(`${demo.url}/recaptcha.html`)).text();
     expect(html).toContain('window.Captcha.postMessage(message)');
-    expect(html).toContain(
-      "window.parent.postMessage({ channel: 'Captcha', answer: message }, '*')",
-    );
+    expect(html).toContain("window.parent.postMessage(message, '*')");
   });
 
   it('accepts a right answer once', async () => {

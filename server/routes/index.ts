@@ -8,8 +8,14 @@ import { chatRoutes } from './chat';
 import { currentUserRoutes } from './currentUser';
 import { dictionaryRoutes } from './dictionaries';
 import { documentTemplateRoutes } from './documentTemplates';
+import { metricRoutes } from './metrics';
+import { workShiftRoutes } from './workShift';
+import { orderCardRoutes } from './orderCard';
+import { securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
+import { orderRoutes } from './orders';
 import { serviceRoutes } from './services';
+import { userFilterRoutes } from './userFilters';
 
 export const API_PREFIX = '/1.0';
 
@@ -22,8 +28,14 @@ const areas = [
   serviceRoutes,
   chatRoutes,
   documentTemplateRoutes,
+  metricRoutes,
+  workShiftRoutes,
+  orderCardRoutes,
+  securityRoutes,
   acceptanceRoutes,
   incidentRoutes,
+  orderRoutes,
+  userFilterRoutes,
 ];
 
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */

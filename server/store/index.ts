@@ -3,9 +3,15 @@ import { seedAlerts, type AlertRecord } from './alerts';
 import { seedChat, type ChatMessage } from './chat';
 import { seedDictionaries, type Row } from './dictionaries';
 import type { StoredFile } from './files';
+import { seedMetrics, type MetricsData } from './metrics';
+import { seedOrderCards, type OrderCardRecord } from './orderCard';
 import { seedIncidents, type IncidentRecord } from './incidents';
+import { seedOrderLists, type OrderListFacts } from './orders';
 import { seedFiles } from './seedFiles';
+import { seedUserFilters, type UserFilterRecord } from './userFilters';
+import { seedSecurity, type SecurityData } from './security';
 import { seedCompanies, seedUsers, type Company, type DemoUser } from './users';
+import { seedWorkShifts, type WorkShiftData } from './workShift';
 
 /** What the app registered with PUT "/current-user/push-token". */
 export interface PushRegistration {
@@ -23,25 +29,43 @@ export interface DemoData {
   users: DemoUser[];
   alerts: AlertRecord[];
   dictionaries: Record<string, Row[]>;
+  metrics: MetricsData;
+  workShifts: WorkShiftData;
   files: Map<string, StoredFile>;
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
+  orderCards: Map<number, OrderCardRecord>;
+  security: SecurityData;
   acceptance: AcceptanceData;
   incidents: IncidentRecord[];
+  /** What the request lists show beyond the card's records, by request id. */
+  orderLists: Map<number, OrderListFacts>;
+  userFilters: UserFilterRecord[];
 }
 
 function seed(now: number): DemoData {
+  const dictionaries = seedDictionaries();
+  const users = seedUsers();
   const files = seedFiles();
-  return {
+  const data = {
     companies: seedCompanies(),
-    users: seedUsers(),
+    users,
     alerts: seedAlerts(now),
-    dictionaries: seedDictionaries(),
+    dictionaries,
+    metrics: seedMetrics(dictionaries),
+    workShifts: seedWorkShifts(users, now),
     files,
     chat: seedChat(),
     pushTokens: new Map(),
+    orderCards: seedOrderCards(now),
+    security: seedSecurity(now, dictionaries),
     acceptance: seedAcceptance(now, files),
     incidents: seedIncidents(now),
+  };
+  return {
+    ...data,
+    orderLists: seedOrderLists(data.orderCards, now, data.dictionaries),
+    userFilters: seedUserFilters(),
   };
 }
 

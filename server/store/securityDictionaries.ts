@@ -16,7 +16,7 @@ export const buildingSubGroups: Row[] = buildingGroups.flatMap((group) =>
   })),
 );
 
-const passStatuses: Row[] = [
+export const passStatuses: Row[] = [
   { id: 1, title: 'Новый', color: '#ffffcc' },
   { id: 2, title: 'Активен', color: '#e7e8ff' },
   { id: 3, title: 'Использован', color: '#ccffcc' },
@@ -24,7 +24,7 @@ const passStatuses: Row[] = [
   { id: 5, title: 'Просрочен', color: '#ccffff' },
 ];
 
-const permanentPassStatuses: Row[] = [
+export const permanentPassStatuses: Row[] = [
   { id: 1, title: 'На согласовании', color: '#ffffcc' },
   { id: 2, title: 'Действует', color: '#e7e8ff' },
   { id: 3, title: 'Отклонён', color: '#f5f5f5' },

@@ -3,6 +3,7 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 // The recovery form shares the login form's logo flight, so it comes with the first screen.
 import { ResetPasswordScreen } from '@/features/auth/screens/ResetPasswordScreen';
 import {
+  lazyComponent,
   lazyScreen,
   mainRoutePageAnimation,
   platformPageRoute,
@@ -11,18 +12,26 @@ import {
   type RouteSettings,
 } from '@/core/navigation';
 import { testHooksEnabled } from '@/config/buildSettings';
+import {
+  INCIDENT_SCREEN_ROUTE,
+  ORDER_CREATE_ROUTE,
+  ORDER_SCREEN_ROUTE,
+  type IncidentScreenArgs,
+  type OrderScreenArgs,
+} from '@/core/navigation/orderRoutes';
+import { OrderScreenTarget } from './notificationTargets';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
-const sectionPlaceholder = (title: string) =>
-  lazyScreen(() => import('./SectionPlaceholderScreen'), { title });
+const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
 
-type RouteFactory = () => AppRoute;
+const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
+
+type RouteFactory = (settings: RouteSettings) => AppRoute;
 
 const slide =
-  (screen: () => ReactNode): RouteFactory =>
-  () =>
-    slidePageAnimation(screen());
+  (screen: (settings: RouteSettings) => ReactNode): RouteFactory =>
+  (settings) =>
+    slidePageAnimation(screen(settings));
 const fade =
   (screen: () => ReactNode, ms?: number): RouteFactory =>
   () =>
@@ -34,17 +43,36 @@ const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
   ['/auth-hard', fade(() => <LoginScreen showFormAtOnce />, 0)],
   ['/reset_password_screen', slide(() => <ResetPasswordScreen />)],
   ['/profile', slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen')))],
-  ['/my-orders', fade(sectionPlaceholder('Назначенные мне'))],
-  ['/orders', fade(sectionPlaceholder('Заявки'))],
-  ['/security', fade(sectionPlaceholder('Охрана'))],
+  ['/my-orders', fade(lazyScreen(() => import('@/features/requests/screens/MyOrdersScreen')))],
+  ['/orders', fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen')))],
+  ['/security', fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen')))],
   ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
-  ['/metrics', fade(sectionPlaceholder('Показания'))],
+  ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
   [
     '/acceptance',
     fade(lazyScreen(() => import('@/features/acceptance/screens/AcceptanceSchedulesScreen'))),
   ],
-  ['/start_shift', slide(placeholder('Смена'))],
-  ['/pick_employee', slide(placeholder('Выбор сотрудника'))],
+  [
+    '/start_shift',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/StartShiftScreen'))),
+  ],
+  [
+    '/pick_employee',
+    slide(lazyScreen(() => import('@/features/work-shift/screens/PickEmployeeScreen'))),
+  ],
+]);
+
+// Pages that one section opens in another by name, with arguments; not entry points of their own.
+const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
+  [
+    ORDER_SCREEN_ROUTE,
+    slide(({ arguments: args }) => <OrderScreenTarget {...(args as OrderScreenArgs)} />),
+  ],
+  [ORDER_CREATE_ROUTE, slide(placeholder('Создание заявки'))],
+  [
+    INCIDENT_SCREEN_ROUTE,
+    slide(({ arguments: args }) => <IncidentScreen {...(args as IncidentScreenArgs)} />),
+  ],
 ]);
 
 // Pages that e2e tests drive the shared views on; never part of a production build.
@@ -55,6 +83,10 @@ const testRoutes: ReadonlyMap<string, RouteFactory> =
         ['/__e2e/list', slide(lazyScreen(() => import('@/app/e2e/UiKitListScreen')))],
         ['/__e2e/files', slide(lazyScreen(() => import('@/ui-kit/files/FilesTestScreen')))],
         ['/__e2e/throw', slide(lazyScreen(() => import('@/app/e2e/ThrowingScreen')))],
+        [
+          '/__e2e/order-card',
+          slide(lazyScreen(() => import('@/features/order-card/screens/OrderCardTestScreen'))),
+        ],
       ])
     : new Map();
 
@@ -64,9 +96,10 @@ export const Router = {
   /** Never fails: any other name, or none, opens the login screen in its checking mode. */
   generateRoute: (settings: RouteSettings): AppRoute => {
     const name = settings.name;
-    const factory = name === undefined ? undefined : (table.get(name) ?? testRoutes.get(name));
+    const factory =
+      name === undefined ? undefined : (table.get(name) ?? pages.get(name) ?? testRoutes.get(name));
     return factory
-      ? factory()
+      ? factory(settings)
       : platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
   },
 };

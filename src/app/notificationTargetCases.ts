@@ -3,11 +3,12 @@ import {
   AcceptanceRemediationScreenTarget,
   AlertsScreenTarget,
   DetailsAcceptanceScreenTarget,
-  MetricsScreenPlaceholder,
+  MetricsScreenTarget,
   OrderChatScreenPlaceholder,
-  OrderScreenPlaceholder,
-  PassScreenPlaceholder,
+  OrderScreenTarget,
+  PassScreenTarget,
 } from '@/app/notificationTargets';
+import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import type { NotificationOrigin } from '@/core/push/notificationTargets';
 
 /** A notification type, its target id (null: the type needs none) and the screen it opens with its props. */
@@ -21,12 +22,12 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
   const order = (
     type: string,
     orderId: number,
-    initialTabIndex: number,
+    initialTabIndex: number | typeof COMMENTS_TAB,
   ): NotificationTargetCase => [
     type,
     orderId,
     [
-      OrderScreenPlaceholder,
+      OrderScreenTarget,
       { orderId, isFromPush: origin === 'push', initialTabIndex, returnOrderId: 0 },
     ],
   ];
@@ -41,7 +42,7 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
     order('order-new', 3001, 0),
     order('order-responsible', 3005, 0),
     order('order-task-new', 3006, 0),
-    order('order-comment-new', 3003, 1),
+    order('order-comment-new', 3003, COMMENTS_TAB),
     order('order-task-deadline', 3007, 0),
     order('order-rating', 3008, 0),
     // Only the feed's cards know this one.
@@ -50,14 +51,14 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
     [
       'pass-new',
       4001,
-      [PassScreenPlaceholder, { id: 4001, isPermanent: false, fromNotification: true }],
+      [PassScreenTarget, { id: 4001, isPermanent: false, fromNotification: true }],
     ],
     [
       'permanent-pass-new',
       4501,
-      [PassScreenPlaceholder, { id: 4501, isPermanent: true, fromNotification: true }],
+      [PassScreenTarget, { id: 4501, isPermanent: true, fromNotification: true }],
     ],
-    ['metric-new', null, [MetricsScreenPlaceholder, {}]],
+    ['metric-new', null, [MetricsScreenTarget, {}]],
     [
       'construction-acceptance-responsible',
       6001,

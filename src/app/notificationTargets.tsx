@@ -3,8 +3,14 @@
 // replaces its placeholder here with its real screen.
 import Box from '@mui/material/Box';
 import { lazyComponent } from '@/core/navigation';
+import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import type { NotificationTarget, NotificationTargetTable } from '@/core/push/notificationTargets';
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The order card loads with its first opening.
+export const OrderScreenTarget = lazyComponent(
+  () => import('@/features/order-card/screens/OrderScreen'),
+);
 
 // The feed pulls in the frame and the side menu: it loads when first opened, not with the first screen.
 export const AlertsScreenTarget = lazyComponent(
@@ -35,22 +41,6 @@ function TargetPlaceholder({
   );
 }
 
-export interface OrderScreenArgs {
-  orderId: number;
-  /** Opened by a push tap: its back replaces the card by the start route. */
-  isFromPush: boolean;
-  /** 1 opens the comments tab. */
-  initialTabIndex: number;
-  /** 0 = none. */
-  returnOrderId: number;
-}
-
-export function OrderScreenPlaceholder(args: OrderScreenArgs) {
-  return (
-    <TargetPlaceholder screen="OrderScreen" title={`Заявка №${args.orderId}`} args={{ ...args }} />
-  );
-}
-
 export interface OrderChatScreenArgs {
   orderId: number;
   /** Unseen messages; above 0 the chat clears the request's warnings when it opens. */
@@ -68,20 +58,13 @@ export function OrderChatScreenPlaceholder(args: OrderChatScreenArgs) {
   );
 }
 
-export interface PassScreenArgs {
-  id: number;
-  isPermanent: boolean;
-  fromNotification: boolean;
-}
+export const PassScreenTarget = lazyComponent(
+  () => import('@/features/security/screens/PassScreen'),
+);
 
-export function PassScreenPlaceholder(args: PassScreenArgs) {
-  const title = `${args.isPermanent ? 'Постоянный' : 'Разовый'} пропуск`;
-  return <TargetPlaceholder screen="PassScreen" title={title} args={{ ...args }} />;
-}
-
-export function MetricsScreenPlaceholder() {
-  return <TargetPlaceholder screen="MetricsScreen" title="Показания" args={{}} />;
-}
+export const MetricsScreenTarget = lazyComponent(
+  () => import('@/features/metrics/screens/MetricsScreen'),
+);
 
 export const DetailsAcceptanceScreenTarget = lazyComponent(
   () => import('@/features/acceptance/screens/DetailsAcceptanceScreen'),
@@ -112,11 +95,11 @@ function orderTarget(type: string): NotificationTarget {
     marksRead: true,
     needsTargetId: true,
     screen: (targetId, origin) => (
-      <OrderScreenPlaceholder
+      <OrderScreenTarget
         orderId={byTarget(targetId)}
         // From the feed the card's back returns to the feed.
         isFromPush={origin === 'push'}
-        initialTabIndex={type === 'order-comment-new' ? 1 : 0}
+        initialTabIndex={type === 'order-comment-new' ? COMMENTS_TAB : 0}
         returnOrderId={0}
       />
     ),
@@ -128,7 +111,7 @@ function passTarget(isPermanent: boolean): NotificationTarget {
     marksRead: true,
     needsTargetId: true,
     screen: (targetId) => (
-      <PassScreenPlaceholder id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
+      <PassScreenTarget id={byTarget(targetId)} isPermanent={isPermanent} fromNotification />
     ),
   };
 }
@@ -167,10 +150,7 @@ const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, Not
   ...orderTypes.map((type): [string, NotificationTarget] => [type, orderTarget(type)]),
   ['pass-new', passTarget(false)],
   ['permanent-pass-new', passTarget(true)],
-  [
-    'metric-new',
-    { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenPlaceholder /> },
-  ],
+  ['metric-new', { marksRead: true, needsTargetId: false, screen: () => <MetricsScreenTarget /> }],
   ['construction-acceptance-responsible', detailsAcceptance],
   ['acceptance-appointment-time-change', detailsAcceptance],
   ['construction-acceptance-responsible-fixer', remediation],

@@ -6,7 +6,8 @@ export interface NavigationTestHook {
   pushNamed(name: string): void;
   /** Opens a plain dialog route, as any screen's dialog would. */
   openDialog(): void;
-  pop(): void;
+  /** Pops the top route, handing its opener `result` (as a screen closing with an answer). */
+  pop(result?: unknown): void;
   routeCount(): number;
 }
 
@@ -29,7 +30,7 @@ export function installNavigationTestHook(navigator: NavigatorState): void {
   addTestHookSection('navigation', {
     pushNamed: (name) => void navigator.pushNamed(name),
     openDialog: () => void showAppDialog(navigator, () => 'Тест'),
-    pop: () => navigator.pop(),
+    pop: (result) => navigator.pop(result),
     routeCount: () => navigator.routes.length,
   });
   addTestHookSection('sockets', {

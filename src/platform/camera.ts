@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import type { CameraLens, CameraService, FlashMode, VideoCameraSession } from '@/platform/types';
 
 // The in-app video camera runs in the web view on every platform: Capacitor's web view hands the
@@ -95,6 +94,8 @@ async function openMediaDevicesCamera(lens: CameraLens): Promise<VideoCameraSess
 
 export class NativeCamera implements CameraService {
   async requestPermission(): Promise<boolean> {
+    // The plugin loads on first use: the first screen does not need it.
+    const { Camera } = await import('@capacitor/camera');
     const status = await Camera.requestPermissions({ permissions: ['camera'] });
     return status.camera === 'granted' || status.camera === 'limited';
   }

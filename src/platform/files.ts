@@ -1,25 +1,20 @@
-import {
-  Camera,
-  CameraDirection,
-  CameraErrorCode,
-  MediaTypeSelection,
-  type MediaResult,
-} from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { FilePickerService, PickedFile } from '@/platform/types';
 
 // --- devices ---------------------------------------------------------------------------------
 
-const CANCELLED_CODES = new Set<string>([
-  CameraErrorCode.TakePhotoCancelled,
-  CameraErrorCode.ChooseMediaCancelled,
-]);
+// The plugins load when a picker first opens: the first screen needs neither.
+const cameraPlugin = () => import('@capacitor/camera');
+const filePickerPlugin = () => import('@capawesome/capacitor-file-picker');
+
+type CameraPlugin = Awaited<ReturnType<typeof cameraPlugin>>;
 
 /** The user closed a picker without choosing: not a failure. */
-function isCancelled(error: unknown): boolean {
+function isCancelled(error: unknown, { CameraErrorCode }: CameraPlugin): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  if (typeof code === 'string' && CANCELLED_CODES.has(code)) return true;
+  if (code === CameraErrorCode.TakePhotoCancelled || code === CameraErrorCode.ChooseMediaCancelled)
+    return true;
   return typeof message === 'string' && /cancel/i.test(message);
 }
 
@@ -27,7 +22,7 @@ async function orNullWhenCancelled<T>(pick: () => Promise<T>): Promise<T | null>
   try {
     return await pick();
   } catch (error) {
-    if (isCancelled(error)) return null;
+    if (isCancelled(error, await cameraPlugin())) return null;
     throw error;
   }
 }
@@ -71,6 +66,7 @@ async function fromMediaResult(result: MediaResult | undefined): Promise<PickedF
 /** The system pickers of Android and iOS: the file picker, the photo picker and the camera. */
 export class NativeFilePicker implements FilePickerService {
   async pickFile(): Promise<PickedFile | null> {
+    const { FilePicker } = await filePickerPlugin();
     const picked = await orNullWhenCancelled(() => FilePicker.pickFiles({ limit: 1 }));
     const file = picked?.files[0];
     if (file?.path === undefined) return null;
@@ -78,6 +74,7 @@ export class NativeFilePicker implements FilePickerService {
   }
 
   async pickImage(quality: number): Promise<PickedFile | null> {
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     const picked = await orNullWhenCancelled(() =>
       Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality }),
     );
@@ -85,6 +82,7 @@ export class NativeFilePicker implements FilePickerService {
   }
 
   async pickImages(): Promise<PickedFile[]> {
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     const picked = await orNullWhenCancelled(() =>
       Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
@@ -99,6 +97,7 @@ export class NativeFilePicker implements FilePickerService {
   }
 
   async pickVideo(): Promise<PickedFile | null> {
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     const picked = await orNullWhenCancelled(() =>
       Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video }),
     );
@@ -106,6 +105,7 @@ export class NativeFilePicker implements FilePickerService {
   }
 
   async takePhoto(quality: number): Promise<PickedFile | null> {
+    const { Camera, CameraDirection } = await cameraPlugin();
     const photo = await orNullWhenCancelled(() =>
       Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear }),
     );

@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { loadDateFormats } from '@/ui-kit/helpers/dates';
+
+// The app loads the date formats with its first lazy screen; tests draw screens directly.
+await loadDateFormats();
 
 // jsdom lacks these browser APIs; MUI and the virtual list need them. Node-environment files skip this.
 if (typeof window !== 'undefined' && !window.matchMedia) {

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { buildSettings, httpScheme } from '@/config/buildSettings';
 import { ApiManager } from '@/core/api/ApiManager';
 import { AppInterceptors } from '@/core/api/AppInterceptors';
@@ -84,7 +84,7 @@ export class Api {
   }
 
   /** GET `path` and read the reply with `schema`. */
-  async get<T extends z.ZodType>(
+  async get<T extends z.ZodMiniType>(
     path: string,
     schema: T,
     query?: QueryParameters,

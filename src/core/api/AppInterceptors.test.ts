@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/core/api/Api';
+import { currentSessionGeneration, nextSessionGeneration } from '@/core/session/sessionGeneration';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import type { PlatformKind } from '@/platform';
@@ -80,6 +81,18 @@ describe('the response envelope', () => {
       expect(warn.mock.calls.join('\n')).not.toContain('Нет доступа');
     },
   );
+
+  it('a failed request says which session it was sent under', async () => {
+    test = setUpTestPlatform();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    reply(401, { success: false });
+    const before = currentSessionGeneration();
+    const first = await Api.instance.request('GET', '/probe').catch((e: unknown) => e);
+    nextSessionGeneration();
+    const second = await Api.instance.request('GET', '/probe').catch((e: unknown) => e);
+    expect((first as AxiosError).config?.sessionGeneration).toBe(before);
+    expect((second as AxiosError).config?.sessionGeneration).toBe(before + 1);
+  });
 
   it('a lost connection reaches the caller as a client error without a reply', async () => {
     test = setUpTestPlatform();

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optInt, optList } from '@/core/models/json';
 
 /**
@@ -14,5 +14,5 @@ export const ItemsResponse = {
   /** The `fromRow` of the first page. */
   firstRow: '0',
   noNextRow: -1,
-  schema: <T extends z.ZodType>(item: T) => z.object({ items: optList(item), nextRow: optInt }),
+  schema: <T extends z.ZodMiniType>(item: T) => z.object({ items: optList(item), nextRow: optInt }),
 };

@@ -1,4 +1,5 @@
 // Test support: the mock HTTP server of a test file and the API address it answers.
+import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildSettings, httpScheme } from '@/config/buildSettings';
@@ -13,4 +14,30 @@ export function mockHttpServer(): SetupServer {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
   return server;
+}
+
+/** One request as the mock server received it. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  search: string;
+  body: unknown;
+}
+
+/** Answers every API request with `data` in the envelope; the list fills with what was sent. */
+export function answerAll(server: SetupServer, data: unknown): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const resolver: HttpResponseResolver<never, DefaultBodyType> = async ({ request }) => {
+    const url = new URL(request.url);
+    const text = await request.text();
+    sent.push({
+      method: request.method,
+      path: url.pathname,
+      search: url.search,
+      body: text === '' ? undefined : JSON.parse(text),
+    });
+    return HttpResponse.json({ success: true, data });
+  };
+  server.use(http.all(`${apiBase}/*`, resolver));
+  return sent;
 }

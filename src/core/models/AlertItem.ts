@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, optText } from '@/core/models/json';
 
-const schema = z
-  .object({
+const schema = z.pipe(
+  z.object({
     id: optInt,
     userId: optInt,
     lastName: optText,
@@ -23,8 +23,9 @@ const schema = z
     isRead: optInt,
     type: optText,
     image: optText,
-  })
-  .transform(({ tag: _dropped, ...alert }) => alert);
+  }),
+  z.transform(({ tag: _dropped, ...alert }) => alert),
+);
 
 /** One entry of the personal event feed. */
 export type AlertItem = z.output<typeof schema>;

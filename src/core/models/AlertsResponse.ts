@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AlertItem } from '@/core/models/AlertItem';
 import { jsonModel, optInt, optList } from '@/core/models/json';
 

@@ -1,18 +1,18 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optBool, optInt } from '@/core/models/json';
 
-const isoDate = z
-  .string()
-  .nullish()
-  .transform((text, context) => {
+const isoDate = z.pipe(
+  z.nullish(z.string()),
+  z.transform((text, context) => {
     if (text === null || text === undefined) return null;
     const date = new Date(text);
     if (Number.isNaN(date.getTime())) {
-      context.addIssue({ code: 'custom', message: 'not an ISO-8601 date' });
+      context.issues.push({ code: 'custom', message: 'not an ISO-8601 date', input: text });
       return z.NEVER;
     }
     return date;
-  });
+  }),
+);
 
 const schema = z.object({
   /** Unix seconds. */

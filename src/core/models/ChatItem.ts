@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { anyJson, jsonModel, optBool, optInt, optText } from '@/core/models/json';
 
 const schema = z.object({

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { EventItem } from '@/core/models/EventItem';
 import { jsonModel, optInt, optList } from '@/core/models/json';
 
 const schema = z.object({
-  items: optList(EventItem.schema.nullable()),
+  items: optList(z.nullable(EventItem.schema)),
   nextRow: optInt,
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, optText } from '@/core/models/json';
 
 const schema = z.object({
@@ -7,10 +7,10 @@ const schema = z.object({
   url: optText,
   fileTypeId: optInt,
   mime: optText,
-  success: z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? true),
+  success: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((value) => value ?? true),
+  ),
   message: optText,
 });
 

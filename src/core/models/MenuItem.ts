@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, listOrEmpty, optInt, optText } from '@/core/models/json';
 
 /** One entry of a server menu; `badge` is replaced in place by the live counters. */
@@ -14,7 +14,7 @@ export interface MenuItem {
   sections: (MenuItem | null)[];
 }
 
-const schema: z.ZodType<MenuItem, unknown> = z.lazy(() =>
+const schema: z.ZodMiniType<MenuItem, unknown> = z.lazy(() =>
   z.object({
     id: optInt,
     badge: optInt,
@@ -23,7 +23,7 @@ const schema: z.ZodType<MenuItem, unknown> = z.lazy(() =>
     href: optText,
     name: optText,
     title: optText,
-    sections: listOrEmpty(schema.nullable()),
+    sections: listOrEmpty(z.nullable(schema)),
   }),
 );
 

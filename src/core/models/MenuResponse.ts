@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { MenuItem } from '@/core/models/MenuItem';
 import { jsonModel, optBool, optInt, optList, optText } from '@/core/models/json';
 
@@ -7,7 +7,7 @@ const schema = z.object({
   status: optText,
   statusCode: optInt,
   userText: optText,
-  items: optList(MenuItem.schema.nullable()),
+  items: optList(z.nullable(MenuItem.schema)),
 });
 
 /** A menu the server grants (exploitation or construction). */

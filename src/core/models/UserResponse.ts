@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optBool, optInt, optText } from '@/core/models/json';
 
-const schema = z
-  .object({
+const schema = z.pipe(
+  z.object({
     countVacations: optInt,
     countWorkingDays: optInt,
     createdByUserId: optInt,
@@ -37,12 +37,16 @@ const schema = z
     hasConstruction: optBool,
     hasExploitation: optBool,
     // The shift screens need it, so a record without a number here is refused.
-    isOnWorkShift: z.number().transform((value) => value !== 0),
+    isOnWorkShift: z.pipe(
+      z.number(),
+      z.transform((value) => value !== 0),
+    ),
     // Checked, then dropped.
     userWorkScheduleId: optInt,
     considerWorkTime: optBool,
-  })
-  .transform(({ userWorkScheduleId: _dropped, ...user }) => user);
+  }),
+  z.transform(({ userWorkScheduleId: _dropped, ...user }) => user),
+);
 
 /** The signed-in staff member (GET "/current-user"). */
 export type UserResponse = z.output<typeof schema>;

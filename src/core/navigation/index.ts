@@ -16,7 +16,7 @@ export {
   sheetRoute,
 } from './transitions';
 export { showAppDialog, showBottomSheet } from './dialogs';
-export { lazyComponent, lazyScreen } from './lazyScreen';
+export { lazyComponent, lazyScreen, loadWithLazyScreens } from './lazyScreen';
 export { ErrorBoundary, reportViewError } from './ErrorBoundary';
 export { ErrorPage, type ErrorPageAction } from './ErrorPage';
 export { isChunkLoadError } from './chunkLoadError';

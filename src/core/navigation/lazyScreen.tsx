@@ -12,6 +12,17 @@ function RouteLoading() {
   );
 }
 
+/** Code that lazily loaded screens use at once without loading it themselves (the date formats). */
+const sharedLoads: (() => Promise<unknown>)[] = [];
+
+/**
+ * Every lazily loaded component waits for `load` too. The app registers here, at start-up, what
+ * the first screen leaves out but every later screen may use synchronously.
+ */
+export function loadWithLazyScreens(load: () => Promise<unknown>): void {
+  sharedLoads.push(load);
+}
+
 /**
  * A component whose code loads on its first render, with a spinner meanwhile. A failed load
  * reaches the route's error page; drawn again (its "Повторить"), the component loads anew.
@@ -21,10 +32,12 @@ export function lazyComponent<P extends object = object>(
 ): ComponentType<P> {
   // React keeps a lazy component's failure for good, so a failure makes a fresh one for next time.
   const attempt = (): Promise<{ default: ComponentType<P> }> =>
-    load().catch((error: unknown) => {
-      Screen = lazy(attempt);
-      throw error;
-    });
+    Promise.all([load(), ...sharedLoads.map((shared) => shared())])
+      .then(([module]) => module)
+      .catch((error: unknown) => {
+        Screen = lazy(attempt);
+        throw error;
+      });
   let Screen = lazy(attempt);
   return function LazyScreen(props: P) {
     const Current = Screen;

@@ -4,9 +4,9 @@ import { NavigatorKey, NavigatorState, slidePageAnimation } from '@/core/navigat
 import { FOREGROUND_CHANNEL, PushNotificationsManager } from '@/core/push/PushNotificationsManager';
 import {
   AlertsScreenTarget,
-  MetricsScreenPlaceholder,
-  OrderScreenPlaceholder,
-  PassScreenPlaceholder,
+  MetricsScreenTarget,
+  OrderScreenTarget,
+  PassScreenTarget,
 } from '@/app/notificationTargets';
 import { notificationTargetCases } from '@/app/notificationTargetCases';
 import { appNotificationTargets } from '@/app/notificationTargets';
@@ -193,7 +193,7 @@ describe('set-up', () => {
     const { key, navigator } = frameNavigator();
     push.initialMessage = { data: { type: 'metric-new', eventId: '77' } };
     await manager.init({ key });
-    expect(opened(navigator)?.type).toBe(MetricsScreenPlaceholder);
+    expect(opened(navigator)?.type).toBe(MetricsScreenTarget);
     expect(readAlertById).toHaveBeenCalledWith(77);
   });
 
@@ -344,7 +344,7 @@ describe('foreground messages', () => {
     await settle();
     local.tap(local.shown[0]?.payload ?? '');
 
-    expect(opened(navigator)?.type).toBe(PassScreenPlaceholder);
+    expect(opened(navigator)?.type).toBe(PassScreenTarget);
     expect(opened(navigator)?.props).toEqual({
       id: 4001,
       isPermanent: false,
@@ -425,7 +425,7 @@ describe('a tapped message', () => {
       await manager.init({ key });
       await manager.onPushClicked({ type: 'order-new', targetId: '3001', eventId });
       expect(readAlertById).not.toHaveBeenCalled();
-      expect(opened(navigator)?.type).toBe(OrderScreenPlaceholder);
+      expect(opened(navigator)?.type).toBe(OrderScreenTarget);
     },
   );
 
@@ -435,7 +435,7 @@ describe('a tapped message', () => {
     await manager.init({ key });
     await manager.onPushClicked({ type: 'order-new', targetId: '3001', eventId: '5001' });
     await settle();
-    expect(opened(navigator)?.type).toBe(OrderScreenPlaceholder);
+    expect(opened(navigator)?.type).toBe(OrderScreenTarget);
   });
 
   it('opens nothing once the frame that called the set-up has left the view tree', async () => {

@@ -1,4 +1,4 @@
-import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/config/buildSettings';
@@ -6,35 +6,12 @@ import { MalformedResponseError } from '@/core/models/json';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
-import { apiBase, mockHttpServer } from '@/core/api/testing';
+import { answerAll, mockHttpServer } from '@/core/api/testing';
 
 const server = mockHttpServer();
 let test: TestPlatform;
 
-interface Sent {
-  method: string;
-  path: string;
-  search: string;
-  body: unknown;
-}
-
-/** Answers every API request with `data` in the envelope and records what was sent. */
-function answer(data: unknown): Sent[] {
-  const sent: Sent[] = [];
-  const resolver: HttpResponseResolver<never, DefaultBodyType> = async ({ request }) => {
-    const url = new URL(request.url);
-    const text = await request.text();
-    sent.push({
-      method: request.method,
-      path: url.pathname,
-      search: url.search,
-      body: text === '' ? undefined : JSON.parse(text),
-    });
-    return HttpResponse.json({ success: true, data });
-  };
-  server.use(http.all(`${apiBase}/*`, resolver));
-  return sent;
-}
+const answer = (data: unknown) => answerAll(server, data);
 
 const app = () => RemoteRepository.instance.appRepository;
 const auth = () => RemoteRepository.instance.authRepository;

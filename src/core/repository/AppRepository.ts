@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Api } from '@/core/api/Api';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
 import { checkedInteger, withId } from '@/core/api/paths';
@@ -17,7 +17,7 @@ import { UserResponse } from '@/core/models/UserResponse';
 const badgeReply = z.object({ item: BadgeResponse.schema });
 const unreadBadgeReply = z.object({ data: z.object({ hasAlerts: z.boolean() }) });
 const availableTimesReply = z.object({ items: optList(AvailableTime.schema) });
-const uploadReply = z.object({ items: optList(FileItem.schema.nullable()) });
+const uploadReply = z.object({ items: optList(z.nullable(FileItem.schema)) });
 const dropdownReply = ItemsResponse.schema(jsonObject);
 
 /** The core's calls: current user, menus and badges, alerts, push token, events, chat, times, dictionaries, upload. */

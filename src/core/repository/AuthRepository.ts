@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { Api } from '@/core/api/Api';
 import { LoginResponse } from '@/core/models/LoginResponse';
 import { parseJson } from '@/core/models/json';

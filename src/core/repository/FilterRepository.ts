@@ -1,4 +1,11 @@
 import type { Api } from '@/core/api/Api';
+import { withId } from '@/core/api/paths';
+import { FilterDetailResponse } from '@/core/models/filters/FilterDetailResponse';
+import { FiltersResponse } from '@/core/models/filters/FiltersResponse';
+import type { JsonObject } from '@/core/models/json';
+
+/** The type of the saved filters of the all-requests list. */
+export const ALL_ORDERS_FILTER_TYPE = 1;
 
 /** The user's saved request filters on the server. */
 export class FilterRepository {
@@ -6,4 +13,32 @@ export class FilterRepository {
     readonly filtersPath: string,
     readonly api: Api,
   ) {}
+
+  getFilters(): Promise<FiltersResponse> {
+    return this.api.get(this.filtersPath, FiltersResponse.schema, {
+      typeId: String(ALL_ORDERS_FILTER_TYPE),
+    });
+  }
+
+  getFilter(id: number): Promise<FilterDetailResponse> {
+    return this.api.get(withId(this.filtersPath, id), FilterDetailResponse.schema);
+  }
+
+  async removeFilter(id: number): Promise<void> {
+    await this.api.request('DELETE', withId(this.filtersPath, id));
+  }
+
+  async renameFilter(id: number, title: string): Promise<void> {
+    await this.api.request('PATCH', withId(this.filtersPath, id), { body: { title } });
+  }
+
+  /** `form` holds each chosen entry already written as JSON. */
+  async saveFilter(
+    title: string,
+    form: Readonly<Record<string, readonly JsonObject[]>>,
+  ): Promise<void> {
+    await this.api.request('POST', this.filtersPath, {
+      body: { title, typeId: ALL_ORDERS_FILTER_TYPE, data: form },
+    });
+  }
 }

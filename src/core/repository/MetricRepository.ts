@@ -1,4 +1,13 @@
 import type { Api } from '@/core/api/Api';
+import { ItemsResponse } from '@/core/api/ItemsResponse';
+import { withId } from '@/core/api/paths';
+import type { QueryParameters } from '@/core/api/query';
+import { jsonObject, parseJson, type JsonObject } from '@/core/models/json';
+import { IPUMetricItem } from '@/core/models/metrics/IPUMetricItem';
+import { ODPUMetricItem } from '@/core/models/metrics/ODPUMetricItem';
+
+const ipuPage = ItemsResponse.schema(IPUMetricItem.schema);
+const odpuPage = ItemsResponse.schema(ODPUMetricItem.schema);
 
 /** Readings of individual (IPU) and common-house (ODPU) metering devices. */
 export class MetricRepository {
@@ -7,4 +16,33 @@ export class MetricRepository {
     readonly odpuPath: string,
     readonly api: Api,
   ) {}
+
+  /** The callers send `fromRow` and `searchQuery`. */
+  getIPUMetrics(query: QueryParameters): Promise<ItemsResponse<IPUMetricItem>> {
+    return this.api.get(this.ipuPath, ipuPage, query);
+  }
+
+  getODPUMetrics(query: QueryParameters): Promise<ItemsResponse<ODPUMetricItem>> {
+    return this.api.get(this.odpuPath, odpuPage, query);
+  }
+
+  /** The readings of every device of one metering group of a place, in one request. */
+  async createIPUMetric(body: JsonObject): Promise<void> {
+    await this.api.request('POST', `${this.ipuPath}/bunchCreate`, { body });
+  }
+
+  async createODPUMetric(body: JsonObject): Promise<void> {
+    await this.api.request('POST', this.odpuPath, { body });
+  }
+
+  /** Corrects the reading row `id`; gives the corrected row as received. */
+  async setIPUMeteringData(id: number, body: JsonObject): Promise<JsonObject> {
+    return parseJson(jsonObject, await this.api.request('PUT', withId(this.ipuPath, id), { body }));
+  }
+
+  /** Corrects the last reading of the device `meteringDeviceId`. */
+  async setODPUMeteringData(meteringDeviceId: number, body: JsonObject): Promise<JsonObject> {
+    const path = withId(this.odpuPath, meteringDeviceId);
+    return parseJson(jsonObject, await this.api.request('PUT', path, { body }));
+  }
 }

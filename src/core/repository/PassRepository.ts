@@ -1,6 +1,19 @@
+import { z } from 'zod';
 import type { Api } from '@/core/api/Api';
+import { checkedInteger, withId } from '@/core/api/paths';
+import type { QueryParameters } from '@/core/api/query';
+import { jsonObject, optList, type JsonObject } from '@/core/models/json';
+import { PassFormSettings } from '@/core/models/security/PassFormSettings';
+import { PassItem } from '@/core/models/security/PassItem';
+import { SecureInitialResponse } from '@/core/models/security/SecureInitialResponse';
+import { SecureResponse } from '@/core/models/security/SecureResponse';
 
-/** One-time and permanent passes, their status dictionaries and the security dictionary. */
+const statusesReply = z.object({ items: optList(z.nullable(jsonObject)) });
+
+/**
+ * One-time and permanent passes, their status dictionaries and the security dictionary. It shows
+ * and catches nothing: every failure reaches the caller.
+ */
 export class PassRepository {
   constructor(
     readonly passPath: string,
@@ -10,4 +23,57 @@ export class PassRepository {
     readonly initialDataPath: string,
     readonly api: Api,
   ) {}
+
+  private pathOf(isPermanent: boolean): string {
+    return isPermanent ? this.permanentPassPath : this.passPath;
+  }
+
+  getInitialSecure(): Promise<SecureInitialResponse> {
+    return this.api.get(this.initialDataPath, SecureInitialResponse.schema);
+  }
+
+  /** The query is sent as given: "fromRow", "searchQuery" and the filters in force. */
+  getPass(query: QueryParameters): Promise<SecureResponse> {
+    return this.api.get(this.passPath, SecureResponse.schema, query);
+  }
+
+  getPermanentPass(query: QueryParameters): Promise<SecureResponse> {
+    return this.api.get(this.permanentPassPath, SecureResponse.schema, query);
+  }
+
+  /**
+   * The status dictionary's rows as received (the section reads `id`, `title` and `color` of
+   * each); a null row stays null, and a reply without "items" gives null.
+   */
+  async getPassStatuses(isPermanent: boolean): Promise<(JsonObject | null)[] | null> {
+    const path = isPermanent ? this.permanentPassStatusesPath : this.passStatusesPath;
+    return (await this.api.get(path, statusesReply)).items;
+  }
+
+  async getPassDetail(id: number, isPermanent: boolean): Promise<PassItem> {
+    return await this.api.get(withId(this.pathOf(isPermanent), id), PassItem.schema);
+  }
+
+  async changePassStatus(
+    buildingId: number,
+    passId: number,
+    isPermanent: boolean,
+    statusId: number,
+  ): Promise<void> {
+    const key = isPermanent ? 'permanentPassStatusId' : 'passStatusId';
+    await this.api.request('PUT', withId(this.pathOf(isPermanent), passId), {
+      query: { buildingId: String(checkedInteger(buildingId)) },
+      body: { [key]: checkedInteger(statusId) },
+    });
+  }
+
+  async createPass(isPermanent: boolean, body: JsonObject): Promise<void> {
+    await this.api.request('POST', this.pathOf(isPermanent), { body });
+  }
+
+  async getPassFormSettings(buildingId: number): Promise<PassFormSettings> {
+    return await this.api.get(`${this.permanentPassPath}/form-settings`, PassFormSettings.schema, {
+      buildingId: String(checkedInteger(buildingId)),
+    });
+  }
 }

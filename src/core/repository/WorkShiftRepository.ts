@@ -1,4 +1,11 @@
 import type { Api } from '@/core/api/Api';
+import { checkedInteger } from '@/core/api/paths';
+import { logger } from '@/core/log/logger';
+import { CurrentShiftResponse } from '@/core/models/workShift/CurrentShiftResponse';
+import { InfoComingShiftResponse } from '@/core/models/workShift/InfoComingShiftResponse';
+import { InfoCurrentShiftResponse } from '@/core/models/workShift/InfoCurrentShiftResponse';
+
+const log = logger.child('WorkShiftRepository');
 
 /** The signed-in employee's schedule and running shift, and the start and end of a shift. */
 export class WorkShiftRepository {
@@ -11,4 +18,47 @@ export class WorkShiftRepository {
     readonly comingShiftPath: string,
     readonly api: Api,
   ) {}
+
+  private get currentShiftPath(): string {
+    return `${this.basePath}${this.currentShiftSuffix}`;
+  }
+
+  getWorkShift(): Promise<InfoComingShiftResponse> {
+    return this.api.get(this.basePath, InfoComingShiftResponse.schema);
+  }
+
+  /** The schedule of `replacementUserId`, or of the signed-in user when it is null (no query). */
+  getInfoComingShift(replacementUserId: number | null): Promise<InfoComingShiftResponse> {
+    const query =
+      replacementUserId === null
+        ? undefined
+        : { replacementUserId: String(checkedInteger(replacementUserId)) };
+    return this.api.get(this.comingShiftPath, InfoComingShiftResponse.schema, query);
+  }
+
+  /** The running shift in detail; null whatever goes wrong, so callers go on without it. */
+  async getInfoCurrentShift(): Promise<InfoCurrentShiftResponse | null> {
+    try {
+      return await this.api.get(this.currentShiftPath, InfoCurrentShiftResponse.schema);
+    } catch (error) {
+      log.debug(
+        `getInfoCurrentShift failed: ${error instanceof Error ? error.name : typeof error}`,
+      );
+      return null;
+    }
+  }
+
+  currentShift(): Promise<CurrentShiftResponse> {
+    return this.api.get(this.currentShiftPath, CurrentShiftResponse.schema);
+  }
+
+  async startShift(replacementUserId: number): Promise<void> {
+    const body = { replacementUserId: checkedInteger(replacementUserId) };
+    await this.api.request('POST', this.startPath, { body });
+  }
+
+  async endShift(replacementUserId: number): Promise<void> {
+    const body = { replacementUserId: checkedInteger(replacementUserId) };
+    await this.api.request('POST', this.endPath, { body });
+  }
 }

@@ -5,7 +5,7 @@ import { MalformedResponseError } from '@/core/models/json';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import { AppCubit } from './AppCubit';
 import { endSession } from './endSession';
-import { AppLoaded, type AppState } from './AppState';
+import { getExploitationMenu, type AppLoaded, type AppState } from './AppState';
 import { defaultUrl, setStartSection, startSection } from './startSection';
 import { apiBase, mockHttpServer } from '@/core/api/testing';
 
@@ -69,7 +69,7 @@ function record(cubit: AppCubit): AppState[] {
 }
 
 const loaded = (cubit: AppCubit): AppLoaded => {
-  if (!(cubit.state instanceof AppLoaded)) throw new Error(`not loaded: ${cubit.state.kind}`);
+  if (cubit.state.kind !== 'AppLoaded') throw new Error(`not loaded: ${cubit.state.kind}`);
   return cubit.state;
 };
 
@@ -238,9 +238,7 @@ describe('AppCubit badges and route', () => {
       dispatcherBadge: 7,
       securityBadge: 3,
     });
-    const badges = loaded(cubit)
-      .getExploitationMenu()
-      .map((e) => [e.name, e.badge]);
+    const badges = getExploitationMenu(loaded(cubit)).map((e) => [e.name, e.badge]);
     expect(badges).toEqual([
       ['my-orders', null],
       ['orders', 7],
@@ -271,11 +269,11 @@ describe('AppCubit badges and route', () => {
     dispatcher({ item: { badge: 4 } });
     await cubit.updateDispatcherBadge(loaded(cubit));
     // The menu, drawn with the count, writes it onto its entry.
-    expect(loaded(cubit).getExploitationMenu()[1]?.badge).toBe(4);
+    expect(getExploitationMenu(loaded(cubit))[1]?.badge).toBe(4);
     dispatcher({ item: {} });
     await cubit.updateDispatcherBadge(loaded(cubit));
     expect(loaded(cubit).dispatcherBadge).toBeNull();
-    expect(loaded(cubit).getExploitationMenu()[1]?.badge).toBe(4);
+    expect(getExploitationMenu(loaded(cubit))[1]?.badge).toBe(4);
   });
 
   it('a failed read emits nothing and fails with the error', async () => {

@@ -1,13 +1,18 @@
 import { logger } from '@/core/log/logger';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
-import { AppEmpty, AppLoaded, AppLoading, type AppState } from '@/core/session/AppState';
+import {
+  appEmpty,
+  appLoaded,
+  appLoadFailed,
+  appLoading,
+  type AppLoaded,
+  type AppState,
+} from '@/core/session/AppState';
 import { endSession } from '@/core/session/endSession';
 import { chooseStartSection, setStartSection } from '@/core/session/startSection';
 import { Cubit } from '@/core/state/Cubit';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 
-let localRepository: ApplicationLocalRepository | null = null;
-const local = () => (localRepository ??= new ApplicationLocalRepository());
 const log = logger.child('AppCubit');
 
 /**
@@ -15,10 +20,11 @@ const log = logger.child('AppCubit');
  * the last values of the security and dispatcher counters.
  */
 export class AppCubit extends Cubit<AppState> {
-  private readonly repository = RemoteRepository.instance;
-
-  constructor() {
-    super(new AppEmpty());
+  constructor(
+    private readonly repository: RemoteRepository = RemoteRepository.instance,
+    private readonly localRepository: ApplicationLocalRepository = new ApplicationLocalRepository(),
+  ) {
+    super(appEmpty);
   }
 
   /**
@@ -26,7 +32,7 @@ export class AppCubit extends Cubit<AppState> {
    * A failure is emitted as a loaded state carrying only the error, and then thrown.
    */
   async initApp(): Promise<void> {
-    this.emit(new AppLoading());
+    this.emit(appLoading);
     try {
       const app = this.repository.appRepository;
       const user = await app.getUser();
@@ -34,9 +40,9 @@ export class AppCubit extends Cubit<AppState> {
       const construction = await app.getConstructionMenu();
       setStartSection(chooseStartSection(user));
       // The lists and the request card read the id later; the store reports its own failures.
-      if (user.id !== null) void local().saveUserId(String(user.id));
+      if (user.id !== null) void this.localRepository.saveUserId(String(user.id));
       this.emit(
-        new AppLoaded({
+        appLoaded({
           exploitationMenu: exploitation.items,
           constructionMenu: construction.items,
           user,
@@ -48,26 +54,26 @@ export class AppCubit extends Cubit<AppState> {
       );
     } catch (error) {
       log.warn(`Session load failed: ${error instanceof Error ? error.name : typeof error}`);
-      this.emit(AppLoaded.failed(error));
+      this.emit(appLoadFailed(error));
       throw error;
     }
   }
 
   /** Marks `name` as the current section ("" while the alerts feed is open from the header). */
   updateRoute(state: AppLoaded, name: string): void {
-    this.emit(state.copyWith({ currentRoute: name }));
+    this.emit({ ...state, currentRoute: name });
   }
 
   /** Reads the security counter, only when the exploitation menu has a top-level "security" entry. */
   async updateSecurityBadge(state: AppLoaded): Promise<void> {
     if (!state.exploitationMenu?.some((entry) => entry?.name === 'security')) return;
     const { badge } = await this.repository.appRepository.getSecurityMenu();
-    this.emit(state.copyWith({ securityBadge: badge }));
+    this.emit({ ...state, securityBadge: badge });
   }
 
   async updateDispatcherBadge(state: AppLoaded): Promise<void> {
     const { badge } = await this.repository.appRepository.getDispatcherMenu();
-    this.emit(state.copyWith({ dispatcherBadge: badge }));
+    this.emit({ ...state, dispatcherBadge: badge });
   }
 
   /**
@@ -84,12 +90,11 @@ export class AppCubit extends Cubit<AppState> {
       hasSecurity ? app.getSecurityMenu().then(({ badge }) => badge, failed) : undefined,
     ]);
     if (dispatcher === undefined && security === undefined) return;
-    this.emit(
-      state.copyWith({
-        dispatcherBadge: dispatcher === undefined ? state.dispatcherBadge : dispatcher,
-        securityBadge: security === undefined ? state.securityBadge : security,
-      }),
-    );
+    this.emit({
+      ...state,
+      dispatcherBadge: dispatcher === undefined ? state.dispatcherBadge : dispatcher,
+      securityBadge: security === undefined ? state.securityBadge : security,
+    });
   }
 
   /**
@@ -97,7 +102,7 @@ export class AppCubit extends Cubit<AppState> {
    * user id, last filter, socket authorisation) and the tree restarts on the login form.
    */
   logout(): Promise<void> {
-    this.emit(new AppEmpty());
+    this.emit(appEmpty);
     return endSession();
   }
 }

@@ -32,7 +32,7 @@ const authInitial: AuthInitial = Object.freeze({ kind: 'AuthInitial' });
 /** Sign-in state: the token check, sign-in, sign-out and the password reset. */
 export class AuthCubit extends Cubit<AuthState> {
   constructor(
-    private readonly remoteRepository: RemoteRepository = RemoteRepository.instance,
+    private readonly repository: RemoteRepository = RemoteRepository.instance,
     private readonly localRepository: ApplicationLocalRepository = new ApplicationLocalRepository(),
   ) {
     super(authInitial);
@@ -58,11 +58,7 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Signs in and stores the session token; on failure nothing is stored and the error is rethrown. */
   async login(email: string, password: string, tenantName: string | null): Promise<void> {
     try {
-      const { token } = await this.remoteRepository.authRepository.login(
-        email,
-        password,
-        tenantName,
-      );
+      const { token } = await this.repository.authRepository.login(email, password, tenantName);
       // A reply without a token would leave a session that no request can use.
       if (token === '') throw new MalformedResponseError('token');
       await this.localRepository.saveToken(token);
@@ -80,9 +76,9 @@ export class AuthCubit extends Cubit<AuthState> {
    * server did not end the session, the push token is made active again.
    */
   async logout(): Promise<void> {
-    await deactivatePushToken(this.localRepository, this.remoteRepository.appRepository);
+    await deactivatePushToken(this.localRepository, this.repository.appRepository);
     try {
-      await this.remoteRepository.authRepository.deleteAuth();
+      await this.repository.authRepository.deleteAuth();
     } catch (error) {
       await PushNotificationsManager.instance.reactivateStoredToken();
       throw error;
@@ -96,7 +92,7 @@ export class AuthCubit extends Cubit<AuthState> {
   async resetPassword(email: string, captcha: string): Promise<void> {
     this.emit({ kind: 'AuthLoading' });
     try {
-      await this.remoteRepository.authRepository.resetPassword(email, captcha);
+      await this.repository.authRepository.resetPassword(email, captcha);
     } catch (error) {
       this.emit({ kind: 'AuthResetSuccessful', error });
       return;

@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { assertSecureUrl, buildSettings } from '@/config/buildSettings';
 import { describeError, logger } from '@/core/log/logger';
 import type { SocketCallback } from '@/core/sockets/SocketCallback';
@@ -26,6 +26,12 @@ export const SOCKET_PATH = '/socket.io/';
 
 export type SocketConnectionOptions = Partial<ManagerOptions & SocketOptions>;
 export type SocketFactory = (url: string, options: SocketConnectionOptions) => Socket;
+
+/** The socket client is loaded when the connection opens, after the first screen is drawn. */
+const connectWithSocketIo = async (url: string, options: SocketConnectionOptions) => {
+  const { io } = await import('socket.io-client');
+  return io(url, options);
+};
 
 export const socketConnectionOptions: SocketConnectionOptions = {
   path: SOCKET_PATH,
@@ -71,8 +77,10 @@ export class Sockets {
 
   private readonly url: string;
   private readonly localRepository: ApplicationLocalRepository;
-  private readonly createSocket: SocketFactory;
+  private readonly createSocket: SocketFactory | null;
   private socket: Socket | null = null;
+  /** The connection is being opened (its client may still be loading). */
+  private opening = false;
   private authorized = false;
   /** After a reset the next connect waits for an explicit `sendToken`. */
   private waitForSendToken = false;
@@ -87,7 +95,7 @@ export class Sockets {
   constructor(options: SocketsOptions = {}) {
     this.url = options.url ?? buildSettings.socketUrl;
     this.localRepository = options.localRepository ?? new ApplicationLocalRepository();
-    this.createSocket = options.createSocket ?? ((url, connection) => io(url, connection));
+    this.createSocket = options.createSocket ?? null;
   }
 
   static get instance(): Sockets {
@@ -110,9 +118,25 @@ export class Sockets {
 
   /** Opens the connection (once per run) and subscribes the handlers. */
   init(): void {
-    if (this.socket !== null) return;
+    if (this.opening) return;
     const url = assertSecureUrl(`${this.url.replace(/\/+$/, '')}${SOCKET_PATH}`);
-    const socket = this.createSocket(url, socketConnectionOptions);
+    if (this.createSocket !== null) {
+      this.attach(this.createSocket(url, socketConnectionOptions));
+      return;
+    }
+    this.opening = true;
+    connectWithSocketIo(url, socketConnectionOptions).then(
+      (socket) => this.attach(socket),
+      (error: unknown) => {
+        // Its code could not be fetched: the next init tries again.
+        this.opening = false;
+        log.warn(`Socket client did not load: ${describeError(error)}`);
+      },
+    );
+  }
+
+  private attach(socket: Socket): void {
+    this.opening = true;
     this.socket = socket;
     socket.on('connect', () => {
       log.info('socket connected');

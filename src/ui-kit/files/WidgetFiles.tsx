@@ -41,6 +41,8 @@ export interface DownloadDocumentOptions {
    * templates); it is fetched with the session's bearer token instead of the file's `url`.
    */
   downloadLink?: string;
+  /** Saves the file without opening it and says where it went. */
+  saveOnly?: boolean;
 }
 
 /** Picked and camera images are encoded again at this quality of 100. */
@@ -224,14 +226,25 @@ export const WidgetFiles = {
       return;
     }
     const targetPath = `${directory}/${safeFileName(file.originalName, file.name)}`;
-    await WidgetFiles.startDownload(targetPath, file.url, options.downloadLink ?? null);
+    await WidgetFiles.startDownload(
+      targetPath,
+      file.url,
+      options.downloadLink ?? null,
+      options.saveOnly !== true,
+    );
   },
 
   /**
    * Fetches `url` with no added header, or `downloadLink` with the bearer token, into `targetPath`.
-   * Only status 200 opens the file; any failure shows its text.
+   * Only status 200 opens the file (or, with `open` false, says it was saved); any failure shows
+   * its text.
    */
-  async startDownload(targetPath: string, url: string, downloadLink: string | null): Promise<void> {
+  async startDownload(
+    targetPath: string,
+    url: string,
+    downloadLink: string | null,
+    open = true,
+  ): Promise<void> {
     try {
       const request: Omit<DownloadRequest, 'path'> =
         downloadLink === null
@@ -245,6 +258,10 @@ export const WidgetFiles = {
       const { status } = await platform.downloads.download({ ...request, path: targetPath });
       log.info(`download GET ${status}`);
       if (status !== 200) return;
+      if (!open) {
+        WidgetHelper.showSnackbar(`Файл сохранён: ${targetPath.split('/').pop() ?? ''}`, 'success');
+        return;
+      }
       await platform.downloads.open(targetPath).catch((error: unknown) => {
         log.warn(`open failed: ${describeKind(error)}`);
       });

@@ -22,6 +22,8 @@ export interface WidgetInfoDocumentProps extends DocumentsTarget {
   documents: readonly FileItem[] | null | undefined;
   /** No "Приложить документ" and no delete controls. */
   readOnly?: boolean;
+  /** How a row fetches its file; `WidgetFiles.downloadDocument` when not given. */
+  downloadFile?: (file: FileItem) => Promise<void>;
 }
 
 function DeleteDocumentDialog({ state, file }: { state: WidgetInfoDocumentState; file: FileItem }) {
@@ -87,6 +89,7 @@ export function WidgetInfoDocument(props: WidgetInfoDocumentProps) {
         <BaseFileWidget
           key={file.name === '' ? index : file.name}
           file={file}
+          downloadFile={props.downloadFile}
           onDelete={props.deleteFile === undefined ? undefined : deleteDocument}
           readOnly={readOnly}
         />

@@ -27,12 +27,11 @@ export interface DocumentsTarget {
  * only what the target's hooks answer; when a hook answers no list, the first list again.
  */
 export class WidgetInfoDocumentState extends Cubit<WidgetInfoDocumentView> {
-  readonly remoteRepository = RemoteRepository.instance;
-
   constructor(
     private readonly initialDocuments: readonly FileItem[],
     /** Read at each call, so the owner's latest hooks are used. */
     private readonly target: () => DocumentsTarget,
+    private readonly repository: RemoteRepository = RemoteRepository.instance,
   ) {
     super({ documents: initialDocuments, isUploading: false, isDeleting: false });
   }
@@ -43,7 +42,7 @@ export class WidgetInfoDocumentState extends Cubit<WidgetInfoDocumentView> {
     try {
       const items: FileItem[] = [];
       for (const file of asFileList(picked)) {
-        items.push(...(await uploadLocalFile(file, this.remoteRepository)));
+        items.push(...(await uploadLocalFile(file, this.repository)));
       }
       const documents = await this.target().uploadToTarget(items);
       this.emit({
@@ -57,8 +56,9 @@ export class WidgetInfoDocumentState extends Cubit<WidgetInfoDocumentView> {
     }
   }
 
-  /** The confirmed deletion; a failure leaves the list as it is. */
+  /** The confirmed deletion; a failure leaves the list as it is. Presses meanwhile are ignored. */
   async deleteDocument(file: FileItem): Promise<void> {
+    if (this.state.isDeleting) return;
     const target = this.target();
     if (target.deleteFile === undefined) return;
     this.emit({ ...this.state, isDeleting: true });

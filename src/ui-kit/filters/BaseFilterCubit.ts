@@ -9,10 +9,15 @@ import type { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 export type DropdownSelections = Map<string, DropdownListItem[] | null>;
 
 /** The one state of the holder: the selections last saved (none at first). */
-export class BaseFilterInitialState {
-  readonly kind = 'BaseFilterInitialState';
+export interface BaseFilterInitialState {
+  readonly kind: 'BaseFilterInitialState';
+  readonly dropdownLists: DropdownSelections | null;
+}
 
-  constructor(readonly dropdownLists: DropdownSelections | null = null) {}
+export function baseFilterInitialState(
+  dropdownLists: DropdownSelections | null = null,
+): BaseFilterInitialState {
+  return { kind: 'BaseFilterInitialState', dropdownLists };
 }
 
 export type BaseFilterCubitState = BaseFilterInitialState;
@@ -25,19 +30,19 @@ const log = logger.child('BaseFilterCubit');
  */
 export class BaseFilterCubit extends Cubit<BaseFilterCubitState> {
   constructor() {
-    super(new BaseFilterInitialState());
+    super(baseFilterInitialState());
   }
 
   /** Empties the held map in place (every page sharing it sees that) and emits it again. */
   clearFiltersForm(state: BaseFilterInitialState): void {
     const selections = state.dropdownLists ?? new Map<string, DropdownListItem[] | null>();
     selections.clear();
-    this.emit(new BaseFilterInitialState(selections));
+    this.emit(baseFilterInitialState(selections));
   }
 
   /** Holds this very map (not a copy). */
   updateFiltersForm(selections: DropdownSelections): void {
     log.debug('update filters form cubit');
-    this.emit(new BaseFilterInitialState(selections));
+    this.emit(baseFilterInitialState(selections));
   }
 }

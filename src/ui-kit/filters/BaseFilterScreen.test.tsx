@@ -5,7 +5,7 @@ import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 import type { DropdownListObject } from '@/ui-kit/pick/DropdownListObject';
 import {
   BaseFilterCubit,
-  BaseFilterInitialState,
+  type BaseFilterInitialState,
   type DropdownSelections,
 } from './BaseFilterCubit';
 import { BaseFilterScreen } from './BaseFilterScreen';

@@ -1,13 +1,9 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useReducer, useState } from 'react';
 import { useCubit, useCubitState } from '@/core/state/hooks';
-import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
-import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
 import { BaseFilterCubit } from './BaseFilterCubit';
 import type { BaseFilterState, OnFilter } from './BaseFilterState';
-import { FilterButton } from './FilterButton';
+import { FilterPage } from './FilterPage';
 
 export interface BaseFilterScreenProps {
   onFilter: OnFilter;
@@ -21,7 +17,6 @@ export interface BaseFilterScreenProps {
  * list screen closes the page).
  */
 export function BaseFilterScreen({ onFilter, createState }: BaseFilterScreenProps) {
-  const theme = useTheme();
   const cubit = useCubit(BaseFilterCubit);
   const held = useCubitState(cubit);
   const [filter] = useState(createState);
@@ -34,51 +29,16 @@ export function BaseFilterScreen({ onFilter, createState }: BaseFilterScreenProp
 
   const dropdowns = filter.createDropdowns(held);
   const hasChoice = dropdowns.some((dropdown) => dropdown.selectedItem !== null);
-  const primary = theme.palette.primary.main;
 
-  const body = (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {dropdowns.map((dropdown, index) => (
-          <WidgetDropdown key={index} listObject={dropdown} />
-        ))}
-        <Box sx={{ height: 12 }} />
-        {hasChoice && (
-          <>
-            <FilterButton
-              background={theme.palette.scheme.background}
-              color={primary}
-              onClick={() => filter.clearFilters(cubit, held)}
-            >
-              Сбросить
-            </FilterButton>
-            <Box sx={{ height: 16 }} />
-          </>
-        )}
-        <FilterButton
-          background={primary}
-          color="#fff"
-          onClick={() => filter.updateFilters(cubit, onFilter)}
-        >
-          Сохранить
-        </FilterButton>
-      </Box>
-    </Box>
+  return (
+    <FilterPage
+      canReset={hasChoice}
+      onReset={() => filter.clearFilters(cubit, held)}
+      onSave={() => filter.updateFilters(cubit, onFilter)}
+    >
+      {dropdowns.map((dropdown, index) => (
+        <WidgetDropdown key={index} listObject={dropdown} />
+      ))}
+    </FilterPage>
   );
-
-  const settings = new SettingsScaffold({
-    appBarText: 'Фильтры',
-    backgroundColor: theme.palette.scheme.background,
-    initialIndex: 0,
-    plainTabs: false,
-    resizeToAvoidBottomInset: true,
-  });
-  return <ScaffoldScreen body={body} settings={settings} showFilter />;
 }

@@ -10,7 +10,8 @@ import { useValueListenable, type TextController } from './ValueNotifier';
 /** The field name that turns the phone mask on. */
 export const phoneFieldName = 'phoneNumber';
 
-export type KeyboardType = 'text' | 'number';
+/** `decimal`: digits and the decimal separator, no sign. */
+export type KeyboardType = 'text' | 'number' | 'decimal';
 
 export interface FormTextProps {
   /** Put into the field at every render of the form; none leaves the field as it is. */
@@ -22,6 +23,8 @@ export interface FormTextProps {
   fieldName?: string;
   /** The field's text, owned by the form. */
   controller: TextController;
+  /** Shown under the field, which is then marked as wrong (the form's own check). */
+  errorText?: string | null;
   /** One line at first, growing with its text. */
   multiline?: boolean;
 }
@@ -74,6 +77,7 @@ function FormTextField({
   keyboardType,
   phone,
   controller,
+  errorText,
   multiline,
 }: {
   id: string;
@@ -81,6 +85,7 @@ function FormTextField({
   keyboardType: KeyboardType;
   phone: boolean;
   controller: TextController;
+  errorText?: string | null;
   multiline: boolean;
 }) {
   const text = useValueListenable(controller);
@@ -92,6 +97,8 @@ function FormTextField({
         controller.value = event.target.value;
       }}
       placeholder={hint}
+      error={errorText != null && errorText !== ''}
+      helperText={errorText ?? undefined}
       variant="outlined"
       fullWidth
       multiline={multiline}
@@ -102,7 +109,7 @@ function FormTextField({
           autoCorrect: 'off',
           autoCapitalize: 'off',
           spellCheck: false,
-          inputMode: phone ? 'tel' : keyboardType === 'number' ? 'numeric' : 'text',
+          inputMode: phone ? 'tel' : keyboardType === 'number' ? 'numeric' : keyboardType,
         },
         input: phone ? { inputComponent: PhoneMaskInput } : {},
       }}
@@ -122,6 +129,7 @@ export function FormText({
   keyboardType = 'text',
   fieldName,
   controller,
+  errorText,
   multiline = false,
 }: FormTextProps) {
   const id = useId();
@@ -140,6 +148,7 @@ export function FormText({
         keyboardType={keyboardType}
         phone={phone}
         controller={controller}
+        errorText={errorText}
         multiline={multiline}
       />
     </Box>

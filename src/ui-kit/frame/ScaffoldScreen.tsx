@@ -11,9 +11,9 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MainMenu } from '@/ui-kit/frame/menu/MainMenu';
 import { AppIcon } from '@/ui-kit/frame/menu/menuIcons';
-import { NavigatorKey, useBackGuard, useNavigator } from '@/core/navigation';
+import { NavigatorKey, useBackGuard, useNavigator, useRouteScope } from '@/core/navigation';
 import { AppCubit } from '@/core/session/AppCubit';
-import { AppLoaded } from '@/core/session/AppState';
+import { hasLoadError, type AppLoaded } from '@/core/session/AppState';
 import { defaultUrl } from '@/core/session/startSection';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { platform } from '@/platform';
@@ -57,6 +57,7 @@ function blurOnFreeTap(event: PointerEvent<HTMLElement>): void {
 export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldScreenProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const { isCurrent } = useRouteScope();
   const appCubit = useCubit(AppCubit);
   const session = useCubitState(appCubit);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
@@ -93,7 +94,7 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
 
   // Runs at every render with new settings or a new session state.
   useEffect(() => {
-    if (!(session instanceof AppLoaded)) return;
+    if (session.kind !== 'AppLoaded') return;
     runSessionHook(appCubit, session, pageKey);
     const search = latest.current.searchSettings;
     if (search?.resetSearch === true) {
@@ -115,11 +116,11 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
   useCubitListener(
     appCubit,
     (state) => {
-      if (!(state instanceof AppLoaded) || handledErrors.has(state)) return;
+      if (state.kind !== 'AppLoaded' || handledErrors.has(state)) return;
       handledErrors.add(state);
       WidgetHelper.handleError(state.error);
     },
-    (_previous, state) => state instanceof AppLoaded && state.hasError,
+    (_previous, state) => state.kind === 'AppLoaded' && hasLoadError(state),
   );
 
   const goBack = () => {
@@ -369,7 +370,8 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
           </Fab>
         )}
         {!settings.showBackButton && (
-          <MainMenu open={menuOpen} onClose={() => setMenuOpen(false)} />
+          // A page pushed from the menu (the shift label) covers it; it shows again on the way back.
+          <MainMenu open={menuOpen && isCurrent} onClose={() => setMenuOpen(false)} />
         )}
       </Box>
     </TabControllerProvider>

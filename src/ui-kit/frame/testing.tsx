@@ -10,7 +10,7 @@ import {
   type PushInitOptions,
 } from '@/core/push/PushNotificationsManager';
 import { AppCubit } from '@/core/session/AppCubit';
-import { AppLoaded, type AppLoadedFields } from '@/core/session/AppState';
+import { appLoaded, type AppLoaded, type AppLoadedFields } from '@/core/session/AppState';
 import { Sockets } from '@/core/sockets/Sockets';
 import { CubitRegistry } from '@/core/state/CubitRegistry';
 import { CubitRegistryProvider } from '@/core/state/hooks';
@@ -29,7 +29,7 @@ export function namedPage(settings: RouteSettings): AppRoute {
 }
 
 export function loadedState(fields: Partial<AppLoadedFields> = {}): AppLoaded {
-  return new AppLoaded({
+  return appLoaded({
     exploitationMenu: [],
     constructionMenu: [],
     user: null,

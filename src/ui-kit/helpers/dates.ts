@@ -1,11 +1,37 @@
-import { format, isSameDay } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import type * as DateFormatting from './dateFormatting';
+
+let formatting: typeof DateFormatting | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the date library with its Russian locale, which the formats below use. The first screen
+ * formats no dates, so it comes later: every lazily loaded screen waits for it (see main.tsx).
+ */
+export function loadDateFormats(): Promise<void> {
+  loading ??= import('./dateFormatting').then(
+    (loaded) => {
+      formatting = loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function dateFns(): typeof DateFormatting {
+  if (formatting === null) throw new Error('Date formats used before loadDateFormats finished');
+  return formatting;
+}
 
 /** Unix seconds from the server, shown in the device's time zone. */
 const toDate = (seconds: number): Date => new Date(seconds * 1000);
 
-const fmt = (seconds: number, pattern: string): string =>
-  format(toDate(seconds), pattern, { locale: ru });
+function fmt(seconds: number, pattern: string): string {
+  const { format, ru } = dateFns();
+  return format(toDate(seconds), pattern, { locale: ru });
+}
 
 const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
 
@@ -18,7 +44,7 @@ export const dateFormats = {
   formatDate: (seconds: number) => fmt(seconds, "dd MMMM y 'в' HH:mm"),
   /** Today's moments read "сегодня в HH:mm"; the year counts too, so a past year's same day does not. */
   chatFormatDate: (seconds: number, now: Date = new Date()) =>
-    isSameDay(toDate(seconds), now)
+    dateFns().isSameDay(toDate(seconds), now)
       ? `сегодня в ${fmt(seconds, 'HH:mm')}`
       : fmt(seconds, "dd MMMM 'в' HH:mm"),
   shortFormatDate: (seconds: number) => fmt(seconds, 'dd MMMM y'),
@@ -31,5 +57,7 @@ export const dateFormats = {
   getNameOfWeek: (seconds: number) => WEEKDAYS[(toDate(seconds).getDay() + 6) % 7] ?? '',
   /** Query form of a range: "dd.MM.yyyy-dd.MM.yyyy"; "null" when no range is set. */
   formatRange: (range: DateRange | null | undefined) =>
-    range ? `${format(range.start, 'dd.MM.yyyy')}-${format(range.end, 'dd.MM.yyyy')}` : 'null',
+    range
+      ? `${dateFns().format(range.start, 'dd.MM.yyyy')}-${dateFns().format(range.end, 'dd.MM.yyyy')}`
+      : 'null',
 };

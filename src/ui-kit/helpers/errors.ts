@@ -6,8 +6,9 @@ import { currentSessionGeneration } from '@/core/session/sessionGeneration';
 import { snackbarQueue } from './snackbar';
 
 const FALLBACK = 'Произошла ошибка';
-export const NO_CONNECTION = 'Нет соединения с сервером';
-export const serverErrorText = (status: number) => `Сервер вернул ошибку (код ${status})`;
+const NO_CONNECTION = 'Нет соединения с сервером';
+const serverErrorText = (status: number) => `Сервер вернул ошибку (код ${status})`;
+const log = logger.child('WidgetHelper');
 
 /** The client's codes for a request that got no reply at all. */
 const NO_REPLY_CODES: ReadonlySet<string | undefined> = new Set([
@@ -17,7 +18,6 @@ const NO_REPLY_CODES: ReadonlySet<string | undefined> = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
 ]);
-const log = logger.child('WidgetHelper');
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -51,7 +51,10 @@ function fallbackText(error: unknown): string {
   return FALLBACK;
 }
 
-/** The text to show for an error: the server's first user message when it gave one. */
+/**
+ * The text to show for an error: the server's first user message when it gave one; for a failed
+ * request without one, what happened in Russian (no reply at all, or the status of the reply).
+ */
 export function getErrorMessage(error: unknown): string {
   const fallback = fallbackText(error);
   if (!isAxiosError(error) || !error.response) return fallback;

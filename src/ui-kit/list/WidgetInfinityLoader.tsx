@@ -17,10 +17,10 @@ export interface InfinityPage<T> {
   readonly nextRow: number | null;
 }
 
-/** What the list reads of a loaded state: its pages by key. */
-export interface InfinityLoadedState<T> {
+/** What the list reads of a loaded state: its pages by key (of any rows: the key picks the page). */
+export interface InfinityLoadedState {
   readonly kind: string;
-  readonly items: Readonly<Partial<Record<string, InfinityPage<T>>>>;
+  readonly items: Readonly<Partial<Record<string, InfinityPage<unknown>>>>;
 }
 
 /**
@@ -36,7 +36,7 @@ export interface InfinityLoaderArgs<S> {
 }
 
 export interface WidgetInfinityLoaderProps<
-  S extends InfinityLoadedState<T>,
+  S extends InfinityLoadedState,
   T extends { readonly id: unknown },
 > {
   /** Any state of the screen's holder; pages are shown only for the loaded one. */
@@ -71,7 +71,7 @@ function Centered({ children }: { children: ReactNode }) {
  * rows exist, the next page at the end of the scroll (one at a time), pull to refresh.
  */
 export function WidgetInfinityLoader<
-  S extends InfinityLoadedState<T>,
+  S extends InfinityLoadedState,
   T extends { readonly id: unknown },
 >(props: WidgetInfinityLoaderProps<S, T>) {
   const { state, loadedKind, pageKey, itemBuilder, emptyWidget, estimateRowHeight } = props;
@@ -86,7 +86,7 @@ export function WidgetInfinityLoader<
 
   const loaded = state.kind === loadedKind ? (state as S) : null;
   const page = loaded?.items[pageKey];
-  const rows = page?.items ?? [];
+  const rows = (page?.items ?? []) as readonly T[];
   const nextRow = page?.nextRow ?? ItemsResponse.noNextRow;
   const hasMore = nextRow !== ItemsResponse.noNextRow;
 

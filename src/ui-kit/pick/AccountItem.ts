@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseJson, type JsonObject } from '@/core/models/json';
 
 const schema = z.object({
-  id: z.int().nullish(),
-  number: z.string().nullish(),
+  id: z.nullish(z.int()),
+  number: z.nullish(z.string()),
 });
 
 /** A personal account of a place. */

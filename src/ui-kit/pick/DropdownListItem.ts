@@ -1,19 +1,19 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseJson, type JsonObject } from '@/core/models/json';
 import { AccountItem } from './AccountItem';
 
-const text = z.string().nullish();
+const text = z.nullish(z.string());
 const schema = z.object({
   title: text,
   fullName: text,
   meteringGroupTitle: text,
-  measureUnitId: z.number().nullish(),
-  price: z.number().nullish(),
+  measureUnitId: z.nullish(z.number()),
+  price: z.nullish(z.number()),
   meteringTypeImage: text,
   image: text,
   color: text,
   placeTypeTitle: text,
-  accounts: z.array(z.unknown()).nullish(),
+  accounts: z.nullish(z.array(z.unknown())),
 });
 
 export interface DropdownListItemFields {

@@ -43,7 +43,7 @@ const dictSchema = z.object({
   management: managementSchema,
   place: AcceptancePlaceInfo.schema,
   defectDescription: AcceptanceDefectItem.schema,
-  documents: optList(FileItem.schema.nullable()),
+  documents: optList(z.nullable(FileItem.schema)),
 });
 
 export type AcceptanceRemediationDict = z.output<typeof dictSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { IncidentEntry } from '@/core/models/incident/IncidentEntry';
 import { IncidentFile } from '@/core/models/incident/IncidentFile';
 import { jsonModel, nullableText, optBool, optInt, optList, optObject } from '@/core/models/json';
@@ -25,12 +25,12 @@ const schema = z.object({
   statusComment: nullableText,
   priority: IncidentEntry.schema,
   responsibleDepartment: optObject(IncidentEntry.schema),
-  responsibleUsers: optList(IncidentEntry.schema.nullable()),
-  services: optList(IncidentEntry.schema.nullable()),
+  responsibleUsers: optList(z.nullable(IncidentEntry.schema)),
+  services: optList(z.nullable(IncidentEntry.schema)),
   hasUnviewedComments: optBool,
   hasUnviewedImportantComments: optBool,
   unviewedCommentsCount: optInt,
-  files: optList(IncidentFile.schema.nullable()),
+  files: optList(z.nullable(IncidentFile.schema)),
 });
 
 /** The full incident of the incident card. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { IncidentDetail } from '@/core/models/incident/IncidentDetail';
 import { IncidentDict } from '@/core/models/incident/IncidentDict';
 import { jsonModel } from '@/core/models/json';

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { IncidentEntry } from '@/core/models/incident/IncidentEntry';
 import { jsonModel, optList } from '@/core/models/json';
 
 const schema = z.object({
-  incidentStatuses: optList(IncidentEntry.schema.nullable()),
+  incidentStatuses: optList(z.nullable(IncidentEntry.schema)),
   // The server's key is plural here.
-  incidentsPriority: optList(IncidentEntry.schema.nullable()),
-  departments: optList(IncidentEntry.schema.nullable()),
+  incidentsPriority: optList(z.nullable(IncidentEntry.schema)),
+  departments: optList(z.nullable(IncidentEntry.schema)),
 });
 
 /** The pick lists of the incident edit form. */

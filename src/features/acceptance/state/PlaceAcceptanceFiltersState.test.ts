@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseFilterInitialState, type DropdownSelections } from '@/ui-kit/filters/BaseFilterCubit';
+import { baseFilterInitialState, type DropdownSelections } from '@/ui-kit/filters/BaseFilterCubit';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 import { PlaceAcceptanceFiltersState } from './PlaceAcceptanceFiltersState';
 
@@ -57,7 +57,7 @@ describe('acceptance filter query', () => {
   it('adopts the held selections and offers seven pick lists in order', () => {
     const held: DropdownSelections = new Map([['region', chosen(4, 'Санкт-Петербург')]]);
     const page = new PlaceAcceptanceFiltersState();
-    const dropdowns = page.createDropdowns(new BaseFilterInitialState(held));
+    const dropdowns = page.createDropdowns(baseFilterInitialState(held));
     expect(
       dropdowns.map((dropdown) => [dropdown.title, dropdown.url, dropdown.isFilterable]),
     ).toEqual([

@@ -5,7 +5,7 @@ import { AlertsScreen } from '@/features/alerts/screens/AlertsScreen';
 import { AlertItem } from '@/core/models/AlertItem';
 import type { AlertsResponse } from '@/core/models/AlertsResponse';
 import { notificationTargetCases } from '@/app/notificationTargetCases';
-import { appNotificationTargets, OrderScreenPlaceholder } from '@/app/notificationTargets';
+import { appNotificationTargets, OrderScreenTarget } from '@/app/notificationTargets';
 import { setNotificationTargets } from '@/core/push/notificationTargets';
 import type { AppRepository } from '@/core/repository/AppRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
@@ -289,6 +289,6 @@ describe('AlertWidget tap', () => {
       fireEvent.click(card(7));
       await Promise.resolve();
     });
-    expect(openedScreen()?.type).toBe(OrderScreenPlaceholder);
+    expect(openedScreen()?.type).toBe(OrderScreenTarget);
   });
 });

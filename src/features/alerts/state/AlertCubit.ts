@@ -11,9 +11,7 @@ const alertInitial: AlertInitial = { kind: 'AlertInitial' };
 
 /** Marks single alerts read; it never emits. */
 export class AlertCubit extends Cubit<AlertState> {
-  private readonly repository = RemoteRepository.instance;
-
-  constructor() {
+  constructor(private readonly repository: RemoteRepository = RemoteRepository.instance) {
     super(alertInitial);
   }
 

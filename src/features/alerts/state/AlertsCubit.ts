@@ -50,12 +50,11 @@ export interface LoadAlertsOptions {
 
 /** The personal event feed, page by page. */
 export class AlertsCubit extends Cubit<AlertsState> {
-  private readonly repository = RemoteRepository.instance;
   /** Number of the newest load: a reply to an older one arrives too late to be shown. */
   private latestLoad = 0;
   private newestFilter: boolean | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly repository: RemoteRepository = RemoteRepository.instance) {
     super(alertsLoading);
   }
 

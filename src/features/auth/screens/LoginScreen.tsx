@@ -9,7 +9,7 @@ import { LoadingPage } from '@/features/auth/widgets/LoadingPage';
 import { ServerErrorPage } from '@/features/auth/widgets/ServerErrorPage';
 import { slidePageAnimation, useNavigator, useRouteScope } from '@/core/navigation';
 import { AppCubit } from '@/core/session/AppCubit';
-import { AppLoaded } from '@/core/session/AppState';
+import { hasLoadError } from '@/core/session/AppState';
 import { defaultUrl } from '@/core/session/startSection';
 import { useCubit, useCubitListener } from '@/core/state/hooks';
 
@@ -39,7 +39,7 @@ export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
   const typedEmail = useRef('');
 
   useCubitListener(appCubit, (state) => {
-    if (state instanceof AppLoaded && !state.hasError && navigator.isCurrent(entry.key)) {
+    if (state.kind === 'AppLoaded' && !hasLoadError(state) && navigator.isCurrent(entry.key)) {
       void navigator.pushReplacementNamed(defaultUrl());
     }
   });

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit } from '@/core/session/AuthCubit';
@@ -11,7 +10,7 @@ import {
   AuthEmailField,
   AuthLogo,
   AuthSubmitButton,
-  authFieldSx,
+  AuthTextField,
 } from '@/features/auth/widgets/authFormParts';
 import { ScaleSwitcher } from '@/features/auth/widgets/ScaleSwitcher';
 import { tenantNameFor } from '@/features/auth/state/tenantName';
@@ -136,21 +135,13 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
                 onEmailChanged(text);
               }}
             />
-            <TextField
-              variant="filled"
-              size="small"
-              hiddenLabel
+            <AuthTextField
               type="password"
               placeholder="Пароль"
               value={password}
-              onChange={(event) => setPassword(event.target.value)}
-              error={shownPasswordError !== null}
-              helperText={shownPasswordError}
-              sx={authFieldSx}
-              slotProps={{
-                input: { disableUnderline: true },
-                htmlInput: { 'aria-label': 'Пароль', autoComplete: 'current-password' },
-              }}
+              onChange={setPassword}
+              error={shownPasswordError}
+              htmlInput={{ 'aria-label': 'Пароль', autoComplete: 'current-password' }}
             />
             <Box sx={{ display: 'flex', alignItems: 'center', ml: -1.5 }}>
               <Checkbox

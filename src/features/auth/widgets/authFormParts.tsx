@@ -1,6 +1,10 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+import FilledInput from '@mui/material/FilledInput';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { Hero } from '@/features/auth/widgets/Hero';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import type { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
@@ -9,10 +13,49 @@ import { LogoBlockWidget } from '@/ui-kit/views/LogoBlockWidget';
 /** The shared element of the login and recovery forms. */
 const LOGIN_LOGO_TAG = 'loginLogo';
 
-/** Filled, compact, rounded and without a border line: the look of the sign-in fields. */
-export const authFieldSx = {
-  '& .MuiFilledInput-root': { borderRadius: 2, overflow: 'hidden' },
-} as const;
+export interface AuthTextFieldProps {
+  value: string;
+  placeholder: string;
+  /** Shown under the field, or null. */
+  error: string | null;
+  onChange: (text: string) => void;
+  type?: 'text' | 'password';
+  /** Attributes of the input element itself (its accessible name, keyboard, autofill). */
+  htmlInput: InputBaseComponentProps;
+}
+
+/**
+ * A sign-in field: filled, compact, rounded and without a border line, its error under it. Built
+ * from the parts of a text field rather than TextField itself, which brings the whole select menu
+ * along: these fields are on the first screen.
+ */
+export function AuthTextField({
+  value,
+  placeholder,
+  error,
+  onChange,
+  type = 'text',
+  htmlInput,
+}: AuthTextFieldProps) {
+  const id = useId();
+  const helperId = `${id}-helper-text`;
+  return (
+    <FormControl variant="filled" size="small" hiddenLabel error={error !== null}>
+      <FilledInput
+        id={id}
+        type={type}
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        disableUnderline
+        sx={{ borderRadius: 2, overflow: 'hidden' }}
+        inputProps={htmlInput}
+        aria-describedby={error === null ? undefined : helperId}
+      />
+      {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
+  );
+}
 
 /** The logo over the login and recovery forms; it flies between them. */
 export function AuthLogo() {
@@ -32,26 +75,18 @@ export interface AuthEmailFieldProps {
 
 export function AuthEmailField({ value, error, onChange }: AuthEmailFieldProps) {
   return (
-    <TextField
-      variant="filled"
-      size="small"
-      hiddenLabel
+    <AuthTextField
       placeholder="Email"
       value={value}
-      onChange={(event) => onChange(event.target.value)}
-      error={error !== null}
-      helperText={error}
-      sx={authFieldSx}
-      slotProps={{
-        input: { disableUnderline: true },
-        htmlInput: {
-          'aria-label': 'Email',
-          inputMode: 'email',
-          autoComplete: 'username',
-          autoCapitalize: 'none',
-          autoCorrect: 'off',
-          spellCheck: false,
-        },
+      onChange={onChange}
+      error={error}
+      htmlInput={{
+        'aria-label': 'Email',
+        inputMode: 'email',
+        autoComplete: 'username',
+        autoCapitalize: 'none',
+        autoCorrect: 'off',
+        spellCheck: false,
       }}
     />
   );

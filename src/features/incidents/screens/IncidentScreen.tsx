@@ -3,14 +3,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCubit, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { TabController, useTabIndex } from '@/ui-kit/frame/TabController';
-import { NotReady } from '@/ui-kit/views/NotReady';
 import { IncidentCubit } from '@/features/incidents/state/IncidentCubit';
 import { IncidentInfo } from '@/features/incidents/widgets/IncidentInfo';
 import { IncidentsComments } from '@/features/incidents/widgets/IncidentsComments';
+import { IncidentOrdersScreen } from '@/features/incidents/widgets/IncidentOrdersScreen';
 import { IncidentTabBar } from '@/features/incidents/widgets/IncidentTabBar';
 
 export interface IncidentScreenArgs {
@@ -30,6 +31,9 @@ export function IncidentScreen({ id }: IncidentScreenArgs) {
   useEffect(() => {
     void cubit.loadIncidentDetails(id);
   }, [cubit, id]);
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'IncidentErrorLoaded') WidgetHelper.handleError(next.error);
+  });
 
   const loaded = state.kind === 'IncidentCompleteLoaded' ? state.response.incident : null;
   const settings = new SettingsScaffold({
@@ -63,7 +67,7 @@ export function IncidentScreen({ id }: IncidentScreenArgs) {
     body = [
       <IncidentInfo key="info" id={incidentId} />,
       <IncidentsComments key="comments" id={incidentId} />,
-      <NotReady key="orders" title="Заявки инцидента" />,
+      <IncidentOrdersScreen key="orders" incidentId={incidentId} />,
     ][index];
   }
   return <ScaffoldScreen settings={settings} body={body} showFilter={false} />;

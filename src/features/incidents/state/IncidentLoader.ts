@@ -21,8 +21,8 @@ export abstract class IncidentLoader extends Cubit<IncidentState> {
     this.emit(incidentLoading);
     try {
       this.emit(incidentCompleteLoaded(await this.repository.getIncident(id)));
-    } catch {
-      this.emit(incidentErrorLoaded);
+    } catch (error) {
+      this.emit(incidentErrorLoaded(error));
     }
   }
 }

@@ -30,7 +30,7 @@ import {
 } from '@/features/incidents/state/IncidentInfoState';
 import type { IncidentState } from '@/features/incidents/state/IncidentState';
 import { IncidentDocumentsBlock } from './IncidentDocumentsBlock';
-import { IncidentLogo } from './IncidentLogo';
+import { IncidentLogo } from '@/ui-kit/views/assets/IncidentLogo';
 
 const entries = (list: readonly (IncidentEntry | null)[] | null): DropdownListItem[] =>
   (list ?? []).flatMap((entry) =>

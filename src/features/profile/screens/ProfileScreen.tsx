@@ -16,7 +16,7 @@ import { AuthCubit } from '@/core/session/AuthCubit';
 import { showAppDialog, useNavigator } from '@/core/navigation';
 import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
 import { AppCubit } from '@/core/session/AppCubit';
-import { AppLoaded } from '@/core/session/AppState';
+import { hasLoadError } from '@/core/session/AppState';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { argb } from '@/core/theme/color';
@@ -138,7 +138,7 @@ export function ProfileScreen() {
   }, [local]);
 
   useCubitListener(appCubit, (state) => {
-    if (state instanceof AppLoaded && state.hasError) WidgetHelper.handleError(state.error);
+    if (state.kind === 'AppLoaded' && hasLoadError(state)) WidgetHelper.handleError(state.error);
   });
 
   const toggleNotifications = async (enabled: boolean) => {
@@ -165,13 +165,13 @@ export function ProfileScreen() {
   const background = theme.palette.mode === 'dark' ? 'background.default' : lightBackground;
 
   let content;
-  if (!(session instanceof AppLoaded)) {
+  if (session.kind !== 'AppLoaded') {
     content = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         {WidgetHelper.buildProgressIndicator()}
       </Box>
     );
-  } else if (session.hasError || session.user === null) {
+  } else if (hasLoadError(session) || session.user === null) {
     content = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
         <Typography>Ошибка загрузки страницы</Typography>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuItem } from '@/core/models/MenuItem';
 import { UserResponse } from '@/core/models/UserResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
-import { AppLoaded } from '@/core/session/AppState';
+import type { AppLoaded, AppLoadedFields } from '@/core/session/AppState';
 import { overridePlatform } from '@/platform';
 import { WebAnalytics } from '@/platform/analytics';
 import { loadedState, setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
@@ -64,7 +64,7 @@ const user = (hasExploitation: boolean, hasConstruction: boolean) =>
 
 function session(
   access: { exploitation: boolean; construction: boolean; security?: boolean },
-  fields: Partial<ConstructorParameters<typeof AppLoaded>[0]> = {},
+  fields: Partial<AppLoadedFields> = {},
 ): AppLoaded {
   return loadedState({
     user: user(access.exploitation, access.construction),

@@ -13,10 +13,11 @@ import { logger } from '@/core/log/logger';
 import type { MenuItem } from '@/core/models/MenuItem';
 import { useNavigator } from '@/core/navigation';
 import { AppCubit } from '@/core/session/AppCubit';
-import { AppLoaded } from '@/core/session/AppState';
+import { getConstructionMenu, getExploitationMenu } from '@/core/session/AppState';
 import { useCubit, useCubitState } from '@/core/state/hooks';
 import { CatchedAvater } from '@/ui-kit/views/CatchedAvater';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { EmployeeShiftInfoLabel } from './EmployeeShiftInfoLabel';
 import { lastMenuTab, setLastMenuTab } from './lastMenuTab';
 import { reportMenuTabChosen, reportSectionOpened } from './menuAnalytics';
 import { AppIcon, menuIconName } from './menuIcons';
@@ -73,7 +74,7 @@ function MenuContent({ onClose }: { onClose: () => void }) {
   const state = useCubitState(appCubit);
   const navigator = useNavigator();
 
-  if (!(state instanceof AppLoaded)) {
+  if (state.kind !== 'AppLoaded') {
     return (
       <Box sx={{ height: '100vh', display: 'grid', placeItems: 'center' }}>
         {WidgetHelper.buildProgressIndicator()}
@@ -120,18 +121,18 @@ function MenuContent({ onClose }: { onClose: () => void }) {
             />
             {user.hasExploitation === true && user.hasConstruction === true ? (
               <MenuTabs
-                exploitation={list(state.getExploitationMenu())}
-                construction={list(state.getConstructionMenu())}
+                exploitation={list(getExploitationMenu(state))}
+                construction={list(getConstructionMenu(state))}
               />
             ) : user.hasConstruction === true ? (
               <>
                 <Divider />
-                {list(state.getConstructionMenu())}
+                {list(getConstructionMenu(state))}
               </>
             ) : user.hasExploitation === true ? (
               <>
                 <Divider />
-                {list(state.getExploitationMenu())}
+                {list(getExploitationMenu(state))}
               </>
             ) : null}
           </>
@@ -143,7 +144,7 @@ function MenuContent({ onClose }: { onClose: () => void }) {
         onClick={() => void navigator.pushNamed('/start_shift')}
         sx={{ alignSelf: 'flex-start', display: 'block', pb: 'env(safe-area-inset-bottom)' }}
       >
-        {/* The work-shift label goes here. */}
+        <EmployeeShiftInfoLabel />
       </ButtonBase>
     </Box>
   );

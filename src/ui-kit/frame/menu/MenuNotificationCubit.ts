@@ -12,9 +12,7 @@ const log = logger.child('MenuNotificationCubit');
 
 /** The side menu's bell: whether unread alerts exist. */
 export class MenuNotificationCubit extends Cubit<MenuNotificationState> {
-  readonly repository = RemoteRepository.instance;
-
-  constructor() {
+  constructor(private readonly repository: RemoteRepository = RemoteRepository.instance) {
     super({ kind: 'MenuNotificationInitial' });
   }
 

@@ -3,13 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { IncidentItem } from '@/core/models/incident/IncidentItem';
-import { lazyComponent, slidePageAnimation, useNavigator } from '@/core/navigation';
+import { useNavigator } from '@/core/navigation';
+import { INCIDENT_SCREEN_ROUTE, type IncidentScreenArgs } from '@/core/navigation/orderRoutes';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
 import { buildStatusWidget } from '@/ui-kit/views/buildStatusWidget';
-import { IncidentLogo } from './IncidentLogo';
-
-const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
+import { IncidentLogo } from '@/ui-kit/views/assets/IncidentLogo';
 
 const PIECE = 16;
 
@@ -65,7 +64,10 @@ export function IncidentWidget({
         data-testid="incident-card"
         data-incident-id={id ?? undefined}
         onClick={() => {
-          if (id !== null) void navigator.push(slidePageAnimation(<IncidentScreen id={id} />));
+          if (id !== null) {
+            const args: IncidentScreenArgs = { id };
+            void navigator.pushNamed(INCIDENT_SCREEN_ROUTE, args);
+          }
         }}
         sx={(theme) => ({
           width: '100%',

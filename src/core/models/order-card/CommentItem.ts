@@ -1,0 +1,24 @@
+import * as z from 'zod/mini';
+import { jsonModel, optInt, optText } from '@/core/models/json';
+
+const schema = z.object({
+  createdAt: optInt,
+  createdByUserId: optInt,
+  createdByUserImage: optText,
+  createdByUserName: optText,
+  text: optText,
+});
+
+/** A short comment carried inside a request. */
+export type CommentItem = z.output<typeof schema>;
+
+export const CommentItem = {
+  ...jsonModel(schema),
+  toJson: (comment: CommentItem) => ({
+    createdAt: comment.createdAt,
+    createdByUserId: comment.createdByUserId,
+    createdByUserImage: comment.createdByUserImage,
+    createdByUserName: comment.createdByUserName,
+    text: comment.text,
+  }),
+};

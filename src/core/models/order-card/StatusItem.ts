@@ -1,0 +1,24 @@
+import * as z from 'zod/mini';
+import { jsonModel, optInt, optText } from '@/core/models/json';
+
+const schema = z.object({
+  id: optInt,
+  title: optText,
+  titleGUID: optText,
+  color: optText,
+  colorName: optText,
+});
+
+/** A status as the server describes it (an invoice's status and its label). */
+export type StatusItem = z.output<typeof schema>;
+
+export const StatusItem = {
+  ...jsonModel(schema),
+  toJson: (status: StatusItem) => ({
+    id: status.id,
+    title: status.title,
+    titleGUID: status.titleGUID,
+    color: status.color,
+    colorName: status.colorName,
+  }),
+};

@@ -1,0 +1,13 @@
+import { z } from 'zod';
+import { jsonModel, optInt, type JsonObject } from '@/core/models/json';
+import { nullableText } from './PassItem';
+
+const schema = z.object({ id: optInt, title: nullableText });
+
+/** An access level of the gates, carried by one-time passes where the company has smart-home access. */
+export type PassAccessLevelItem = z.output<typeof schema>;
+
+export const PassAccessLevelItem = {
+  ...jsonModel(schema),
+  toJson: (item: PassAccessLevelItem): JsonObject => ({ ...item }),
+};

@@ -1,0 +1,84 @@
+import { z } from 'zod';
+import { anyJson, jsonModel, optBool, optInt } from '@/core/models/json';
+
+/** Text; absent or null stays null, so the record is written back as it came. */
+export const nullableText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+
+const schema = z.object({
+  buildingId: optInt,
+  buildingTitle: nullableText,
+  car: nullableText,
+  carModel: nullableText,
+  regNumber: nullableText,
+  carTypeTitle: nullableText,
+  comment: nullableText,
+  createdAt: optInt,
+  customerFullName: nullableText,
+  customerImage: nullableText,
+  // A number or a text with a decimal comma, as the server keeps it.
+  customerMainDebt: anyJson,
+  customerPhoneNumber: nullableText,
+  isCustomerContactsHidden: optBool,
+  customerStatus: nullableText,
+  passStatusTitle: nullableText,
+  data: nullableText,
+  date: optInt,
+  passStatusId: optInt,
+  permanentPassStatusId: optInt,
+  passStatusColor: nullableText,
+  human: nullableText,
+  id: optInt,
+  permanentPassStatusColor: nullableText,
+  permanentPassStatusTitle: nullableText,
+  passAccessLevelTitle: nullableText,
+  placeAddress: nullableText,
+  updatedAt: optInt,
+});
+
+type Fields = z.output<typeof schema>;
+
+/**
+ * One pass of either kind. Its status members are patched in place by live updates and by the
+ * pass page's result, and the object is shared by the page of the list and the card showing it.
+ */
+export type PassItem = { -readonly [K in keyof Fields]: Fields[K] };
+
+export const PassItem = {
+  ...jsonModel(schema),
+  /** A pass is permanent exactly when it carries a permanent status id. */
+  isPermanent: (pass: PassItem): boolean => pass.permanentPassStatusId !== null,
+  /** A non-empty make marks a car pass. */
+  isCar: (pass: PassItem): boolean => (pass.carModel ?? '') !== '',
+  toJson: (pass: PassItem): Record<keyof PassItem, unknown> => ({
+    buildingId: pass.buildingId,
+    buildingTitle: pass.buildingTitle,
+    car: pass.car,
+    carModel: pass.carModel,
+    regNumber: pass.regNumber,
+    carTypeTitle: pass.carTypeTitle,
+    comment: pass.comment,
+    createdAt: pass.createdAt,
+    customerFullName: pass.customerFullName,
+    customerImage: pass.customerImage,
+    customerMainDebt: pass.customerMainDebt,
+    customerPhoneNumber: pass.customerPhoneNumber,
+    isCustomerContactsHidden: pass.isCustomerContactsHidden,
+    customerStatus: pass.customerStatus,
+    passStatusTitle: pass.passStatusTitle,
+    data: pass.data,
+    date: pass.date,
+    passStatusId: pass.passStatusId,
+    permanentPassStatusId: pass.permanentPassStatusId,
+    passStatusColor: pass.passStatusColor,
+    human: pass.human,
+    id: pass.id,
+    permanentPassStatusColor: pass.permanentPassStatusColor,
+    permanentPassStatusTitle: pass.permanentPassStatusTitle,
+    passAccessLevelTitle: pass.passAccessLevelTitle,
+    placeAddress: pass.placeAddress,
+    updatedAt: pass.updatedAt,
+  }),
+};

@@ -1,0 +1,13 @@
+import { z } from 'zod';
+import { jsonModel, optInt, optList } from '@/core/models/json';
+import { UserItem } from './UserItem';
+
+const schema = z.object({
+  /** A null entry of the list stays null. */
+  items: optList(UserItem.schema.nullable()),
+  nextRow: optInt,
+});
+
+/** One page of employees (GET "/users/selection"). */
+export type SearchUserResponse = z.output<typeof schema>;
+export const SearchUserResponse = jsonModel(schema);

@@ -1,0 +1,87 @@
+import { useReducer } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import type { OrderItem } from '@/core/models/orders/OrderItem';
+import { useNavigator } from '@/core/navigation';
+import { ORDER_SCREEN_ROUTE, type OrderScreenArgs } from '@/core/navigation/orderRoutes';
+import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { useSocketCallback } from '@/core/sockets/useSocketCallback';
+import { useCubit } from '@/core/state/hooks';
+import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
+import {
+  eventOrderId,
+  OrderDetailCubit,
+  ORDER_CARD_EVENTS,
+  readOrderResult,
+} from '@/features/requests';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { OrderHeaderItem } from '@/ui-kit/orders/OrderHeaderItem';
+import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
+import { schemeBackground } from '@/ui-kit/views/themeRoles';
+
+// A key of its own: the list card of the same request keeps its registration.
+const socketKey = (id: number) => `updateIncidentOrderOnSocket${id}`;
+
+/** A request linked to an incident: a reduced list card that keeps itself current. */
+export function IncidentOrderWidget({ order }: { order: OrderItem }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const detailCubit = useCubit(OrderDetailCubit);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const id = order.id;
+
+  useSocketCallback(id === null ? null : socketKey(id), ORDER_CARD_EVENTS, async (data) => {
+    if (id === null || eventOrderId(data) !== id) return;
+    const page = await RemoteRepository.instance.getOrderById(id);
+    const loaded = page.order;
+    if (loaded === null) return;
+    const status = page.orderStatuses?.find((entry) => entry?.id === loaded.orderStatusId) ?? null;
+    order.orderStatusTitle = typeof status?.title === 'string' ? status.title : null;
+    order.orderStatusColor = typeof status?.color === 'string' ? status.color : null;
+    order.responsibleUsers = loaded.responsibleUsers;
+    order.updatedAt = loaded.updatedAt;
+    order.userWarning = loaded.userWarning;
+    redraw();
+  });
+
+  const open = async () => {
+    if (id === null) return;
+    const args: OrderScreenArgs = {
+      orderId: id,
+      isFromPush: false,
+      initialTabIndex: 0,
+      returnOrderId: 0,
+    };
+    const result = readOrderResult(await navigator.pushNamed(ORDER_SCREEN_ROUTE, args));
+    if (result === null) return;
+    order.orderStatusTitle = result.orderStatusTitle;
+    order.orderStatusColor = result.orderStatusColor;
+    order.responsibleUsers = result.responsibleUsers;
+    order.updatedAt = result.updatedAt;
+    order.userWarning = result.userWarning;
+    redraw();
+    void detailCubit.loadOrderDetail(id);
+  };
+
+  return (
+    <ButtonBase
+      component="div"
+      data-testid="incident-order-card"
+      data-order-id={id ?? undefined}
+      onClick={() => void open()}
+      sx={{ display: 'block', textAlign: 'left', m: '8px 16px' }}
+      style={ApplicationConfig.containerStyle(schemeBackground(theme))}
+    >
+      <OrderHeaderItem order={order} />
+      <div style={{ padding: '0 8px 8px' }}>
+        {buildInfoListWidget('Услуга', order.serviceTitle, { bold: true })}
+        {order.placeAddress !== null &&
+          buildInfoListWidget('Адрес', order.placeAddress, { bold: true })}
+        {buildInfoListWidget(
+          'Создано',
+          order.createdAt === null ? '-' : WidgetHelper.formatTimestamp(order.createdAt),
+        )}
+      </div>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,317 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { slidePageAnimation, useRouteScope, type NavigatorState } from '@/core/navigation';
+import { defaultUrl } from '@/core/session/startSection';
+import { Sockets } from '@/core/sockets/Sockets';
+import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
+import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
+import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import {
+  OrderCubit,
+  type OrderCompleteLoaded,
+  type OrderScreenModel,
+  type OrderState,
+} from '@/features/order-card/state/OrderCubit';
+import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
+import { buildResultMap, type OrderResultMap } from '@/features/order-card/state/orderResult';
+import { badgeText, numericId } from '@/features/order-card/state/orderTexts';
+import { OrderCardPlaceholder } from '@/features/order-card/widgets/OrderCardPlaceholder';
+import { OrderInfo } from '@/features/order-card/widgets/OrderInfo';
+
+export interface OrderScreenProps {
+  /** The request; without one nothing is loaded. */
+  orderId: number | null;
+  /** Opened by a push tap: its back never pops. */
+  isFromPush: boolean;
+  /** Position in the tab row as laid out after loading, or the comments tab by name. */
+  initialTabIndex: number | typeof COMMENTS_TAB;
+  /** Not 0: leaving the card opens the card of this request instead. */
+  returnOrderId: number;
+}
+
+type TabName = 'info' | 'checkList' | 'comments' | 'activity';
+
+interface Header {
+  title: string;
+  hasCheckList: boolean;
+  showCustomerActivityTab: boolean;
+}
+
+const tabTitles: Record<TabName, string> = {
+  info: 'Информация',
+  checkList: 'Чек-лист',
+  comments: 'Комментарии',
+  activity: 'Активность',
+};
+
+function tabsOf(header: Header): TabName[] {
+  return [
+    'info',
+    ...(header.hasCheckList ? (['checkList'] as const) : []),
+    'comments',
+    ...(header.showCustomerActivityTab ? (['activity'] as const) : []),
+  ];
+}
+
+function headerOf(model: OrderScreenModel): Header {
+  return {
+    title: `Заявка №${model.page.order?.issueId ?? ''}`,
+    hasCheckList: model.hasCheckList,
+    showCustomerActivityTab: model.showCustomerActivityTab,
+  };
+}
+
+/** The state shows this card's own request (a covered card may see another card's page). */
+function ownLoaded(state: OrderState, orderId: number | null): OrderCompleteLoaded | null {
+  return state.kind === 'OrderCompleteLoaded' && state.page.order?.id === orderId ? state : null;
+}
+
+function CommentsBadge({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <Box
+      component="span"
+      data-testid="comments-badge"
+      sx={{
+        ml: 0.75,
+        px: 0.75,
+        minWidth: 20,
+        borderRadius: '10px',
+        bgcolor: 'secondary.main',
+        color: '#fff',
+        fontSize: 11,
+        lineHeight: '18px',
+        textAlign: 'center',
+      }}
+    >
+      {badgeText(count)}
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The card of one request: the tabs of its page and the back rules. Popped, it hands its opener
+ * the result map of the request as last shown.
+ */
+export function OrderScreen({
+  orderId,
+  isFromPush,
+  initialTabIndex,
+  returnOrderId,
+}: OrderScreenProps) {
+  const cubit = useCubit(OrderCubit);
+  const state = useCubitState(cubit);
+  const { isCurrent } = useRouteScope();
+  const [header, setHeader] = useState<Header | null>(null);
+  const [tab, setTab] = useState<TabName>('info');
+  const [retrying, setRetrying] = useState(false);
+  const result = useRef<OrderResultMap | null>(null);
+  const mounted = useRef(true);
+  const firstLoad = useRef<Promise<unknown> | null>(null);
+
+  const own = ownLoaded(state, orderId);
+  if (own !== null) result.current = buildResultMap(own.page);
+
+  const applyHeader = (model: OrderScreenModel, first: boolean) => {
+    if (!mounted.current) return;
+    const next = headerOf(model);
+    setHeader(next);
+    if (first) {
+      const tabs = tabsOf(next);
+      const wanted =
+        initialTabIndex === COMMENTS_TAB
+          ? 'comments'
+          : (tabs[initialTabIndex < tabs.length ? initialTabIndex : 0] ?? 'info');
+      setTab(wanted);
+    } else {
+      setTab((shown) => (tabsOf(next).includes(shown) ? shown : 'info'));
+    }
+  };
+
+  const initPage = () => {
+    if (orderId === null) return;
+    const loading = cubit.initOrderPage(orderId).then(
+      (model) => applyHeader(model, header === null),
+      (error: unknown) => {
+        if (mounted.current) WidgetHelper.handleError(error);
+      },
+    );
+    firstLoad.current = loading;
+    void loading.finally(() => {
+      if (mounted.current) setRetrying(false);
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (firstLoad.current === null) initPage();
+    return () => {
+      mounted.current = false;
+    };
+    // The first load runs once per card; the retry button starts later ones.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A card covered by another card shows that card's page meanwhile: back on top, it loads its own.
+  const shownOther = state.kind === 'OrderCompleteLoaded' && own === null;
+  useEffect(() => {
+    if (isCurrent && header !== null && shownOther && orderId !== null) {
+      void cubit.initOrderPage(orderId).then(
+        (model) => applyHeader(model, false),
+        () => undefined,
+      );
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isCurrent]);
+
+  // Only the card on top hears the events; a closed card's registration does nothing.
+  useEffect(() => {
+    if (!isCurrent || orderId === null) return;
+    Sockets.instance.addCallback('updateOrderStatusChange', ['order-status-change'], (data) => {
+      if (!mounted.current || numericId(data) !== orderId) return;
+      void cubit.initOrderPage(orderId).then(
+        (model) => applyHeader(model, false),
+        // The error view shows; the title and the tabs of the last load stay.
+        () => undefined,
+      );
+    });
+  });
+
+  const registerBadge = (loadedState: OrderCompleteLoaded) => {
+    Sockets.instance.addCallback('updateCommentsBadge', ['order-comment-new'], (data) => {
+      if (!mounted.current || numericId(data) !== orderId) return;
+      const payload = (data as { payload?: unknown }).payload;
+      const count =
+        typeof payload === 'object' && payload !== null
+          ? (payload as { unviewedCommentsCount?: unknown }).unviewedCommentsCount
+          : undefined;
+      if (typeof count !== 'number' || !Number.isInteger(count)) return;
+      cubit.updateCommentsBadge(count, loadedState);
+    });
+  };
+  useCubitListener(cubit, (next) => {
+    if (isCurrent && ownLoaded(next, orderId) !== null) registerBadge(next as OrderCompleteLoaded);
+  });
+
+  const removeUserWarnings = () => {
+    if (result.current !== null) result.current = { ...result.current, userWarning: 0 };
+  };
+
+  const onBack = ({ navigator }: { navigator: NavigatorState }) => {
+    if (!isFromPush && navigator.canPop() && returnOrderId === 0) {
+      navigator.pop(result.current ?? undefined);
+    } else if (returnOrderId !== 0) {
+      void navigator.pushReplacement(
+        slidePageAnimation(
+          <OrderScreen
+            orderId={returnOrderId}
+            isFromPush={false}
+            initialTabIndex={1}
+            returnOrderId={0}
+          />,
+        ),
+      );
+    } else {
+      void navigator.pushReplacementNamed(defaultUrl());
+    }
+  };
+
+  const tabs = header === null ? [] : tabsOf(header);
+  const unviewed = own?.page.unviewedCommentsCount ?? 0;
+  const tabRow =
+    header === null ? undefined : (
+      <Tabs
+        value={tabs.indexOf(tab)}
+        onChange={(_, index: number) => setTab(tabs[index] ?? 'info')}
+        variant="scrollable"
+        scrollButtons={false}
+        sx={{ minHeight: 44, px: 1 }}
+      >
+        {tabs.map((name) => (
+          <Tab
+            key={name}
+            label={
+              <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+                {tabTitles[name]}
+                {name === 'comments' && <CommentsBadge count={unviewed} />}
+              </Box>
+            }
+            sx={{ minHeight: 44, textTransform: 'none', fontSize: 15 }}
+          />
+        ))}
+      </Tabs>
+    );
+
+  let body: ReactNode;
+  if (state.kind === 'OrderErrorLoaded') {
+    body = (
+      <Centered>
+        <Typography variant="bodyMedium">Ошибка загрузки страницы</Typography>
+        {orderId !== null && (
+          <Button
+            variant="outlined"
+            disabled={retrying}
+            onClick={() => {
+              setRetrying(true);
+              initPage();
+            }}
+          >
+            Повторить
+          </Button>
+        )}
+      </Centered>
+    );
+  } else if (own === null || header === null) {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="Загрузка" />
+      </Centered>
+    );
+  } else {
+    body = (
+      <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`order-tab-${tab}`}>
+        {tab === 'info' && <OrderInfo removeUserWarnings={removeUserWarnings} />}
+        {tab === 'checkList' && <OrderCardPlaceholder title="Чек-лист" />}
+        {tab === 'comments' && <OrderCardPlaceholder title="Комментарии" />}
+        {tab === 'activity' && <OrderCardPlaceholder title="Активность клиента" />}
+      </Box>
+    );
+  }
+
+  const settings = new SettingsScaffold({
+    appBarText: header?.title ?? '',
+    tabsBar: tabRow,
+    tabsLength: tabs.length,
+    showBackButton: true,
+    plainTabs: true,
+    resizeToAvoidBottomInset: true,
+    onBack,
+  });
+
+  return <ScaffoldScreen body={body} settings={settings} />;
+}
+
+export default OrderScreen;

@@ -1,0 +1,71 @@
+import { useTheme } from '@mui/material/styles';
+import { formatRoubles } from '@/ui-kit/helpers/money';
+import { roleColor, roleFontSize } from '@/ui-kit/views/themeRoles';
+
+export interface OrderSums {
+  creditSum: number | null;
+  paidSum: number | null;
+  totalSum: number | null;
+  invoiceStatusId: number | null;
+}
+
+/** The amount due of a request by the first rule that applies; null when none does. */
+export function orderSumAmount({
+  creditSum,
+  paidSum,
+  totalSum,
+  invoiceStatusId,
+}: OrderSums): number | null {
+  if (creditSum === null) return null;
+  if (invoiceStatusId === 1) return creditSum;
+  if (invoiceStatusId === 2 && creditSum >= 0 && paidSum === 0) return creditSum;
+  if (creditSum > 0 && paidSum === 0) return creditSum;
+  if (creditSum > 0 && totalSum === 0) return paidSum;
+  return null;
+}
+
+export interface OrderSumItemProps extends OrderSums {
+  isPaidByLK: boolean | null;
+  /** The service's payable flag once known; without it a block with nothing due is not shown. */
+  isPayable: number | null;
+  orderId: number | null;
+}
+
+/**
+ * The "Сумма к оплате" row of a request: the amount due in roubles, then a divider. Without a
+ * payable flag it shows nothing when nothing is due; with one it shows whenever there is an amount.
+ */
+export function OrderSumItem(props: OrderSumItemProps) {
+  const theme = useTheme();
+  const amount = orderSumAmount(props);
+  // No amount is made up from nothing: without one the block stays empty.
+  if (amount === null || (props.isPayable === null && amount <= 0)) return null;
+  const caption = roleColor(theme, 'titleMedium');
+  return (
+    <div data-testid="order-sum" style={{ padding: '6px 16px', boxSizing: 'border-box' }}>
+      <p
+        style={{
+          margin: '0 8px',
+          fontSize: roleFontSize(theme, 'titleLarge'),
+          color: roleColor(theme, 'titleLarge'),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        Сумма к оплате
+      </p>
+      <p
+        style={{
+          margin: '8px 8px 0',
+          fontSize: 16,
+          color: roleColor(theme, 'bodyLarge'),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {formatRoubles(amount)}
+      </p>
+      <hr style={{ margin: '8px 0 0', border: 0, borderTop: `1px solid ${caption}` }} />
+    </div>
+  );
+}
