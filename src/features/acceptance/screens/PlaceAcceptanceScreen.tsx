@@ -27,6 +27,7 @@ import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { AcceptanceButton } from '@/ui-kit/views/AcceptanceButton';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar';
 
 /** The levels of the inspection, walked down from the parts of the place to one defect. */
@@ -185,11 +186,7 @@ export function PlaceAcceptanceScreen({ offerId }: { offerId: number }) {
     (own.kind === 'PlaceAcceptanceShowContent' || own.kind === 'PlaceAcceptanceSaveFormFailed');
   let body;
   if (own?.kind === 'PlaceAcceptanceLoadFailed') {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <Typography variant="bodyMedium">Ошибка загрузки страницы</Typography>
-      </Box>
-    );
+    body = <LoadErrorView />;
   } else if (!showsContent || form === null || top === undefined) {
     body = <WidgetScreenProgressBar />;
   } else if (top.kind === 'add') {
