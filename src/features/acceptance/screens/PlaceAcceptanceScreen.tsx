@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -22,6 +20,7 @@ import {
   defectsCountText,
   type AcceptanceVerdict,
 } from '@/features/acceptance/state/InspectionCubits';
+import { AcceptanceCard } from '@/features/acceptance/widgets/AcceptanceCard';
 import { AddDefectAcceptanceWidget } from '@/features/acceptance/widgets/AddDefectAcceptanceWidget';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
@@ -52,22 +51,11 @@ export function FlawItemWidget({
   count: number | null;
   onTap: () => void;
 }) {
-  const theme = useTheme();
   return (
-    <ButtonBase
-      data-testid="flaw-item"
-      onClick={onTap}
-      style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        textAlign: 'left',
-        px: 2,
-        py: 1.5,
-        mb: 1.5,
-        overflow: 'hidden',
-      }}
+    <AcceptanceCard
+      testId="flaw-item"
+      onTap={onTap}
+      sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, mb: 1.5 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16 }}>{title}</Typography>
@@ -78,7 +66,7 @@ export function FlawItemWidget({
         )}
       </Box>
       <ChevronRightIcon aria-hidden />
-    </ButtonBase>
+    </AcceptanceCard>
   );
 }
 

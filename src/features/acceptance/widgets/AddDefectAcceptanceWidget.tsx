@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -19,6 +18,7 @@ import { asFileList, uploadLocalFile } from '@/ui-kit/files/uploadedFiles';
 import { WidgetFiles } from '@/ui-kit/files/WidgetFiles';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { VideoPreviewWidget } from '@/ui-kit/media/VideoPreviewWidget';
+import { AcceptanceButton } from '@/ui-kit/views/AcceptanceButton';
 import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar';
 
 const TILE = 80;
@@ -174,10 +174,21 @@ export function AddDefectAcceptanceWidget({
 
   if (posting && state.kind === 'AddDefectAcceptanceLoading') return <WidgetScreenProgressBar />;
 
-  const heading = (text: string) => (
-    <Typography variant="titleLarge" component="p" noWrap sx={{ pt: 2, pb: 1 }}>
-      {text}
-    </Typography>
+  // A text stays null until something is typed: the server tells "never typed" from "erased".
+  const field = (label: string, value: string | null, onChange: (text: string) => void) => (
+    <>
+      <Typography variant="titleLarge" component="p" noWrap sx={{ pt: 2, pb: 1 }}>
+        {label}
+      </Typography>
+      <TextField
+        fullWidth
+        multiline
+        value={value ?? ''}
+        placeholder="Введите текст"
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': label } }}
+      />
+    </>
   );
   return (
     <Box data-testid="add-defect" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -188,15 +199,7 @@ export function AddDefectAcceptanceWidget({
           </Typography>
         )}
         <Typography sx={{ pt: 1 }}>Добавьте описание и фото, если нужно</Typography>
-        {heading('Описание недочета')}
-        <TextField
-          fullWidth
-          multiline
-          value={description ?? ''}
-          placeholder="Введите текст"
-          onChange={(event) => setDescription(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Описание недочета' } }}
-        />
+        {field('Описание недочета', description, setDescription)}
         <Typography sx={{ pt: 2, pb: 1 }}>Прикрепить фото или видео</Typography>
         <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
           <ButtonBase
@@ -212,35 +215,17 @@ export function AddDefectAcceptanceWidget({
               <AddPhotoCardWidget key={card.key} card={card} onRemove={() => remove(card.key)} />
             ))}
         </Box>
-        {heading('Комментарий')}
-        <TextField
-          fullWidth
-          multiline
-          value={comment ?? ''}
-          placeholder="Введите текст"
-          onChange={(event) => setComment(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Комментарий' } }}
-        />
+        {field('Комментарий', comment, setComment)}
         <Box sx={{ height: 24 }} />
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
+        <AcceptanceButton
+          title={pending ? 'Загрузка файлов…' : 'Готово'}
+          color={ApplicationConfig.primary}
+          textColor="#ffffff"
           // Nothing goes out that has not finished uploading.
-          disabled={pending}
-          onClick={done}
-          sx={{
-            height: 48,
-            borderRadius: '8px',
-            bgcolor: ApplicationConfig.primary,
-            textTransform: 'none',
-            fontSize: 16,
-          }}
-        >
-          {pending ? 'Загрузка файлов…' : 'Готово'}
-        </Button>
+          onPressed={pending ? undefined : done}
+        />
       </Box>
     </Box>
   );
