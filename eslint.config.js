@@ -20,10 +20,21 @@ const above = (layers, instead) => ({
   group: layers.flatMap((layer) => [`@/${layer}`, `@/${layer}/**`]),
   message: `A layer imports only the layers below it (platform/config <- core <- ui-kit <- features <- app). ${instead}`,
 });
+// The models read replies with zod/mini: the full zod would put its whole API on the first screen.
+const classicZod = {
+  name: 'zod',
+  message:
+    "Read JSON with zod/mini (import * as z from 'zod/mini') and the helpers of @/core/models/json.",
+};
 const layerRules = (files, patterns) => ({
   files,
   ignores: ['src/**/*.test.{ts,tsx}'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [relativeAcross, ...patterns] }] },
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { paths: [classicZod], patterns: [relativeAcross, ...patterns] },
+    ],
+  },
 });
 const loggingCall = [
   "CallExpression[callee.type='MemberExpression'][callee.object.name=/^(console|logger|log)$/]",

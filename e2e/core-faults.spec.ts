@@ -306,9 +306,8 @@ test.describe('alerts under failures', () => {
       window.__harvaneTest?.push?.tap({ data: { type: 'metric-new', eventId: '5002' } }),
     );
     // The second tap shows that taps are handled; the first opened nothing before it.
-    await expect(page.getByTestId('notification-target')).toHaveAttribute(
-      'data-screen',
-      'MetricsScreen',
+    await expect(current(page).getByRole('heading', { level: 1 })).toHaveText(
+      'Показания приборов учета',
     );
     expect(await page.evaluate(() => window.__harvaneTest?.navigation?.routeCount())).toBe(2);
     const reads = (await demo.requests()).filter((r) => r.method === 'PATCH').map((r) => r.path);

@@ -299,6 +299,19 @@ test.describe('meter readings', () => {
     await expect(card(page, 50002).getByTestId('metric-current')).toHaveText('431.0');
   });
 
+  test('a reading form shows also when the security dictionary fails to load', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await demo.fault({ method: 'GET', path: '/initial-data/security', status: 500, times: 1 });
+    await openReadings(page, request);
+    await current(page).getByRole('button', { name: 'Добавить' }).click();
+    await expect(snackbar(page, 'Внутренняя ошибка сервера')).toBeVisible();
+    await expect(field(page, 'Объект')).toBeVisible();
+    await expect(field(page, 'Группа учета').getByRole('button')).toBeDisabled();
+  });
+
   test('a failed load shows the error on the tab and once in a snackbar; a tab change loads again', async ({
     page,
     request,

@@ -234,7 +234,8 @@ test.describe('paged list', () => {
     await expect.poll(() => again.evaluate((element) => element.scrollTop)).toBeGreaterThan(850);
 
     await page.evaluate(() => window.__harvaneTest?.navigation?.pop());
-    await expect(current(page).getByTestId('infinity-list')).toHaveCount(0);
+    // The page below has a list of its own (the start section's), but not these rows.
+    await expect(rows(page)).toHaveCount(0);
     await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/__e2e/list'));
     await expect(current(page).getByText('Заявка №1', { exact: true })).toBeVisible();
     expect(

@@ -11,6 +11,7 @@ import { documentTemplateRoutes } from './documentTemplates';
 import { metricRoutes } from './metrics';
 import { workShiftRoutes } from './workShift';
 import { orderCardRoutes } from './orderCard';
+import { orderCommsRoutes } from './orderComms';
 import { securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
 import { orderRoutes } from './orders';
@@ -31,6 +32,7 @@ const areas = [
   metricRoutes,
   workShiftRoutes,
   orderCardRoutes,
+  orderCommsRoutes,
   securityRoutes,
   acceptanceRoutes,
   incidentRoutes,

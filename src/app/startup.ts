@@ -42,6 +42,15 @@ function installAnalyticsErrorHandlers(services: Platform): void {
   );
 }
 
+/** Runs `run` after the next frame has been drawn (at once where there are no frames). */
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** Prepares the platform services in their fixed order; the caller then renders the root view. */
 export async function startPlatformServices(
   services: Platform = platform,
@@ -69,5 +78,6 @@ export async function startPlatformServices(
     services.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
   );
   void step('orientation', () => services.orientation.lockPortrait());
-  void step('socket', () => sockets().init());
+  // The connection opens once the first screen is drawn: its client loads off the start-up path.
+  afterFirstFrame(() => void step('socket', () => sockets().init()));
 }

@@ -1,6 +1,5 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { FileViewer } from '@capacitor/file-viewer';
+// The file plugins load with the first download: the first screen needs none of them.
+const filesystemPlugin = () => import('@capacitor/filesystem');
 import type { DownloadRequest, DownloadService } from '@/platform/types';
 
 export type DownloadFailureKind = 'status' | 'network' | 'write';
@@ -28,6 +27,7 @@ function lastSegment(path: string): string {
  */
 export class NativeDownloads implements DownloadService {
   async documentsDirectory(): Promise<string> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
     return uri.replace(/\/+$/, '');
   }
@@ -35,6 +35,7 @@ export class NativeDownloads implements DownloadService {
   async download({ url, path, headers }: DownloadRequest): Promise<{ status: number }> {
     await this.remove(path);
     try {
+      const { FileTransfer } = await import('@capacitor/file-transfer');
       await FileTransfer.downloadFile({ url, path, headers });
     } catch (error) {
       await this.remove(path);
@@ -48,11 +49,13 @@ export class NativeDownloads implements DownloadService {
   }
 
   async open(path: string): Promise<void> {
+    const { FileViewer } = await import('@capacitor/file-viewer');
     await FileViewer.openDocumentFromLocalPath({ path });
   }
 
   private async remove(path: string): Promise<void> {
     try {
+      const { Filesystem } = await filesystemPlugin();
       await Filesystem.deleteFile({ path });
     } catch {
       // Nothing was there.

@@ -2,15 +2,19 @@ import { Api, type HttpMethod } from '@/core/api/Api';
 import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { logger } from '@/core/log/logger';
-import { AcceptanceAvailableDateResponse } from '@/core/models/acceptance/AcceptanceAvailableDateResponse';
-import { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
-import { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';
-import { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
-import { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
-import { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
+import type { AcceptanceAvailableDateResponse } from '@/core/models/acceptance/AcceptanceAvailableDateResponse';
+import type { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
+import type { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
+import type { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
+import type { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
+import type { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';
 import { FileItem } from '@/core/models/FileItem';
 import { optList, parseJson } from '@/core/models/json';
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { lazyModels } from '@/core/models/lazyModels';
+
+// The models load with the first call, not with the first screen.
+const acceptanceModels = lazyModels(() => import('@/core/models/acceptance/models'));
 
 const filesReply = z.object({ files: optList(FileItem.schema) });
 
@@ -32,7 +36,8 @@ export class AcceptanceRepository {
   constructor(readonly api: Api = Api.instance) {}
 
   /** One page of the schedule; the caller sends `fromRow`, `searchQuery`, `rowLimit` and filters. */
-  getSchedule(query: QueryParameters): Promise<AcceptanceResponse> {
+  async getSchedule(query: QueryParameters): Promise<AcceptanceResponse> {
+    const { AcceptanceResponse } = await acceptanceModels();
     // The query may hold a customer's name: only the path goes to the log.
     log.debug(`GET ${this.schedulePath}`);
     return this.api.get(this.schedulePath, AcceptanceResponse.schema, query);
@@ -40,6 +45,7 @@ export class AcceptanceRepository {
 
   /** The details of a booking (its id, not the `offerId`). */
   async getDetails(id: number): Promise<AcceptanceDetailsResponse> {
+    const { AcceptanceDetailsResponse } = await acceptanceModels();
     return await this.api.get(withId(this.offerPath, id), AcceptanceDetailsResponse.schema);
   }
 
@@ -53,6 +59,7 @@ export class AcceptanceRepository {
 
   /** The free days of a booking. */
   async getAvailableDates(id: number): Promise<AcceptanceAvailableDateResponse> {
+    const { AcceptanceAvailableDateResponse } = await acceptanceModels();
     return await this.api.get(
       withId(this.offerPath, id, '/available-dates'),
       AcceptanceAvailableDateResponse.schema,
@@ -61,6 +68,7 @@ export class AcceptanceRepository {
 
   /** The time slots of one day (Unix seconds) of a booking. */
   async getAvailableTime(id: number, day: number): Promise<AcceptanceAvailableDateResponse> {
+    const { AcceptanceAvailableDateResponse } = await acceptanceModels();
     return await this.api.get(
       withId(this.offerPath, id, '/available-time-slots'),
       AcceptanceAvailableDateResponse.schema,
@@ -83,6 +91,7 @@ export class AcceptanceRepository {
 
   /** The inspection form of a place (its `offerId`). */
   async getFlawForm(offerId: number): Promise<PlaceAcceptanceResponse> {
+    const { PlaceAcceptanceResponse } = await acceptanceModels();
     return await this.api.get(this.inspectionPath, PlaceAcceptanceResponse.schema, {
       offerId: String(checkedInteger(offerId)),
     });
@@ -124,6 +133,7 @@ export class AcceptanceRepository {
 
   /** The remediation page of a defect result. */
   async getRemediation(id: number): Promise<AcceptanceRemediationResponse> {
+    const { AcceptanceRemediationResponse } = await acceptanceModels();
     return await this.api.get(
       withId(this.remediationPath, id),
       AcceptanceRemediationResponse.schema,
@@ -167,6 +177,7 @@ export class AcceptanceRepository {
     id: number,
     files: readonly FileItem[],
   ): Promise<AcceptanceUploadScansResponse> {
+    const { AcceptanceUploadScansResponse } = await acceptanceModels();
     const path = withId(this.offerPath, id, `/document/${idSegment(documentTypeId)}/add-scan`);
     const body = { files: files.map((file) => FileItem.toJson(file)) };
     return parseJson(
@@ -181,6 +192,7 @@ export class AcceptanceRepository {
     documentTypeId: number,
     scanId: number,
   ): Promise<AcceptanceUploadScansResponse> {
+    const { AcceptanceUploadScansResponse } = await acceptanceModels();
     const tail = `/document/${idSegment(documentTypeId)}/delete-scan/${idSegment(scanId)}`;
     return parseJson(
       AcceptanceUploadScansResponse.schema,

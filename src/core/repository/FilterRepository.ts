@@ -1,8 +1,12 @@
 import type { Api } from '@/core/api/Api';
 import { withId } from '@/core/api/paths';
-import { FilterDetailResponse } from '@/core/models/filters/FilterDetailResponse';
-import { FiltersResponse } from '@/core/models/filters/FiltersResponse';
+import type { FilterDetailResponse } from '@/core/models/filters/FilterDetailResponse';
+import type { FiltersResponse } from '@/core/models/filters/FiltersResponse';
 import type { JsonObject } from '@/core/models/json';
+import { lazyModels } from '@/core/models/lazyModels';
+
+// The models load with the first call, not with the first screen.
+const filterModels = lazyModels(() => import('@/core/models/filters/models'));
 
 /** The type of the saved filters of the all-requests list. */
 export const ALL_ORDERS_FILTER_TYPE = 1;
@@ -14,13 +18,15 @@ export class FilterRepository {
     readonly api: Api,
   ) {}
 
-  getFilters(): Promise<FiltersResponse> {
+  async getFilters(): Promise<FiltersResponse> {
+    const { FiltersResponse } = await filterModels();
     return this.api.get(this.filtersPath, FiltersResponse.schema, {
       typeId: String(ALL_ORDERS_FILTER_TYPE),
     });
   }
 
-  getFilter(id: number): Promise<FilterDetailResponse> {
+  async getFilter(id: number): Promise<FilterDetailResponse> {
+    const { FilterDetailResponse } = await filterModels();
     return this.api.get(withId(this.filtersPath, id), FilterDetailResponse.schema);
   }
 

@@ -1,6 +1,5 @@
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiBase, mockHttpServer } from '@/core/api/testing';
+import { answerAll, mockHttpServer } from '@/core/api/testing';
 import { MalformedResponseError } from '@/core/models/json';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
@@ -15,33 +14,9 @@ afterEach(() => test.restore());
 
 const metrics = () => RemoteRepository.instance.metricRepository;
 
-interface Sent {
-  method: string;
-  path: string;
-  search: string;
-  /** The body text, so that key order is seen. */
-  body: string;
-}
-
-function answer(data: unknown, status = 200): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.all(`${apiBase}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      sent.push({
-        method: request.method,
-        path: url.pathname,
-        search: url.search,
-        body: await request.text(),
-      });
-      return HttpResponse.json(
-        status === 200 ? { success: true, data } : { success: false, userMessages: ['Нет'] },
-        { status },
-      );
-    }),
-  );
-  return sent;
-}
+const answer = (data: unknown) => answerAll(server, data);
+/** The body as sent, keys in their order. */
+const text = (body: unknown) => (body === undefined ? '' : JSON.stringify(body));
 
 describe('MetricRepository', () => {
   it('reads both lists with the query as given, rows in the reply order', async () => {
@@ -78,7 +53,7 @@ describe('MetricRepository', () => {
     const ipu = await metrics().setIPUMeteringData(5, { value1: '7', value2: null });
     await metrics().setODPUMeteringData(1014, { value1: 7.5 });
     expect(ipu).toEqual({ id: 5, value1: '7' });
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(sent.map((r) => [r.method, r.path, text(r.body)])).toEqual([
       [
         'POST',
         '/1.0/meteringData/bunchCreate',

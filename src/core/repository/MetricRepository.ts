@@ -1,13 +1,14 @@
 import type { Api } from '@/core/api/Api';
-import { ItemsResponse } from '@/core/api/ItemsResponse';
+import type { ItemsResponse } from '@/core/api/ItemsResponse';
 import { withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { jsonObject, parseJson, type JsonObject } from '@/core/models/json';
-import { IPUMetricItem } from '@/core/models/metrics/IPUMetricItem';
-import { ODPUMetricItem } from '@/core/models/metrics/ODPUMetricItem';
+import { lazyModels } from '@/core/models/lazyModels';
+import type { IPUMetricItem } from '@/core/models/metrics/IPUMetricItem';
+import type { ODPUMetricItem } from '@/core/models/metrics/ODPUMetricItem';
 
-const ipuPage = ItemsResponse.schema(IPUMetricItem.schema);
-const odpuPage = ItemsResponse.schema(ODPUMetricItem.schema);
+// The readers load with the first call, not with the first screen.
+const metricModels = lazyModels(() => import('@/core/models/metrics/models'));
 
 /** Readings of individual (IPU) and common-house (ODPU) metering devices. */
 export class MetricRepository {
@@ -18,11 +19,13 @@ export class MetricRepository {
   ) {}
 
   /** The callers send `fromRow` and `searchQuery`. */
-  getIPUMetrics(query: QueryParameters): Promise<ItemsResponse<IPUMetricItem>> {
+  async getIPUMetrics(query: QueryParameters): Promise<ItemsResponse<IPUMetricItem>> {
+    const { ipuPage } = await metricModels();
     return this.api.get(this.ipuPath, ipuPage, query);
   }
 
-  getODPUMetrics(query: QueryParameters): Promise<ItemsResponse<ODPUMetricItem>> {
+  async getODPUMetrics(query: QueryParameters): Promise<ItemsResponse<ODPUMetricItem>> {
+    const { odpuPage } = await metricModels();
     return this.api.get(this.odpuPath, odpuPage, query);
   }
 

@@ -1,12 +1,16 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { Api } from '@/core/api/Api';
 import { checkedInteger, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { jsonObject, optList, type JsonObject } from '@/core/models/json';
-import { PassFormSettings } from '@/core/models/security/PassFormSettings';
-import { PassItem } from '@/core/models/security/PassItem';
-import { SecureInitialResponse } from '@/core/models/security/SecureInitialResponse';
-import { SecureResponse } from '@/core/models/security/SecureResponse';
+import type { PassFormSettings } from '@/core/models/security/PassFormSettings';
+import type { PassItem } from '@/core/models/security/PassItem';
+import type { SecureInitialResponse } from '@/core/models/security/SecureInitialResponse';
+import type { SecureResponse } from '@/core/models/security/SecureResponse';
+import { lazyModels } from '@/core/models/lazyModels';
+
+// The models load with the first call, not with the first screen.
+const securityModels = lazyModels(() => import('@/core/models/security/models'));
 
 const statusesReply = z.object({ items: optList(z.nullable(jsonObject)) });
 
@@ -28,16 +32,19 @@ export class PassRepository {
     return isPermanent ? this.permanentPassPath : this.passPath;
   }
 
-  getInitialSecure(): Promise<SecureInitialResponse> {
+  async getInitialSecure(): Promise<SecureInitialResponse> {
+    const { SecureInitialResponse } = await securityModels();
     return this.api.get(this.initialDataPath, SecureInitialResponse.schema);
   }
 
   /** The query is sent as given: "fromRow", "searchQuery" and the filters in force. */
-  getPass(query: QueryParameters): Promise<SecureResponse> {
+  async getPass(query: QueryParameters): Promise<SecureResponse> {
+    const { SecureResponse } = await securityModels();
     return this.api.get(this.passPath, SecureResponse.schema, query);
   }
 
-  getPermanentPass(query: QueryParameters): Promise<SecureResponse> {
+  async getPermanentPass(query: QueryParameters): Promise<SecureResponse> {
+    const { SecureResponse } = await securityModels();
     return this.api.get(this.permanentPassPath, SecureResponse.schema, query);
   }
 
@@ -51,6 +58,7 @@ export class PassRepository {
   }
 
   async getPassDetail(id: number, isPermanent: boolean): Promise<PassItem> {
+    const { PassItem } = await securityModels();
     return await this.api.get(withId(this.pathOf(isPermanent), id), PassItem.schema);
   }
 
@@ -72,6 +80,7 @@ export class PassRepository {
   }
 
   async getPassFormSettings(buildingId: number): Promise<PassFormSettings> {
+    const { PassFormSettings } = await securityModels();
     return await this.api.get(`${this.permanentPassPath}/form-settings`, PassFormSettings.schema, {
       buildingId: String(checkedInteger(buildingId)),
     });

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiBase, mockHttpServer } from '@/core/api/testing';
+import { answerAll, apiBase, mockHttpServer } from '@/core/api/testing';
 import { MalformedResponseError } from '@/core/models/json';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
@@ -18,31 +18,15 @@ afterEach(() => {
 
 const shifts = () => RemoteRepository.instance.workShiftRepository;
 
-interface Sent {
-  method: string;
-  path: string;
-  search: string;
-  body: string;
-}
-
-function answer(data: unknown, status = 200): Sent[] {
-  const sent: Sent[] = [];
+const answer = (data: unknown) => answerAll(server, data);
+const fail = (status: number) =>
   server.use(
-    http.all(`${apiBase}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      sent.push({
-        method: request.method,
-        path: url.pathname,
-        search: url.search,
-        body: await request.text(),
-      });
-      return status === 200
-        ? HttpResponse.json({ success: true, data })
-        : HttpResponse.json({ success: false, userMessages: ['Нет'] }, { status });
-    }),
+    http.all(`${apiBase}/*`, () =>
+      HttpResponse.json({ success: false, userMessages: ['Нет'] }, { status }),
+    ),
   );
-  return sent;
-}
+/** The body as sent, keys in their order. */
+const text = (body: unknown) => (body === undefined ? '' : JSON.stringify(body));
 
 describe('WorkShiftRepository', () => {
   it('asks for the coming shift with no query for oneself and with the id for a colleague', async () => {
@@ -78,7 +62,7 @@ describe('WorkShiftRepository', () => {
   });
 
   it('gives no running shift for any failure, while currentShift fails', async () => {
-    answer(null, 500);
+    fail(500);
     expect(await shifts().getInfoCurrentShift()).toBeNull();
     await expect(shifts().currentShift()).rejects.toThrow();
     answer({ endTimestamp: '18:00' });
@@ -98,7 +82,7 @@ describe('WorkShiftRepository', () => {
     const sent = answer([1, 2, 3]);
     await shifts().startShift(1001);
     await shifts().endShift(1002);
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(sent.map((r) => [r.method, r.path, text(r.body)])).toEqual([
       ['POST', '/1.0/work-shift', '{"replacementUserId":1001}'],
       ['POST', '/1.0/work-shift/end-shift', '{"replacementUserId":1002}'],
     ]);

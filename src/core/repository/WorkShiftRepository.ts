@@ -1,9 +1,13 @@
 import type { Api } from '@/core/api/Api';
 import { checkedInteger } from '@/core/api/paths';
 import { logger } from '@/core/log/logger';
-import { CurrentShiftResponse } from '@/core/models/workShift/CurrentShiftResponse';
-import { InfoComingShiftResponse } from '@/core/models/workShift/InfoComingShiftResponse';
-import { InfoCurrentShiftResponse } from '@/core/models/workShift/InfoCurrentShiftResponse';
+import type { CurrentShiftResponse } from '@/core/models/workShift/CurrentShiftResponse';
+import type { InfoComingShiftResponse } from '@/core/models/workShift/InfoComingShiftResponse';
+import type { InfoCurrentShiftResponse } from '@/core/models/workShift/InfoCurrentShiftResponse';
+import { lazyModels } from '@/core/models/lazyModels';
+
+// The models load with the first call, not with the first screen.
+const workShiftModels = lazyModels(() => import('@/core/models/workShift/models'));
 
 const log = logger.child('WorkShiftRepository');
 
@@ -23,12 +27,14 @@ export class WorkShiftRepository {
     return `${this.basePath}${this.currentShiftSuffix}`;
   }
 
-  getWorkShift(): Promise<InfoComingShiftResponse> {
+  async getWorkShift(): Promise<InfoComingShiftResponse> {
+    const { InfoComingShiftResponse } = await workShiftModels();
     return this.api.get(this.basePath, InfoComingShiftResponse.schema);
   }
 
   /** The schedule of `replacementUserId`, or of the signed-in user when it is null (no query). */
-  getInfoComingShift(replacementUserId: number | null): Promise<InfoComingShiftResponse> {
+  async getInfoComingShift(replacementUserId: number | null): Promise<InfoComingShiftResponse> {
+    const { InfoComingShiftResponse } = await workShiftModels();
     const query =
       replacementUserId === null
         ? undefined
@@ -38,6 +44,7 @@ export class WorkShiftRepository {
 
   /** The running shift in detail; null whatever goes wrong, so callers go on without it. */
   async getInfoCurrentShift(): Promise<InfoCurrentShiftResponse | null> {
+    const { InfoCurrentShiftResponse } = await workShiftModels();
     try {
       return await this.api.get(this.currentShiftPath, InfoCurrentShiftResponse.schema);
     } catch (error) {
@@ -48,7 +55,8 @@ export class WorkShiftRepository {
     }
   }
 
-  currentShift(): Promise<CurrentShiftResponse> {
+  async currentShift(): Promise<CurrentShiftResponse> {
+    const { CurrentShiftResponse } = await workShiftModels();
     return this.api.get(this.currentShiftPath, CurrentShiftResponse.schema);
   }
 

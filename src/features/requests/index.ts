@@ -3,3 +3,4 @@
 export { OrderDetailCubit, type OrderDetailState } from './state/OrderDetailCubit';
 export { readOrderResult, type OrderResult } from './state/orderResult';
 export { eventOrderId, ORDER_CARD_EVENTS } from './widgets/OrderWidget';
+export { applyOrderResult, reloadOrderRecord } from './state/orderRecord';

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel } from '@/core/models/json';
 
 /** An action is offered only when its flag is true; absent or null means it is not. */
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((value) => value === true);
+const flag = z.pipe(
+  z.nullish(z.boolean()),
+  z.transform((value) => value === true),
+);
 
 const schema = z.object({
   hasCancelAction: flag,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AcceptanceDateItem } from '@/core/models/acceptance/AcceptanceDateItem';
 import { jsonModel, listOrEmpty, optText } from '@/core/models/json';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { MediaFile } from '@/core/models/acceptance/MediaFile';
 import { jsonModel, listOrEmpty, optInt, optText } from '@/core/models/json';
 

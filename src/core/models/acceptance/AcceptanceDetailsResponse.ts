@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AcceptanceDefectItem } from '@/core/models/acceptance/AcceptanceDefectItem';
 import { AcceptanceDocumentItem } from '@/core/models/acceptance/AcceptanceDocumentItem';
 import { AcceptancePlaceInfo } from '@/core/models/acceptance/AcceptancePlaceInfo';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AcceptanceStatus } from '@/core/models/acceptance/AcceptanceStatus';
 import { jsonModel, optInt, optObject, optText } from '@/core/models/json';
 

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, optText } from '@/core/models/json';
 
 /** A number as its decimal text, a text as it is; absent or null is no text at all. */
-export const textOfValue = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((value) => (value === null || value === undefined ? null : String(value)));
+export const textOfValue = z.pipe(
+  z.nullish(z.union([z.string(), z.number()])),
+  z.transform((value) => (value === null || value === undefined ? null : String(value))),
+);
 
 const schema = z.object({
   id: optInt,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AcceptanceDefectItem } from '@/core/models/acceptance/AcceptanceDefectItem';
 import { AcceptancePlaceInfo } from '@/core/models/acceptance/AcceptancePlaceInfo';
 import { FileItem } from '@/core/models/FileItem';
@@ -22,10 +22,10 @@ const managementSchema = z.object({
   statusId: optInt,
   statusTitle: optText,
   /** "-" when none is planned. */
-  deadline: z
-    .string()
-    .nullish()
-    .transform((value) => (value === null || value === undefined || value === '' ? '-' : value)),
+  deadline: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => (value === null || value === undefined || value === '' ? '-' : value)),
+  ),
   statusComment: optText,
   departmentId: optInt,
   responsibleUserId: optInt,

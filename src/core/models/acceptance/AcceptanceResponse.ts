@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AcceptanceItem } from '@/core/models/acceptance/AcceptanceItem';
 import { AcceptanceStatus } from '@/core/models/acceptance/AcceptanceStatus';
 import { jsonModel, listOrEmpty, optInt } from '@/core/models/json';

@@ -1,14 +1,15 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { FileItem } from '@/core/models/FileItem';
 import { jsonModel, optInt, optObject } from '@/core/models/json';
 
-const schema = z
-  .object({
+const schema = z.pipe(
+  z.object({
     file: optObject(FileItem.schema),
     /** Deletes the scan. */
     id: optInt,
-  })
-  .transform((scan) => ({ ...scan, isUploading: false, isDeleting: false }));
+  }),
+  z.transform((scan) => ({ ...scan, isUploading: false, isDeleting: false })),
+);
 
 /**
  * One scan of a hand-over document. The two flags never travel: a placeholder shown while new

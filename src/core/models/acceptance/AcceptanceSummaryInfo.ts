@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AcceptanceActions } from '@/core/models/acceptance/AcceptanceActions';
 import { AcceptanceCustomer } from '@/core/models/acceptance/AcceptanceCustomer';
 import { AcceptanceStatus } from '@/core/models/acceptance/AcceptanceStatus';
 import { jsonModel, listOrEmpty, optInt, optObject, optText } from '@/core/models/json';
 
-const schema = z
-  .object({
+const schema = z.pipe(
+  z.object({
     /** Signing in status 4 finishes the hand-over. */
     status: optObject(AcceptanceStatus.schema),
     responsibleUserFullName: optText,
@@ -20,12 +20,13 @@ const schema = z
     actions: optObject(AcceptanceActions.schema),
     customers: listOrEmpty(AcceptanceCustomer.schema),
     /** The signed act of transfer already has scans; absent counts as false. */
-    hasPassingActScans: z
-      .boolean()
-      .nullish()
-      .transform((value) => value === true),
-  })
-  .transform(({ responsibleUserId: _user, acceptanceId: _acceptance, ...summary }) => summary);
+    hasPassingActScans: z.pipe(
+      z.nullish(z.boolean()),
+      z.transform((value) => value === true),
+    ),
+  }),
+  z.transform(({ responsibleUserId: _user, acceptanceId: _acceptance, ...summary }) => summary),
+);
 
 /** The general part of a booking's details. */
 export type AcceptanceSummaryInfo = z.output<typeof schema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AcceptanceScanItem } from '@/core/models/acceptance/AcceptanceScanItem';
 import { jsonModel, listOrEmpty } from '@/core/models/json';
 

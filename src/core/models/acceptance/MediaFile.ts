@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, optText } from '@/core/models/json';
 
 /** What a media file is shown as. */
@@ -14,12 +14,13 @@ export const AcceptanceMediaFileType = {
   toText: (type: AcceptanceMediaFileType) => `AcceptanceMediaFileType.${type}`,
 };
 
-const schema = z
-  .object({ name: optText, url: optText, fileTypeId: optInt })
-  .transform(({ fileTypeId, ...file }) => ({
+const schema = z.pipe(
+  z.object({ name: optText, url: optText, fileTypeId: optInt }),
+  z.transform(({ fileTypeId, ...file }) => ({
     ...file,
     type: AcceptanceMediaFileType.fromFileTypeId(fileTypeId),
-  }));
+  })),
+);
 
 /** A photo or video of a defect. */
 export type MediaFile = z.output<typeof schema>;

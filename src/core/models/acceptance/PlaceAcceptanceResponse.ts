@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, optList, optText } from '@/core/models/json';
 
-const defectSchema = z
-  .object({ id: optInt, title: optText })
-  .transform((defect) => ({ ...defect, addedCount: 0 }));
+const defectSchema = z.pipe(
+  z.object({ id: optInt, title: optText }),
+  z.transform((defect) => ({ ...defect, addedCount: 0 })),
+);
 
 /**
  * A defect type of the inspection form. `addedCount` is the screen's own count of the defects of
@@ -18,7 +19,7 @@ export const DefectItem = {
 
 const roomPartSchema = z.object({
   title: optText,
-  defects: optList(defectSchema.nullable()),
+  defects: optList(z.nullable(defectSchema)),
   /** The server's count; the screen overwrites it with its own. */
   resultsCount: optInt,
 });
@@ -36,14 +37,15 @@ export const RoomPart = {
   },
 };
 
-const placeItemSchema = z
-  .object({
+const placeItemSchema = z.pipe(
+  z.object({
     title: optText,
-    subcategories: optList(roomPartSchema.nullable()),
+    subcategories: optList(z.nullable(roomPartSchema)),
     // Checked, then dropped.
     resultsCount: optInt,
-  })
-  .transform(({ resultsCount: _count, ...item }) => item);
+  }),
+  z.transform(({ resultsCount: _count, ...item }) => item),
+);
 
 /** A part of the place (a room). */
 export type PlaceItem = z.output<typeof placeItemSchema>;
@@ -59,7 +61,7 @@ export const PlaceItem = {
 
 const schema = z.object({
   title: optText,
-  categories: optList(placeItemSchema.nullable()),
+  categories: optList(z.nullable(placeItemSchema)),
 });
 
 /** The inspection form of a place. */

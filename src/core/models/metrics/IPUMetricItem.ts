@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, nullableText } from '@/core/models/json';
 
 const schema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optInt, nullableText, parseJson, type JsonObject } from '@/core/models/json';
 
 /** One row of the device dictionaries ("/meteringDevices", "/metering-general-devices"). */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optBool, optInt, parseJson } from '@/core/models/json';
 
 // Every member is checked for its type; only the three the time panel uses are kept.

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, type JsonObject } from '@/core/models/json';
-import { nullableText } from './PassItem';
+import { nullableText } from '@/core/models/json';
 
 /** The members shared by car types and pass types. */
 export const titledItemSchema = z.object({

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, type JsonObject } from '@/core/models/json';
-import { nullableText } from './PassItem';
+import { nullableText } from '@/core/models/json';
 
 // The id is a text that travels unchanged as the "date" filter of the pass lists.
 const schema = z.object({ id: nullableText, text: nullableText });

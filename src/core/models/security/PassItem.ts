@@ -1,11 +1,5 @@
-import { z } from 'zod';
-import { anyJson, jsonModel, optBool, optInt } from '@/core/models/json';
-
-/** Text; absent or null stays null, so the record is written back as it came. */
-export const nullableText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+import * as z from 'zod/mini';
+import { anyJson, jsonModel, nullableText, optBool, optInt } from '@/core/models/json';
 
 const schema = z.object({
   buildingId: optInt,

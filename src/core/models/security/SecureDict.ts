@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optList, type JsonObject } from '@/core/models/json';
 import { BuildingItem } from './BuildingItem';
 import { CarTypeItem } from './CarTypeItem';
@@ -8,11 +8,11 @@ import { PassTypeItem } from './PassTypeItem';
 
 // An absent list stays null (not empty); a null entry of a list stays null.
 const schema = z.object({
-  carTypes: optList(CarTypeItem.schema.nullable()),
-  buildings: optList(BuildingItem.schema.nullable()),
-  passTypes: optList(PassTypeItem.schema.nullable()),
-  filterDates: optList(FilterDateItem.schema.nullable()),
-  passAccessLevel: optList(PassAccessLevelItem.schema.nullable()),
+  carTypes: optList(z.nullable(CarTypeItem.schema)),
+  buildings: optList(z.nullable(BuildingItem.schema)),
+  passTypes: optList(z.nullable(PassTypeItem.schema)),
+  filterDates: optList(z.nullable(FilterDateItem.schema)),
+  passAccessLevel: optList(z.nullable(PassAccessLevelItem.schema)),
 });
 
 /** The lists of the security dictionary. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optBool, optObject, type JsonObject } from '@/core/models/json';
 import { SecureDict } from './SecureDict';
 

@@ -1,8 +1,9 @@
+import * as z from 'zod/mini';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
 import { jsonModel } from '@/core/models/json';
 import { PassItem } from './PassItem';
 
-const schema = ItemsResponse.schema(PassItem.schema.nullable());
+const schema = ItemsResponse.schema(z.nullable(PassItem.schema));
 
 /** One page of passes; a null entry of the reply stays null, and `nextRow` -1 ends the paging. */
 export type SecureResponse = ItemsResponse<PassItem | null>;

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, optList } from '@/core/models/json';
 import { UserItem } from './UserItem';
 
 const schema = z.object({
   /** A null entry of the list stays null. */
-  items: optList(UserItem.schema.nullable()),
+  items: optList(z.nullable(UserItem.schema)),
   nextRow: optInt,
 });
 

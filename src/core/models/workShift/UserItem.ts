@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { jsonModel, optInt, nullableText } from '@/core/models/json';
 
-const schema = z
-  .object({
+const schema = z.pipe(
+  z.object({
     id: optInt,
     title: nullableText,
     image: nullableText,
@@ -10,8 +10,9 @@ const schema = z
     badge: nullableText,
     lastName: nullableText,
     fullName: nullableText,
-  })
-  .transform(({ badge: _b, lastName: _l, fullName: _f, ...user }) => user);
+  }),
+  z.transform(({ badge: _b, lastName: _l, fullName: _f, ...user }) => user),
+);
 
 /** An employee of the replacement pick list. */
 export type UserItem = z.output<typeof schema>;

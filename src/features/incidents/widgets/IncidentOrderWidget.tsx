@@ -4,15 +4,16 @@ import { useTheme } from '@mui/material/styles';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { useNavigator } from '@/core/navigation';
 import { ORDER_SCREEN_ROUTE, type OrderScreenArgs } from '@/core/navigation/orderRoutes';
-import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useSocketCallback } from '@/core/sockets/useSocketCallback';
 import { useCubit } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import {
+  applyOrderResult,
   eventOrderId,
   OrderDetailCubit,
   ORDER_CARD_EVENTS,
   readOrderResult,
+  reloadOrderRecord,
 } from '@/features/requests';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderHeaderItem } from '@/ui-kit/orders/OrderHeaderItem';
@@ -32,16 +33,7 @@ export function IncidentOrderWidget({ order }: { order: OrderItem }) {
 
   useSocketCallback(id === null ? null : socketKey(id), ORDER_CARD_EVENTS, async (data) => {
     if (id === null || eventOrderId(data) !== id) return;
-    const page = await RemoteRepository.instance.getOrderById(id);
-    const loaded = page.order;
-    if (loaded === null) return;
-    const status = page.orderStatuses?.find((entry) => entry?.id === loaded.orderStatusId) ?? null;
-    order.orderStatusTitle = typeof status?.title === 'string' ? status.title : null;
-    order.orderStatusColor = typeof status?.color === 'string' ? status.color : null;
-    order.responsibleUsers = loaded.responsibleUsers;
-    order.updatedAt = loaded.updatedAt;
-    order.userWarning = loaded.userWarning;
-    redraw();
+    if ((await reloadOrderRecord(order)) !== null) redraw();
   });
 
   const open = async () => {
@@ -54,11 +46,7 @@ export function IncidentOrderWidget({ order }: { order: OrderItem }) {
     };
     const result = readOrderResult(await navigator.pushNamed(ORDER_SCREEN_ROUTE, args));
     if (result === null) return;
-    order.orderStatusTitle = result.orderStatusTitle;
-    order.orderStatusColor = result.orderStatusColor;
-    order.responsibleUsers = result.responsibleUsers;
-    order.updatedAt = result.updatedAt;
-    order.userWarning = result.userWarning;
+    applyOrderResult(order, result);
     redraw();
     void detailCubit.loadOrderDetail(id);
   };

@@ -142,5 +142,5 @@ describe('MetricsScreen', () => {
         previousValue3: null,
       },
     ]);
-  });
+  }, 15_000);
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar';
-import { loadSecurityDictionary } from '@/features/metrics/state/loadSecurityDictionary';
 
 /**
  * The page of a reading form: the progress indicator while the security dictionary loads, then the
@@ -15,7 +15,9 @@ export function MetricCreatePage({ title, form }: { title: string; form: ReactNo
 
   useEffect(() => {
     let alive = true;
-    loadSecurityDictionary()
+    // The forms read nothing of the security dictionary; they show once it has loaded.
+    RemoteRepository.instance.passRepository
+      .getInitialSecure()
       .catch((error: unknown) => {
         if (alive) WidgetHelper.handleError(error);
       })

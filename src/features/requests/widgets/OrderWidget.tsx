@@ -5,7 +5,6 @@ import { ORDER_SCREEN_ROUTE, type OrderScreenArgs } from '@/core/navigation/orde
 import type { ResponsibleUser } from '@/core/models/order-card/ResponsibleUser';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { parseSum } from '@/core/models/orders/sums';
-import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useSocketCallback } from '@/core/sockets/useSocketCallback';
 import { useCubit, useCubitListener } from '@/core/state/hooks';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
@@ -14,6 +13,7 @@ import {
   OrderDetailCubit,
   type OrderDetailState,
 } from '@/features/requests/state/OrderDetailCubit';
+import { applyOrderResult, reloadOrderRecord } from '@/features/requests/state/orderRecord';
 import { readOrderResult, sameExecutors } from '@/features/requests/state/orderResult';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderHeaderItem } from '@/ui-kit/orders/OrderHeaderItem';
@@ -87,16 +87,9 @@ function OrderWidgetView({ order, isMy, isToday }: OrderWidgetProps) {
 
   useSocketCallback(id === null ? null : orderSocketKey(id), ORDER_CARD_EVENTS, async (data) => {
     if (id === null || eventOrderId(data) !== id) return;
-    const page = await RemoteRepository.instance.getOrderById(id);
-    const loaded = page.order;
-    if (loaded === null) return;
-    const status = page.orderStatuses?.find((entry) => entry?.id === loaded.orderStatusId) ?? null;
-    record.orderStatusTitle = typeof status?.title === 'string' ? status.title : null;
-    record.orderStatusColor = typeof status?.color === 'string' ? status.color : null;
-    record.responsibleUsers = loaded.responsibleUsers;
-    record.updatedAt = loaded.updatedAt;
-    record.userWarning = loaded.userWarning;
-    record.responsibleUserStartTime = loaded.orderAppointmentTimeslot;
+    const page = await reloadOrderRecord(record);
+    if (page?.order == null) return;
+    record.responsibleUserStartTime = page.order.orderAppointmentTimeslot;
     setPayable(page.service?.isPayable ?? null);
     redraw();
   });
@@ -136,11 +129,7 @@ function OrderWidgetView({ order, isMy, isToday }: OrderWidgetProps) {
         return;
       }
     }
-    record.orderStatusTitle = result.orderStatusTitle;
-    record.orderStatusColor = result.orderStatusColor;
-    record.responsibleUsers = result.responsibleUsers;
-    record.updatedAt = result.updatedAt;
-    record.userWarning = result.userWarning;
+    applyOrderResult(record, result);
     redraw();
     void detailCubit.loadOrderDetail(id);
   };

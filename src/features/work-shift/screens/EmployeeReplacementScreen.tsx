@@ -7,7 +7,8 @@ import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { StartShiftCubit } from '@/features/work-shift/state/StartShiftCubit';
-import { ShiftActionButton } from '@/features/work-shift/widgets/ShiftActionButton';
+import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
+import { AcceptanceButton } from '@/ui-kit/views/AcceptanceButton';
 import { WorkScheduleEmployeeWidget } from '@/features/work-shift/widgets/WorkScheduleEmployeeWidget';
 
 /** "Замещение": the colleague's schedule and the start of a shift in their place. */
@@ -38,7 +39,12 @@ export function EmployeeReplacementScreen({ userId, name }: { userId: number; na
       />
       <Box sx={{ flex: 1 }} />
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <ShiftActionButton title="Начать смену" disabled={busy} onPressed={() => void start()} />
+        <AcceptanceButton
+          color={ApplicationConfig.primary}
+          textColor="#ffffff"
+          title="Начать смену"
+          onPressed={busy ? undefined : () => void start()}
+        />
       </Box>
     </Box>
   );

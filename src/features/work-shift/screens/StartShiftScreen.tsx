@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,8 +12,9 @@ import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { SkeletonText } from '@/ui-kit/views/SkeletonText';
-import { StartShiftCubit } from '@/features/work-shift/state/StartShiftCubit';
-import { ShiftActionButton } from '@/features/work-shift/widgets/ShiftActionButton';
+import { endAsksFirst, StartShiftCubit } from '@/features/work-shift/state/StartShiftCubit';
+import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
+import { AcceptanceButton } from '@/ui-kit/views/AcceptanceButton';
 import { WorkScheduleEmployeeWidget } from '@/features/work-shift/widgets/WorkScheduleEmployeeWidget';
 
 /** Whole Unix seconds of now. */
@@ -88,14 +89,14 @@ export function StartShiftScreen() {
   };
 
   const model = state.kind === 'StartShiftLoaded' ? state.model : null;
+  // Every new state of the screen, and every showing of it, loads the schedule card again.
+  const scheduleReload = useMemo(() => ({ state, shown }), [state, shown]);
 
   const end = () => {
-    const planned = model?.endTimestamp ?? null;
-    if (planned !== null && planned < nowSeconds()) {
+    if (!endAsksFirst(model?.endTimestamp ?? null, nowSeconds())) {
       void run(() => cubit.endWorkShift());
       return;
     }
-    // The planned end is still ahead, or unknown: ask first.
     void showAppDialog(navigator, () => <EarlyEndDialog onEnd={() => cubit.endWorkShift()} />);
   };
 
@@ -119,7 +120,7 @@ export function StartShiftScreen() {
         userId={model?.userId ?? null}
         title="График работы"
         showCurrentShift={model?.isOnWorkShift === true}
-        reloadKey={`${shown}:${state.kind === 'StartShiftLoaded' ? JSON.stringify(model) : ''}`}
+        reloadKey={scheduleReload}
       />
       <Box sx={{ flex: 1 }} />
       {model !== null && (
@@ -133,23 +134,33 @@ export function StartShiftScreen() {
           }}
         >
           {model.isOnWorkShift ? (
-            <ShiftActionButton title="Завершить смену" disabled={busy} onPressed={end} />
+            <AcceptanceButton
+              color={ApplicationConfig.primary}
+              textColor="#ffffff"
+              title="Завершить смену"
+              onPressed={busy ? undefined : end}
+            />
           ) : (
             <>
-              <ShiftActionButton
+              <AcceptanceButton
+                color="#eeeeee"
+                textColor={ApplicationConfig.primary}
                 title="Замещение"
-                secondary
-                disabled={busy}
-                onPressed={() => void navigator.pushNamed('/pick_employee')}
+                onPressed={busy ? undefined : () => void navigator.pushNamed('/pick_employee')}
               />
-              <ShiftActionButton
+              <AcceptanceButton
+                color={ApplicationConfig.primary}
+                textColor="#ffffff"
                 title="Выход по плану"
-                disabled={busy}
-                onPressed={() =>
-                  void run(
-                    () => cubit.startWorkShift(),
-                    () => platform.analytics.reportEvent('УРВ :: Начать смену :: Выход по плану'),
-                  )
+                onPressed={
+                  busy
+                    ? undefined
+                    : () =>
+                        void run(
+                          () => cubit.startWorkShift(),
+                          () =>
+                            platform.analytics.reportEvent('УРВ :: Начать смену :: Выход по плану'),
+                        )
                 }
               />
             </>

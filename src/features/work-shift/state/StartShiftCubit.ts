@@ -21,6 +21,14 @@ export interface StartShiftLoaded {
 
 export type StartShiftState = StartShiftInitial | StartShiftLoaded;
 
+/**
+ * Ending a shift asks first unless its planned end has passed: an end now or later, or an unknown
+ * one, opens the early-end dialog.
+ */
+export function endAsksFirst(endTimestamp: number | null, nowSeconds: number): boolean {
+  return endTimestamp === null || endTimestamp >= nowSeconds;
+}
+
 /** Whether the signed-in employee is on shift, and the start and end of a shift. */
 export class StartShiftCubit extends Cubit<StartShiftState> {
   private readonly repository = RemoteRepository.instance;

@@ -3,7 +3,7 @@ import { UserResponse } from '@/core/models/UserResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import { PickEmployeeCubit, type PickEmployeeLoaded } from './PickEmployeeCubit';
-import { StartShiftCubit } from './StartShiftCubit';
+import { endAsksFirst, StartShiftCubit } from './StartShiftCubit';
 import { WorkScheduleEmployeeCubit } from './WorkScheduleEmployeeCubit';
 
 let test: TestPlatform;
@@ -129,5 +129,16 @@ describe('PickEmployeeCubit', () => {
     await cubit.searchEmployee({ fromRow: 0 });
     expect(cubit.state).toBe(second);
     expect(searchUsers.mock.calls).toEqual([[0], [2], [0]]);
+  });
+});
+
+describe('the end of a shift', () => {
+  it.each([
+    ['a planned end a second ago ends at once', 999, false],
+    ['a planned end this very second asks', 1000, true],
+    ['a planned end ahead asks', 1001, true],
+    ['an unknown planned end asks', null, true],
+  ])('%s', (_name, planned, asks) => {
+    expect(endAsksFirst(planned, 1000)).toBe(asks);
   });
 });

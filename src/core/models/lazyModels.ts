@@ -1,0 +1,12 @@
+/**
+ * The models of one area, loaded once on first use: a section's readers stay off the first screen.
+ * A failed load is tried again at the next call.
+ */
+export function lazyModels<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
