@@ -178,9 +178,10 @@ test.describe('booking details', () => {
       'Отменить запись',
     ]);
     await infoCard(page).getByRole('button', { name: 'Начать осмотр' }).click();
-    const placeholder = current(page).getByTestId('acceptance-placeholder');
-    await expect(placeholder).toHaveAttribute('data-screen', 'PlaceAcceptanceScreen');
-    await expect(placeholder).toHaveAttribute('data-args', JSON.stringify({ offerId: 31001 }));
+    await expect(current(page).getByRole('heading', { name: 'Приёмка помещения' })).toBeVisible();
+    await expect(
+      current(page).getByText('Выберите часть помещения, где выявлен недочёт'),
+    ).toBeVisible();
     await current(page).getByRole('button', { name: 'Назад' }).click();
     await infoCard(page).getByRole('button', { name: 'Перенести приёмку' }).click();
     await expect(current(page).getByRole('heading', { name: 'Перенести приёмку' })).toBeVisible();

@@ -321,3 +321,54 @@ describe('remediation', () => {
     ).toBe(404);
   });
 });
+
+describe('inspection', () => {
+  const INSPECTION = '/1.0/construction/acceptance/inspection';
+  type Form = Envelope<{
+    categories: { title: string; subcategories: { title: string; defects: { id: number }[] }[] }[];
+  }>;
+
+  it('gives the form of a place, records a defect and takes the verdict', async () => {
+    const form = (
+      await demo.call<Form>('GET', `${INSPECTION}?offerId=31001`, { token: demo.token })
+    ).body.data;
+    expect(form.categories.map((category) => category.title)).toEqual([
+      'Кухня',
+      'Комната 1',
+      'Комната 2',
+      'Прихожая',
+      'Санузел',
+    ]);
+    const typeId = form.categories[0]?.subcategories[0]?.defects[0]?.id;
+    const added = await demo.call('POST', `${INSPECTION}?offerId=31001`, {
+      token: demo.token,
+      body: {
+        id: typeId,
+        comment: null,
+        mediaFiles: [{ name: 'seed-facade.png' }],
+        complianceExplanationComment: 'У окна',
+      },
+    });
+    expect(added.status).toBe(200);
+    const booking = await details(6001);
+    expect(booking.defects).toHaveLength(1);
+    expect(booking.summary.status.id).toBe(3);
+
+    const unknown = await demo.call('POST', `${INSPECTION}/save?offerId=31001`, {
+      token: demo.token,
+      body: { status: 'constructor' },
+    });
+    expect(unknown.status).toBe(400);
+    const saved = await demo.call('POST', `${INSPECTION}/save?offerId=31001`, {
+      token: demo.token,
+      body: { status: 'accepted_with_remarks' },
+    });
+    expect(saved.status).toBe(200);
+    expect((await details(6001)).summary.status.id).toBe(5);
+  });
+
+  it('refuses a place whose inspection is not running', async () => {
+    const refused = await demo.call('GET', `${INSPECTION}?offerId=31008`, { token: demo.token });
+    expect(refused.status).toBe(400);
+  });
+});

@@ -18,6 +18,7 @@ import {
   moscowDay,
   offeredDays,
   offeredSlots,
+  defectTypes,
   scheduleOrder,
   type BookingRecord,
   type DefectRecord,
@@ -31,6 +32,7 @@ export const ACCEPTANCE_PATHS = {
   offer: '/construction/acceptance/offer',
   record: '/construction/acceptance/record',
   remediation: '/construction/initial-data/acceptance/result',
+  inspection: '/construction/acceptance/inspection',
   formResult: '/construction/acceptance/form-result',
 } as const;
 
@@ -333,6 +335,7 @@ export function acceptanceRoutes(app: FastifyInstance, ctx: ServerContext): void
   const { store } = ctx;
   const touch = (booking: BookingRecord) => (booking.updatedAt = store.now());
   remediationRoutes(app, store);
+  inspectionRoutes(app, store);
 
   app.get<OfferParams>(`${ACCEPTANCE_PATHS.offer}/:id/available-dates`, (request) => {
     const booking = bookingOf(request, store, request.params.id);
@@ -567,4 +570,102 @@ function remediationRoutes(app: FastifyInstance, store: DemoStore): void {
       return ok({ files: files(request, defect) });
     },
   );
+}
+
+/** The verdicts of an inspection and the status each one gives the booking. */
+const VERDICTS: ReadonlyMap<string, number> = new Map([
+  ['accepted', BOOKING_STATUS.accepted],
+  ['accepted_with_remarks', BOOKING_STATUS.acceptedWithRemarks],
+  ['not_accepted', BOOKING_STATUS.notAccepted],
+]);
+
+const optionalText = (value: unknown, label: string): string | null => {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw errors.badRequest(`Поле «${label}» должно быть строкой.`);
+  return value;
+};
+
+/** The inspection of a place (by its `offerId`): the form, a defect found, the verdict. */
+function inspectionRoutes(app: FastifyInstance, store: DemoStore): void {
+  const offerOf = (request: FastifyRequest) => {
+    requireConstruction(request);
+    const offerId = parseId(queryText(request, 'offerId'), 'номер помещения');
+    const booking = store.data.acceptance.bookings.find((b) => b.offerId === offerId);
+    if (booking === undefined) throw errors.notFound('Помещение не найдено.');
+    if (!actionsOf(booking.statusId).hasStartAction) {
+      throw errors.badRequest('Осмотр этой приёмки сейчас не ведётся.');
+    }
+    return booking;
+  };
+
+  app.get(ACCEPTANCE_PATHS.inspection, (request) => {
+    const booking = offerOf(request);
+    const types = defectTypes(booking);
+    const rooms = [...new Set(types.map((type) => type.room))];
+    return ok({
+      title: `Осмотр: ${offerNumber(booking)}`,
+      categories: rooms.map((room) => ({
+        title: room,
+        resultsCount: booking.defects.filter((defect) => defect.room === room).length,
+        subcategories: [...new Set(types.map((type) => type.part))].map((part) => ({
+          title: part.title,
+          // The server's own count; the app counts what it posts itself.
+          resultsCount: booking.defects.filter(
+            (defect) => defect.room === room && defect.subcategory === part.title,
+          ).length,
+          defects: types
+            .filter((type) => type.room === room && type.part === part)
+            .map((type) => ({ id: type.id, title: type.defect })),
+        })),
+      })),
+    });
+  });
+
+  app.post(ACCEPTANCE_PATHS.inspection, (request) => {
+    const booking = offerOf(request);
+    const body = bodyObject(request);
+    const typeId = parseId(body.id, 'тип недочёта');
+    const type = defectTypes(booking).find((candidate) => candidate.id === typeId);
+    if (type === undefined) throw errors.badRequest('Такого недочёта в форме осмотра нет.');
+    const media = body.mediaFiles ?? [];
+    if (!Array.isArray(media)) throw errors.badRequest('Поле «mediaFiles» должно быть списком.');
+    const names = media.map((file: unknown) => {
+      const name = (file as { name?: unknown } | null)?.name;
+      if (typeof name !== 'string' || !store.data.files.has(name)) {
+        throw errors.badRequest('Файл не найден на сервере загрузки.');
+      }
+      return name;
+    });
+    const description = optionalText(body.comment, 'comment');
+    const comment = optionalText(body.complianceExplanationComment, 'complianceExplanationComment');
+    booking.defects.push({
+      id: store.data.acceptance.nextDefectId++,
+      statusId: 1,
+      deadline: null,
+      statusComment: null,
+      departmentId: null,
+      responsibleUserId: null,
+      room: type.room,
+      category: type.part.category,
+      subcategory: type.part.title,
+      defect: description === null || description === '' ? type.defect : description,
+      comment,
+      media: names.map((fileName) => ({ fileName })),
+      files: [],
+    });
+    if (booking.statusId !== BOOKING_STATUS.inspecting)
+      booking.statusId = BOOKING_STATUS.inspecting;
+    booking.updatedAt = store.now();
+    return ok({});
+  });
+
+  app.post(`${ACCEPTANCE_PATHS.inspection}/save`, (request) => {
+    const booking = offerOf(request);
+    const { status } = bodyObject(request);
+    const next = typeof status === 'string' ? VERDICTS.get(status) : undefined;
+    if (next === undefined) throw errors.badRequest('Неизвестный итог осмотра.');
+    booking.statusId = next;
+    booking.updatedAt = store.now();
+    return ok({});
+  });
 }

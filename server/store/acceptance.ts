@@ -142,6 +142,8 @@ export interface AcceptanceData {
   bookings: BookingRecord[];
   /** The next id of a scan. */
   nextScanId: number;
+  /** The next id of a defect recorded at an inspection. */
+  nextDefectId: number;
 }
 
 /** Addresses of the projects' buildings, by project id. */
@@ -517,7 +519,7 @@ export function seedAcceptance(now: number, files: Map<string, StoredFile>): Acc
     }
     return booking;
   });
-  return { bookings, nextScanId: scanId };
+  return { bookings, nextScanId: scanId, nextDefectId: 6601 };
 }
 
 /** Schedule order: by day and time, bookings without a date last, then by id. */
@@ -599,4 +601,43 @@ export function offeredSlots(booking: BookingRecord, day: OfferedDay): OfferedSl
           );
     return { timestamp, title: clock, isAvailable, userIds };
   });
+}
+
+/** The rooms of a place, as the inspection walks them. */
+export function inspectionRooms(booking: BookingRecord): string[] {
+  const rooms =
+    booking.place.roomCount === 1
+      ? ['Комната']
+      : Array.from({ length: booking.place.roomCount }, (_, n) => `Комната ${n + 1}`);
+  return ['Кухня', ...rooms, 'Прихожая', 'Санузел'];
+}
+
+/** Categories of defects and the defect types of each. */
+export const INSPECTION_PARTS: readonly { title: string; category: string; defects: string[] }[] = [
+  {
+    title: 'Стены',
+    category: 'Отделка',
+    defects: ['Отклонение от вертикали', 'Трещины', 'Отслоение обоев'],
+  },
+  { title: 'Пол', category: 'Отделка', defects: ['Перепад уровня', 'Сколы покрытия'] },
+  { title: 'Потолок', category: 'Отделка', defects: ['Пятна', 'Трещины'] },
+  { title: 'Окна', category: 'Окна', defects: ['Не закрывается створка', 'Царапины на стекле'] },
+  { title: 'Двери', category: 'Двери', defects: ['Перекос полотна', 'Повреждение наличника'] },
+  { title: 'Электрика', category: 'Электрика', defects: ['Не работает розетка', 'Нет крышки'] },
+];
+
+export interface DefectType {
+  id: number;
+  room: string;
+  part: (typeof INSPECTION_PARTS)[number];
+  defect: string;
+}
+
+/** The defect types of a place's inspection: an id for every room, part and defect. */
+export function defectTypes(booking: BookingRecord): DefectType[] {
+  return inspectionRooms(booking).flatMap((room, r) =>
+    INSPECTION_PARTS.flatMap((part, p) =>
+      part.defects.map((defect, d) => ({ id: 10000 + r * 100 + p * 10 + d, room, part, defect })),
+    ),
+  );
 }

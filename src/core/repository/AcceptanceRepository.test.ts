@@ -36,6 +36,7 @@ function answer(data: unknown, status = 200): Sent[] {
 
 const repository = () => RemoteRepository.instance.acceptanceRepository;
 const scans = { scans: [{ id: 5, file: { name: 'a.png' } }] };
+const remediation = { information: {}, management: {}, place: {}, defectDescription: {} };
 
 beforeEach(() => {
   platform = setUpTestPlatform();
@@ -129,8 +130,40 @@ describe('AcceptanceRepository requests', () => {
       '',
       undefined,
     ],
+    [
+      'getRemediation',
+      () => repository().getRemediation(6502),
+      'GET',
+      '/1.0/construction/initial-data/acceptance/result/6502',
+      '',
+      undefined,
+    ],
+    [
+      'saveDefectStatus',
+      () => repository().saveDefectStatus(3, 'Готово', 9002, 6502, '05.03.2025'),
+      'POST',
+      '/1.0/construction/acceptance/form-result/6502/status',
+      '',
+      { statusId: 3, statusComment: 'Готово', responsibleUserId: 9002, deadline: '05.03.2025' },
+    ],
+    [
+      'uploadAcceptanceFile',
+      () => repository().uploadAcceptanceFile([FileItem.create({ name: 'a.png' })], 6502),
+      'PUT',
+      '/1.0/construction/acceptance/form-result/6502/files',
+      '',
+      { items: [{ name: 'a.png', originalName: '', url: '', fileTypeId: null, mime: '' }] },
+    ],
+    [
+      'deleteAcceptanceFile',
+      () => repository().deleteAcceptanceFile(6502, 'акт #1?.pdf'),
+      'DELETE',
+      `/1.0/construction/acceptance/form-result/6502/files/${encodeURIComponent('акт #1?.pdf')}`,
+      '',
+      undefined,
+    ],
   ])('%s sends its request', async (_name, call, method, path, search, body) => {
-    const sent = answer({ ...scans, items: [] });
+    const sent = answer({ ...scans, items: [], files: [], defectDetailInfo: remediation });
     await call();
     expect(sent).toEqual([{ method, path, search, body }]);
   });
@@ -146,6 +179,17 @@ describe('AcceptanceRepository requests', () => {
     await expect(repository().templateDownloadLink(31004, 2)).resolves.toBe(
       `${apiBase}/construction/acceptance/document-template/download?offerId=31004&documentTypeId=2`,
     );
+  });
+
+  it('refuses a file name that would leave its path', async () => {
+    const sent = answer({ files: [] });
+    await expect(repository().deleteAcceptanceFile(6502, '..')).rejects.toThrow(TypeError);
+    expect(sent).toEqual([]);
+  });
+
+  it('cannot read a remediation without one of its four records', async () => {
+    answer({ defectDetailInfo: { ...remediation, management: undefined } });
+    await expect(repository().getRemediation(6502)).rejects.toThrow(MalformedResponseError);
   });
 
   it('books with true only on status 200', async () => {

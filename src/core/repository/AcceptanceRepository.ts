@@ -7,6 +7,7 @@ import type { AcceptanceDetailsResponse } from '@/core/models/acceptance/Accepta
 import type { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
 import type { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
 import type { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
+import type { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';
 import { FileItem } from '@/core/models/FileItem';
 import { optList, parseJson } from '@/core/models/json';
 import * as z from 'zod/mini';
@@ -86,6 +87,48 @@ export class AcceptanceRepository {
       date: checkedInteger(date),
       responsibleUserId: checkedInteger(responsibleUserId),
     });
+  }
+
+  /** The inspection form of a place (its `offerId`). */
+  async getFlawForm(offerId: number): Promise<PlaceAcceptanceResponse> {
+    const { PlaceAcceptanceResponse } = await acceptanceModels();
+    return await this.api.get(this.inspectionPath, PlaceAcceptanceResponse.schema, {
+      offerId: String(checkedInteger(offerId)),
+    });
+  }
+
+  /** Closes the inspection with a verdict: "accepted", "accepted_with_remarks" or "not_accepted". */
+  async saveAcceptanceForm(status: string, offerId: number): Promise<void> {
+    await this.api.request('POST', this.inspectionSavePath, {
+      query: { offerId: String(checkedInteger(offerId)) },
+      body: { status },
+    });
+  }
+
+  /**
+   * Posts a defect of type `id`: `comment` carries the description and
+   * `complianceExplanationComment` the comment, as the server reads them. True on status 200.
+   */
+  async addDefect(
+    id: number,
+    description: string | null,
+    files: readonly FileItem[],
+    offerId: number,
+    comment: string | null,
+  ): Promise<boolean> {
+    const query = { offerId: String(checkedInteger(offerId)) };
+    const url = await this.api.buildUri(this.inspectionPath, query);
+    const response = await this.api.client.request<unknown>({
+      method: 'POST',
+      url,
+      data: {
+        id: checkedInteger(id),
+        comment: description,
+        mediaFiles: files.map((file) => ({ name: file.name })),
+        complianceExplanationComment: comment,
+      },
+    });
+    return response.status === 200;
   }
 
   /** The remediation page of a defect result. */

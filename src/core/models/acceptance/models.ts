@@ -3,3 +3,4 @@ export { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDe
 export { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
 export { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
 export { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
+export { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';

@@ -12,6 +12,7 @@ import { WidgetAcceptanceInfoDocument } from '@/features/acceptance/widgets/Widg
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar';
 
 /** The remediation of one defect result: who, what, until when, and its documents. */
@@ -32,11 +33,7 @@ export function AcceptanceRemediationScreen({ id }: { id: number }) {
   let body;
   let title = 'Недочёт';
   if (own !== null && own.error !== null) {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <Typography variant="bodyMedium">Ошибка загрузки страницы</Typography>
-      </Box>
-    );
+    body = <LoadErrorView />;
   } else if (own === null || own.response === null) {
     body = <WidgetScreenProgressBar />;
   } else {

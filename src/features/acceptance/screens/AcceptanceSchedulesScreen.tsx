@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { AcceptanceItem } from '@/core/models/acceptance/AcceptanceItem';
 import { logger } from '@/core/log/logger';
@@ -17,6 +15,7 @@ import { FilterSettings, SearchSettings, SettingsScaffold } from '@/ui-kit/frame
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { WidgetInfinityLoader, type InfinityLoaderArgs } from '@/ui-kit/list/WidgetInfinityLoader';
 import { AppListEmpty } from '@/ui-kit/views/AppListEmpty';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 
 const log = logger.child('AcceptanceSchedulesScreen');
 
@@ -81,9 +80,7 @@ export function AcceptanceSchedulesScreen() {
 
   const body =
     state.kind === 'AcceptanceSchedulesLoaded' && state.error !== null ? (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <Typography variant="bodyMedium">Ошибка загрузки страницы</Typography>
-      </Box>
+      <LoadErrorView />
     ) : (
       <WidgetInfinityLoader<AcceptanceSchedulesLoaded, AcceptanceItem>
         state={state}

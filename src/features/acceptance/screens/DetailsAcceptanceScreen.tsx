@@ -38,6 +38,7 @@ import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { CustomExpansionTile } from '@/ui-kit/views/CustomExpansionTile';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar';
 
 /** How the sign dialog was left. */
@@ -224,23 +225,7 @@ export function DetailsAcceptanceScreen({ targetId }: DetailsAcceptanceScreenPro
 
   let body;
   if (own?.kind === 'DetailsAcceptanceLoaded' && own.error !== null) {
-    body = (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <Typography variant="bodyMedium">Ошибка загрузки страницы</Typography>
-        <Button variant="outlined" onClick={refresh}>
-          Повторить
-        </Button>
-      </Box>
-    );
+    body = <LoadErrorView onRetry={refresh} />;
   } else if (response === null || response.summary === null) {
     body = <WidgetScreenProgressBar />;
   } else {

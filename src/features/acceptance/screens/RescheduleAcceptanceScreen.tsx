@@ -26,6 +26,7 @@ import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButt
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar';
 
 /** How long the booking button shows its mark before the screen closes or the button frees. */
@@ -147,11 +148,7 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
 
   let body;
   if (own !== null && own.error !== null) {
-    body = (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <Typography variant="bodyMedium">Ошибка загрузки страницы</Typography>
-      </Box>
-    );
+    body = <LoadErrorView />;
   } else if (own === null || own.response === null) {
     body = <WidgetScreenProgressBar />;
   } else {

@@ -9,7 +9,7 @@ import type { AcceptanceSummaryInfo } from '@/core/models/acceptance/AcceptanceS
 import { logger } from '@/core/log/logger';
 import { slidePageAnimation, useNavigator } from '@/core/navigation';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
-import { PlaceAcceptanceScreen } from '@/features/acceptance/screens/AcceptancePlaceholderScreen';
+import { PlaceAcceptanceScreen } from '@/features/acceptance/screens/PlaceAcceptanceScreen';
 import { RescheduleAcceptanceScreen } from '@/features/acceptance/screens/RescheduleAcceptanceScreen';
 import { acceptanceStatusBadge } from '@/features/acceptance/widgets/acceptanceStatus';
 import { AcceptanceButton } from '@/ui-kit/views/AcceptanceButton';

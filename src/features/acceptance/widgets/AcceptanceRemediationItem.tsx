@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type {
   AcceptanceDefectItem,
@@ -12,6 +10,7 @@ import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { MediaSliderScreen } from '@/ui-kit/media/MediaSliderScreen';
 import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
 import { WidgetStatusBadge } from '@/ui-kit/views/WidgetStatusBadge';
+import { AcceptanceCard } from './AcceptanceCard';
 import { ExpandArrowButton } from './ExpandArrowButton';
 import { MediaPreviewWidget } from './MediaPreviewWidget';
 
@@ -48,7 +47,6 @@ export function AcceptanceRemediationItem({
   isExpandable,
   onTap,
 }: AcceptanceRemediationItemProps) {
-  const theme = useTheme();
   const navigator = useNavigator();
   const [isCollapsed, setCollapsed] = useState(isExpandable);
   const badge = defectStatusBadge(defect);
@@ -68,21 +66,7 @@ export function AcceptanceRemediationItem({
     );
 
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      data-testid="defect-card"
-      onClick={() => onTap(defect.id)}
-      style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
-      sx={{
-        width: '100%',
-        display: 'block',
-        overflow: 'hidden',
-        textAlign: 'left',
-        py: 1,
-        mb: 1.5,
-      }}
-    >
+    <AcceptanceCard testId="defect-card" onTap={() => onTap(defect.id)} sx={{ py: 1, mb: 1.5 }}>
       {isExpandable && (
         <Box sx={{ px: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -133,6 +117,6 @@ export function AcceptanceRemediationItem({
           )}
         </Box>
       )}
-    </ButtonBase>
+    </AcceptanceCard>
   );
 }

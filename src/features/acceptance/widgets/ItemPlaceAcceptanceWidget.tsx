@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import type { AcceptanceItem } from '@/core/models/acceptance/AcceptanceItem';
 import { slidePageAnimation, useNavigator } from '@/core/navigation';
-import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { DetailsAcceptanceScreen } from '@/features/acceptance/screens/DetailsAcceptanceScreen';
+import { AcceptanceCard } from '@/features/acceptance/widgets/AcceptanceCard';
 import { acceptanceStatusBadge } from '@/features/acceptance/widgets/acceptanceStatus';
 import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
 import { WidgetStatusBadge } from '@/ui-kit/views/WidgetStatusBadge';
@@ -34,7 +32,6 @@ export interface ItemPlaceAcceptanceWidgetProps {
 
 /** A booking of the schedule, under its day's heading; a tap opens its details. */
 export function ItemPlaceAcceptanceWidget({ item, previous }: ItemPlaceAcceptanceWidgetProps) {
-  const theme = useTheme();
   const navigator = useNavigator();
   const badge = acceptanceStatusBadge(item.status);
   const open = () => {
@@ -53,17 +50,7 @@ export function ItemPlaceAcceptanceWidget({ item, previous }: ItemPlaceAcceptanc
           {dayHeading(item.dateRecord)}
         </Typography>
       )}
-      <ButtonBase
-        onClick={open}
-        style={ApplicationConfig.containerStyle(theme.palette.scheme.background)}
-        sx={{
-          width: '100%',
-          display: 'block',
-          overflow: 'hidden',
-          textAlign: 'left',
-          py: 1.5,
-        }}
-      >
+      <AcceptanceCard onTap={open} sx={{ py: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 1 }}>
           <Typography sx={{ fontSize: 17, fontWeight: 600 }}>{item.time}</Typography>
           <Box sx={{ flex: 1 }} />
@@ -79,7 +66,7 @@ export function ItemPlaceAcceptanceWidget({ item, previous }: ItemPlaceAcceptanc
           buildInfoListWidget('Объект', item.buildingName, { bold: true })}
         {item.customerName !== '' &&
           buildInfoListWidget('Клиент', item.customerName, { bold: true })}
-      </ButtonBase>
+      </AcceptanceCard>
     </Box>
   );
 }
