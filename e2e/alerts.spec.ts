@@ -117,32 +117,18 @@ test.describe('alerts feed', () => {
     expect((await feedQueries(demo)).at(-1)).toEqual({ isRead: 'false', fromRow: '0' });
   });
 
-  const targets: [number, string, string, Record<string, unknown>][] = [
-    [
-      5002,
-      'chat-message',
-      'OrderChatScreen',
-      { orderId: 3002, userWarning: 1, isFromNotification: true },
-    ],
-  ];
-
-  for (const [id, type, screen, args] of targets) {
-    test(`a "${type}" card opens ${screen}; back returns to the feed`, async ({ page, demo }) => {
-      await openFeed(page);
-      const target = current(page).getByTestId('notification-target');
-      await scrollToCard(page, id);
-      await card(page, id).click();
-
-      await expect(target).toHaveAttribute('data-screen', screen);
-      expect(JSON.parse((await target.getAttribute('data-args')) ?? 'null')).toEqual(args);
-      await expect
-        .poll(() => readRequests(demo))
-        .toEqual([{ id: String(id), body: { isRead: true } }]);
-
-      await current(page).getByRole('button', { name: 'Назад' }).click();
-      await expect(current(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible();
-    });
-  }
+  test('a "chat-message" card opens the request chat; back shows the request card', async ({
+    page,
+    demo,
+  }) => {
+    await openFeed(page);
+    await scrollToCard(page, 5002);
+    await card(page, 5002).click();
+    await expect(current(page).getByRole('heading', { name: 'Чат поддержки' })).toBeVisible();
+    await expect.poll(() => readRequests(demo)).toEqual([{ id: '5002', body: { isRead: true } }]);
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(current(page).getByRole('heading', { name: 'Заявка №123002' })).toBeVisible();
+  });
 
   // Order cards open the card itself, on its comments tab for a new comment; back pops to the feed.
   const orderTargets: [number, string, number, string][] = [

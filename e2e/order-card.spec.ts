@@ -269,7 +269,7 @@ test.describe('order card', () => {
     await current(page)
       .getByRole('button', { name: /^Написать/ })
       .click();
-    await expect(current(page).getByRole('heading', { name: 'Чат заявки №9001' })).toBeVisible();
+    await expect(current(page).getByRole('heading', { name: 'Чат поддержки' })).toBeVisible();
     await current(page).getByRole('button', { name: 'Назад' }).click();
     await expect(current(page).getByRole('heading', { name: title(9001) })).toBeVisible();
     await expect(badge).toHaveCount(0);

@@ -31,11 +31,6 @@ const tap = (page: Page, data: PushData) =>
 
 const target = (page: Page) => current(page).getByTestId('notification-target');
 
-async function expectTarget(page: Page, screen: string, args: Record<string, unknown>) {
-  await expect(target(page)).toHaveAttribute('data-screen', screen);
-  expect(JSON.parse((await target(page).getAttribute('data-args')) ?? 'null')).toEqual(args);
-}
-
 /** A request that the app makes after everything before it: the moment to read the log. */
 async function syncPoint(page: Page): Promise<void> {
   const feed = page.waitForResponse((r) => r.url().includes('/current-user/event-feed?'));
@@ -162,25 +157,18 @@ test.describe('push set-up across sessions and the profile switch', () => {
 });
 
 test.describe('tapped push messages', () => {
-  const cases: [string, string, string, Record<string, unknown>][] = [
-    [
-      'chat-message',
-      '3002',
-      'OrderChatScreen',
-      { orderId: 3002, userWarning: 1, isFromNotification: true },
-    ],
-  ];
-
-  for (const [type, targetId, screen, args] of cases) {
-    test(`"${type}" opens ${screen} and marks its alert read`, async ({ page, request, demo }) => {
-      await signedIn(page, request);
-      const read = page.waitForRequest((r) => r.method() === 'PATCH');
-      await tap(page, { type, targetId, eventId: '5010' });
-      await expectTarget(page, screen, args);
-      expect((await read).url()).toMatch(/\/current-user\/event-feed\/5010$/);
-      expect(await readRequests(demo)).toEqual(['5010']);
-    });
-  }
+  test('"chat-message" opens the request chat and marks its alert read', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await signedIn(page, request);
+    const read = page.waitForRequest((r) => r.method() === 'PATCH');
+    await tap(page, { type: 'chat-message', targetId: '3002', eventId: '5010' });
+    await expect(current(page).getByRole('heading', { name: 'Чат поддержки' })).toBeVisible();
+    expect((await read).url()).toMatch(/\/current-user\/event-feed\/5010$/);
+    expect(await readRequests(demo)).toEqual(['5010']);
+  });
 
   // The order card itself: its number in the title, its tab chosen (comments by name).
   const orderCases: [string, number, string][] = [

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn } from '../auth';
 import type { ServerContext } from '../context';
-import { bodyObject, errors, ok, parseId } from '../envelope';
+import { bodyObject, errors, ok, parseFromRow, parseId, queryText } from '../envelope';
 import { absoluteUrl } from '../origin';
-import { FIRST_NEW_MESSAGE_ID, type ChatMessage } from '../store/chat';
+import { chatOf, FIRST_NEW_MESSAGE_ID, type ChatMessage } from '../store/chat';
+import { page } from '../store/paging';
 import { fullName } from '../store/users';
 
 /** A message with every key the app's `ChatItem` reads, as seen by `viewerId`. */
@@ -45,6 +46,18 @@ function optionalText(value: unknown, label: string): string {
 }
 
 export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Row 0 is the newest message; each page is listed from older to newer.
+  app.get('/chatmessages', (request) => {
+    const { user } = signedIn(request);
+    const orderId = parseId(queryText(request, 'orderId'), 'номер заявки');
+    const newestFirst = chatOf(ctx.store.data.chat, orderId).reverse();
+    const { items, nextRow } = page(newestFirst, parseFromRow(request));
+    return ok({
+      items: items.reverse().map((message) => chatItem(message, user.id, request)),
+      nextRow,
+    });
+  });
+
   app.post('/chatmessages', (request) => {
     const { user } = signedIn(request);
     const body = bodyObject(request);

@@ -11,6 +11,8 @@ import { documentTemplateRoutes } from './documentTemplates';
 import { metricRoutes } from './metrics';
 import { workShiftRoutes } from './workShift';
 import { orderCardRoutes } from './orderCard';
+import { orderCommsRoutes } from './orderComms';
+import { orderCreateRoutes } from './orderCreate';
 import { securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
 import { orderRoutes } from './orders';
@@ -31,10 +33,12 @@ const areas = [
   metricRoutes,
   workShiftRoutes,
   orderCardRoutes,
+  orderCommsRoutes,
   securityRoutes,
   acceptanceRoutes,
   incidentRoutes,
   orderRoutes,
+  orderCreateRoutes,
   userFilterRoutes,
 ];
 

@@ -179,3 +179,80 @@ describe('documents', () => {
     expect((await call('DELETE', '/orders/9002/files/seed-act.pdf')).status).toBe(404);
   });
 });
+
+describe('invoices', () => {
+  const invoiceOf = async (id: number) => (await page(id)).order?.invoice;
+
+  it('adds, changes and removes lines of a draft, with the sums following', async () => {
+    const invoice = await invoiceOf(9003);
+    expect(invoice?.statusLabel?.id).toBe(1);
+    expect(invoice).toMatchObject({ creditSum: 2000, paidSum: 0, totalSum: 2000 });
+    const added = await call<{ items: { id: number; quantity: number }[] }>(
+      'POST',
+      `/invoices/${invoice?.id}/items`,
+      {
+        costId: 0,
+        title: '',
+        measureUnitId: 0,
+        rate: 0,
+        quantity: 1,
+        totalSum: 0,
+        credit: 0,
+        paidSum: 0,
+        discount: 0,
+      },
+    );
+    const line = added.body.data.items.at(-1);
+    expect(line?.quantity).toBe(1);
+    const changed = await call<{ creditSum: number }>(
+      'PUT',
+      `/invoices/${invoice?.id}/items/${line?.id}`,
+      {
+        id: line?.id,
+        invoiceId: invoice?.id,
+        title: 'Фильтр грубой очистки',
+        measureUnitId: 1,
+        rate: 250,
+        credit: 500,
+        quantity: 2,
+        discount: 10,
+        totalSum: 0,
+        creditSum: 0,
+      },
+    );
+    expect(changed.body.data.creditSum).toBe(2450);
+    const removed = await call<{ creditSum: number }>(
+      'DELETE',
+      `/invoices/${invoice?.id}/items/${line?.id}`,
+    );
+    expect(removed.body.data.creditSum).toBe(2000);
+  });
+
+  it('activates, pays and refuses edits of an invoice the customer has seen', async () => {
+    const id = (await invoiceOf(9003))?.id ?? 0;
+    expect((await call('PUT', `/invoices/${id}`, { invoiceStatusId: 2 })).status).toBe(200);
+    const refused = await call('POST', `/invoices/${id}/items`, {});
+    expect(refused.status).toBe(400);
+    expect(refused.body.userMessages?.[0]).toMatch(/^Счёт уже выставлен клиенту/);
+    const paid = await call<{ paidSum: number; totalSum: number; statusLabel: { title: string } }>(
+      'PUT',
+      `/invoices/${id}/paidSum`,
+      { paidSum: 2000 },
+    );
+    expect(paid.body.data).toMatchObject({
+      paidSum: 2000,
+      totalSum: 0,
+      statusLabel: { title: 'Оплачен' },
+    });
+    expect((await call('PUT', `/invoices/${id}/paidSum`, { paidSum: 5000 })).status).toBe(400);
+  });
+
+  it('serves the company price list', async () => {
+    const reply = await call<{ items: { title: string }[]; nextRow: number }>(
+      'GET',
+      '/company-prices?companyId=1&beneficiaryCompanyId=1',
+    );
+    expect(reply.body.data.items[0]?.title).toBe('Выезд мастера');
+    expect(reply.body.data.nextRow).toBe(-1);
+  });
+});

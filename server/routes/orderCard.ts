@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { bodyObject, bodyText, errors, ok, parseId } from '../envelope';
 import { absoluteUrl } from '../origin';
 import type { Row } from '../store/dictionaryKit';
+import { invoiceItem, orderInvoiceRoutes } from './orderInvoices';
 import {
   DEPARTMENTS,
   MAX_INSPECTORS,
@@ -56,60 +57,6 @@ function statusRow(store: Store, id: number): Row | undefined {
   return dictionary(store, '/orderstatuses').find((row) => row.id === id);
 }
 
-function invoiceOf(record: OrderCardRecord) {
-  const invoice = record.invoice;
-  if (invoice === null) return null;
-  const paid = invoice.invoiceStatusId === 2;
-  const label = paid
-    ? { id: 2, title: 'Оплачен', titleGUID: 'paid', color: '#ccffcc', colorName: 'green' }
-    : { id: 1, title: 'Ожидает оплаты', titleGUID: 'waiting', color: '#ccffff', colorName: 'aqua' };
-  return {
-    error: false,
-    status: label,
-    statusLabel: label,
-    statusCode: 200,
-    userText: '',
-    id: invoice.id,
-    buildingId: record.buildingId,
-    placeId: null,
-    accountId: null,
-    invoiceTypeId: 1,
-    orderId: record.id,
-    passId: null,
-    invoiceStatusId: invoice.invoiceStatusId,
-    isLast: 1,
-    creditSum: invoice.totalSum - invoice.paidSum,
-    paidSum: invoice.paidSum,
-    totalSum: invoice.totalSum,
-    refundSum: 0,
-    period: '',
-    createdAt: record.createdAt,
-    updatedAt: record.updatedAt,
-    createdByUserId: USER_SYSTEM,
-    updatedByUserId: USER_SYSTEM,
-    items: [
-      {
-        id: invoice.id * 10 + 1,
-        invoiceId: invoice.id,
-        title: record.serviceTitle,
-        measureUnitId: 1,
-        rate: invoice.totalSum,
-        credit: invoice.totalSum,
-        quantity: 1,
-        discount: 0,
-        totalSum: invoice.totalSum,
-        creditSum: invoice.totalSum - invoice.paidSum,
-      },
-    ],
-    periodTitle: '',
-    placeAddress: record.placeAddress,
-    accountNumber: `ЛС-${record.buildingId}${record.id}`,
-    isRefundAllowed: false,
-  };
-}
-
-const USER_SYSTEM = 1;
-
 /** The request as the card reads it (`OrderFullItem`). */
 export function orderFullItem(store: Store, request: FastifyRequest, record: OrderCardRecord) {
   const customer = customerRow(store, record);
@@ -128,8 +75,8 @@ export function orderFullItem(store: Store, request: FastifyRequest, record: Ord
           }
         : row,
     ),
-    invoice: invoiceOf(record),
-    isPaidByLK: false,
+    invoice: invoiceItem(record),
+    isPaidByLK: record.invoice?.isPaidByLK ?? false,
     issueId: record.issueId,
     files: fileItems(store, request, record.fileNames),
     orderStatusComment: record.orderStatusComment,
@@ -363,6 +310,7 @@ function timeAction(
 
 export function orderCardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
+  orderInvoiceRoutes(app, ctx);
 
   app.get<{ Params: { id: string } }>('/initial-data/dispatcher/order-info/:id', (request) =>
     ok(orderPage(store, request, recordOf(store, request.params.id))),

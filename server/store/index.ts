@@ -7,6 +7,7 @@ import { seedMetrics, type MetricsData } from './metrics';
 import { seedOrderCards, type OrderCardRecord } from './orderCard';
 import { seedIncidents, type IncidentRecord } from './incidents';
 import { seedOrderLists, type OrderListFacts } from './orders';
+import { seedOrderComms, type OrderCommsData } from './orderComms';
 import { seedFiles } from './seedFiles';
 import { seedUserFilters, type UserFilterRecord } from './userFilters';
 import { seedSecurity, type SecurityData } from './security';
@@ -35,6 +36,7 @@ export interface DemoData {
   chat: ChatMessage[];
   pushTokens: Map<number, PushRegistration>;
   orderCards: Map<number, OrderCardRecord>;
+  orderComms: OrderCommsData;
   security: SecurityData;
   acceptance: AcceptanceData;
   incidents: IncidentRecord[];
@@ -55,7 +57,7 @@ function seed(now: number): DemoData {
     metrics: seedMetrics(dictionaries),
     workShifts: seedWorkShifts(users, now),
     files,
-    chat: seedChat(),
+    chat: seedChat(now),
     pushTokens: new Map(),
     orderCards: seedOrderCards(now),
     security: seedSecurity(now, dictionaries),
@@ -65,6 +67,7 @@ function seed(now: number): DemoData {
   return {
     ...data,
     orderLists: seedOrderLists(data.orderCards, now, data.dictionaries),
+    orderComms: seedOrderComms(data.orderCards, now),
     userFilters: seedUserFilters(),
   };
 }

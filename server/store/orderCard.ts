@@ -57,8 +57,55 @@ export interface OrderCardRecord {
   summary: { name: string; type: string; value: unknown }[];
   /** Stored names of upload-host files. */
   fileNames: string[];
-  invoice: { id: number; totalSum: number; paidSum: number; invoiceStatusId: number } | null;
+  invoice: InvoiceRecord | null;
 }
+
+export interface InvoiceLine {
+  id: number;
+  title: string;
+  measureUnitId: number;
+  rate: number;
+  quantity: number;
+  /** Per cent. */
+  discount: number;
+}
+
+export interface InvoiceRecord {
+  id: number;
+  /** 1 not shown to the customer, 2 shown in the personal account (or paid). */
+  invoiceStatusId: number;
+  paidSum: number;
+  isPaidByLK: boolean;
+  lines: InvoiceLine[];
+}
+
+/** What one line comes to after its discount. */
+export function lineTotal(line: InvoiceLine): number {
+  const product = line.rate * line.quantity;
+  return Math.round((product - (product * line.discount) / 100) * 100) / 100;
+}
+
+/** The sum charged, and what is left to pay. */
+export function invoiceSums(invoice: InvoiceRecord): { creditSum: number; totalSum: number } {
+  const creditSum = invoice.lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  return { creditSum, totalSum: Math.max(0, creditSum - invoice.paidSum) };
+}
+
+/** Lines, rates and the unit may change only while the customer has not been shown the invoice. */
+export function isInvoiceEditable(invoice: InvoiceRecord): boolean {
+  return invoice.invoiceStatusId === 1 && invoice.paidSum === 0;
+}
+
+/** A company's price list: one entry per service it charges for. */
+export const COMPANY_PRICES = [
+  { id: 801, measureUnitId: 1, title: 'Выезд мастера', price: 500 },
+  { id: 802, measureUnitId: 1, title: 'Замена смесителя', price: 1200 },
+  { id: 803, measureUnitId: 1, title: 'Замена розетки', price: 350 },
+  { id: 804, measureUnitId: 2, title: 'Прокладка кабеля, за метр', price: 120 },
+  { id: 805, measureUnitId: 1, title: 'Установка счётчика воды', price: 1500 },
+  { id: 806, measureUnitId: 3, title: 'Работа сантехника, за час', price: 900 },
+  { id: 807, measureUnitId: 1, title: 'Фильтр грубой очистки', price: 250 },
+];
 
 export const DEPARTMENTS: readonly Row[] = [
   { id: 11, title: 'Аварийно-диспетчерская служба' },
@@ -154,7 +201,30 @@ function baseRecord(id: number, n: number, now: number): OrderCardRecord {
     fileNames: n % 3 === 0 ? ['seed-act.pdf'] : [],
     invoice:
       service.payable === 1
-        ? { id: 70000 + id, totalSum: 1500 + 250 * (n % 5), paidSum: 0, invoiceStatusId: 1 }
+        ? {
+            id: 70000 + id,
+            invoiceStatusId: n % 4 === 1 ? 2 : 1,
+            paidSum: 0,
+            isPaidByLK: false,
+            lines: [
+              {
+                id: (70000 + id) * 10 + 1,
+                title: 'Выезд мастера',
+                measureUnitId: 1,
+                rate: 500,
+                quantity: 1,
+                discount: 0,
+              },
+              {
+                id: (70000 + id) * 10 + 2,
+                title: service.title,
+                measureUnitId: 1,
+                rate: 1000 + 250 * (n % 5),
+                quantity: 1,
+                discount: 0,
+              },
+            ],
+          }
         : null,
   };
 }

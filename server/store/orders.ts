@@ -174,9 +174,19 @@ function generated(
       payable === 1
         ? {
             id: 80000 + id,
-            totalSum: total,
-            paidSum: paid,
             invoiceStatusId: paid > 0 ? 2 : 1 + (n % 2),
+            paidSum: paid,
+            isPaidByLK: paid > 0 && n % 8 === 3,
+            lines: [
+              {
+                id: (80000 + id) * 10 + 1,
+                title: serviceTitle,
+                measureUnitId: 1,
+                rate: total,
+                quantity: 1,
+                discount: 0,
+              },
+            ],
           }
         : null,
   };

@@ -15,16 +15,17 @@ import { testHooksEnabled } from '@/config/buildSettings';
 import {
   INCIDENT_SCREEN_ROUTE,
   ORDER_CREATE_ROUTE,
+  type OrderCreateArgs,
   ORDER_SCREEN_ROUTE,
   type IncidentScreenArgs,
   type OrderScreenArgs,
 } from '@/core/navigation/orderRoutes';
 import { OrderScreenTarget } from './notificationTargets';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
+const OrderCreateScreen = lazyComponent(
+  () => import('@/features/order-create/screens/OrderCreateScreen'),
+);
 const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/IncidentScreen'));
-
-const placeholder = (title: string) => () => <PlaceholderScreen title={title} />;
 
 type RouteFactory = (settings: RouteSettings) => AppRoute;
 
@@ -68,7 +69,10 @@ const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
     ORDER_SCREEN_ROUTE,
     slide(({ arguments: args }) => <OrderScreenTarget {...(args as OrderScreenArgs)} />),
   ],
-  [ORDER_CREATE_ROUTE, slide(placeholder('Создание заявки'))],
+  [
+    ORDER_CREATE_ROUTE,
+    slide(({ arguments: args }) => <OrderCreateScreen {...(args as OrderCreateArgs)} />),
+  ],
   [
     INCIDENT_SCREEN_ROUTE,
     slide(({ arguments: args }) => <IncidentScreen {...(args as IncidentScreenArgs)} />),

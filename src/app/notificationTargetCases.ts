@@ -4,7 +4,7 @@ import {
   AlertsScreenTarget,
   DetailsAcceptanceScreenTarget,
   MetricsScreenTarget,
-  OrderChatScreenPlaceholder,
+  OrderChatScreenTarget,
   OrderScreenTarget,
   PassScreenTarget,
 } from '@/app/notificationTargets';
@@ -36,7 +36,7 @@ export function notificationTargetCases(origin: NotificationOrigin): Notificatio
     [
       'chat-message',
       3002,
-      [OrderChatScreenPlaceholder, { orderId: 3002, userWarning: 1, isFromNotification: true }],
+      [OrderChatScreenTarget, { orderId: 3002, userWarning: 1, isFromNotification: true }],
     ],
     order('order-payment', 3009, 0),
     order('order-new', 3001, 0),

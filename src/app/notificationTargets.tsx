@@ -1,62 +1,21 @@
 // The one table of notification targets: what a tapped push or alert card opens, by its type.
-// Screens of sections that are not built yet open as clearly named placeholders; each section
-// replaces its placeholder here with its real screen.
-import Box from '@mui/material/Box';
 import { lazyComponent } from '@/core/navigation';
 import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import type { NotificationTarget, NotificationTargetTable } from '@/core/push/notificationTargets';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 // The order card loads with its first opening.
 export const OrderScreenTarget = lazyComponent(
   () => import('@/features/order-card/screens/OrderScreen'),
 );
 
+export const OrderChatScreenTarget = lazyComponent(
+  () => import('@/features/order-card/screens/OrderChatScreen'),
+);
+
 // The feed pulls in the frame and the side menu: it loads when first opened, not with the first screen.
 export const AlertsScreenTarget = lazyComponent(
   () => import('@/features/alerts/screens/AlertsScreen'),
 );
-
-type PlaceholderArgs = Readonly<Record<string, number | boolean>>;
-
-function TargetPlaceholder({
-  screen,
-  title,
-  args,
-}: {
-  screen: string;
-  title: string;
-  args: PlaceholderArgs;
-}) {
-  // The arguments are written out so that tests can see what the real screen will be given.
-  return (
-    <Box
-      data-testid="notification-target"
-      data-screen={screen}
-      data-args={JSON.stringify(args)}
-      sx={{ height: '100%' }}
-    >
-      <PlaceholderScreen title={title} />
-    </Box>
-  );
-}
-
-export interface OrderChatScreenArgs {
-  orderId: number;
-  /** Unseen messages; above 0 the chat clears the request's warnings when it opens. */
-  userWarning: number;
-  isFromNotification: boolean;
-}
-
-export function OrderChatScreenPlaceholder(args: OrderChatScreenArgs) {
-  return (
-    <TargetPlaceholder
-      screen="OrderChatScreen"
-      title={`Чат заявки №${args.orderId}`}
-      args={{ ...args }}
-    />
-  );
-}
 
 export const PassScreenTarget = lazyComponent(
   () => import('@/features/security/screens/PassScreen'),
@@ -139,11 +98,7 @@ const pushTargets: ReadonlyMap<string, NotificationTarget> = new Map<string, Not
       marksRead: true,
       needsTargetId: true,
       screen: (targetId) => (
-        <OrderChatScreenPlaceholder
-          orderId={byTarget(targetId)}
-          userWarning={1}
-          isFromNotification
-        />
+        <OrderChatScreenTarget orderId={byTarget(targetId)} userWarning={1} isFromNotification />
       ),
     },
   ],

@@ -3,6 +3,7 @@ import type * as z from 'zod/mini';
 import { buildSettings, httpScheme } from '@/config/buildSettings';
 import { ApiManager } from '@/core/api/ApiManager';
 import { AppInterceptors } from '@/core/api/AppInterceptors';
+import { pathsUnder, wholeRealLiteralPaths } from '@/core/api/numberKinds';
 import { assertApiPath } from '@/core/api/paths';
 import { assertTextQuery, serializeQuery, type QueryParameters } from '@/core/api/query';
 import { parseJson } from '@/core/models/json';
@@ -75,6 +76,38 @@ export class Api {
     const url = await this.buildUri(path, options.query);
     const response = await this.client.request<unknown>({ method, url, data: options.body });
     return response.data;
+  }
+
+  /**
+   * As `request`, and also the paths (under the reply's `data`) of the whole numbers the server
+   * wrote as real ones ("300.0"), for the screens that show numbers as they were written.
+   */
+  async requestWithNumberKinds(
+    method: HttpMethod,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<{ data: unknown; wholeReals: Set<string> }> {
+    const url = await this.buildUri(path, options.query);
+    let wholeReals = new Set<string>();
+    const response = await this.client.request<unknown>({
+      method,
+      url,
+      data: options.body,
+      transformResponse: [
+        (text: unknown) => {
+          if (typeof text !== 'string' || text === '') return text;
+          try {
+            const parsed: unknown = JSON.parse(text);
+            wholeReals = wholeRealLiteralPaths(text);
+            return parsed;
+          } catch {
+            // A body that is no JSON goes on as text, as with every other reply.
+            return text;
+          }
+        },
+      ],
+    });
+    return { data: response.data, wholeReals: pathsUnder(wholeReals, 'data.') };
   }
 
   /** Posts a multipart form to the upload service through the same client and interceptors. */

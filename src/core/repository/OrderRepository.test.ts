@@ -2,6 +2,8 @@ import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } f
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileItem } from '@/core/models/FileItem';
 import { MalformedResponseError } from '@/core/models/json';
+import { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
+import { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import { apiBase, mockHttpServer } from '@/core/api/testing';
@@ -120,6 +122,78 @@ describe('order card calls', () => {
     const sent = answer({});
     await call();
     expect(sent).toEqual([{ method, path, body }]);
+  });
+
+  it('sends the invoice calls with their paths and bodies, a copy of the invoice for the switch', async () => {
+    const sent = answer({ id: 5, items: [] });
+    const line = InvoiceItemItem.fromJson({
+      id: 3,
+      invoiceId: 5,
+      title: 'Фильтр',
+      rate: 250,
+      quantity: 2,
+    });
+    const invoice = InvoiceItem.fromJson({ id: 5, invoiceStatusId: 1, creditSum: 500 });
+    await repo().removeInvoiceItemItem(3, 5);
+    await repo().addNewInvoiceItemItem(5);
+    await repo().saveNamingData(3, 5, line);
+    await repo().editInvoiceItemItem(3, 5, line);
+    await repo().makePaid(5, 500);
+    await repo().enableInLK(5, invoice, true);
+    await repo().enableInLK(5, invoice, false);
+    expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'DELETE /1.0/invoices/5/items/3',
+      'POST /1.0/invoices/5/items',
+      'PUT /1.0/invoices/5/items/3',
+      'PUT /1.0/invoices/5/items/3',
+      'PUT /1.0/invoices/5/paidSum',
+      'PUT /1.0/invoices/5',
+      'PUT /1.0/invoices/5',
+    ]);
+    expect(sent[1]?.body).toEqual({
+      costId: 0,
+      title: '',
+      measureUnitId: 0,
+      rate: 0,
+      quantity: 1,
+      totalSum: 0,
+      credit: 0,
+      paidSum: 0,
+      discount: 0,
+    });
+    expect(sent[2]?.body).toEqual(sent[3]?.body);
+    expect(Object.keys(sent[2]?.body as object)).toHaveLength(10);
+    expect(sent[4]?.body).toEqual({ paidSum: 500 });
+    expect((sent[5]?.body as { invoiceStatusId: number }).invoiceStatusId).toBe(2);
+    expect((sent[6]?.body as { invoiceStatusId: number }).invoiceStatusId).toBe(1);
+    expect(invoice.invoiceStatusId).toBe(1);
+  });
+
+  it('keeps the kind of the numbers of an invoice as the server wrote them', async () => {
+    server.use(
+      http.all(
+        `${apiBase}/*`,
+        () =>
+          new HttpResponse(
+            '{"success":true,"data":{"order":{"invoice":{"creditSum":300.0,"paidSum":0,' +
+              '"items":[{"rate":150.0,"quantity":2,"discount":1e1}]}}}}',
+            { headers: { 'content-type': 'application/json' } },
+          ),
+      ),
+    );
+    const invoice = (await repo().getOrderById(7)).order?.invoice;
+    expect([...(invoice?.realNumbers ?? [])]).toEqual(['creditSum']);
+    expect([...(invoice?.items[0]?.realNumbers ?? [])]).toEqual(['rate', 'discount']);
+    expect(invoice?.creditSum).toBe(300);
+  });
+
+  it('asks for the price list with the two company ids and hands on its items', async () => {
+    const sent = answer({ items: [{ id: 801, title: 'Выезд мастера', price: 500 }], nextRow: -1 });
+    const prices = await repo().getCompanyPrices(1, 2);
+    expect(prices.map((price) => price.title)).toEqual(['Выезд мастера']);
+    expect(sent[0]?.path).toBe('/1.0/company-prices');
+    answer({ items: [], nextRow: 10.5 });
+    await expect(repo().getCompanyPrices(1, 2)).rejects.toThrow(MalformedResponseError);
   });
 
   it('reads the files of a reply, null when it lists none', async () => {

@@ -1,5 +1,10 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
+import type { StatusItem } from '@/core/models/order-card/StatusItem';
+import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { formatRoubles } from '@/ui-kit/helpers/money';
+import { WidgetStatusBadge } from '@/ui-kit/views/WidgetStatusBadge';
 import { roleColor, roleFontSize } from '@/ui-kit/views/themeRoles';
 
 export interface OrderSums {
@@ -29,6 +34,10 @@ export interface OrderSumItemProps extends OrderSums {
   /** The service's payable flag once known; without it a block with nothing due is not shown. */
   isPayable: number | null;
   orderId: number | null;
+  /** The invoice's status label, shown as a badge beside the amount. */
+  statusLabel?: StatusItem | null;
+  /** Given, the row shows the selector mark and a tap runs it (the order card's invoice editor). */
+  onTap?: () => void;
 }
 
 /**
@@ -41,8 +50,21 @@ export function OrderSumItem(props: OrderSumItemProps) {
   // No amount is made up from nothing: without one the block stays empty.
   if (amount === null || (props.isPayable === null && amount <= 0)) return null;
   const caption = roleColor(theme, 'titleMedium');
+  const { statusLabel, onTap } = props;
   return (
-    <div data-testid="order-sum" style={{ padding: '6px 16px', boxSizing: 'border-box' }}>
+    <ButtonBase
+      component="div"
+      data-testid="order-sum"
+      disabled={onTap === undefined}
+      onClick={onTap}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        padding: '6px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
       <p
         style={{
           margin: '0 8px',
@@ -55,17 +77,24 @@ export function OrderSumItem(props: OrderSumItemProps) {
       >
         Сумма к оплате
       </p>
-      <p
-        style={{
-          margin: '8px 8px 0',
-          fontSize: 16,
-          color: roleColor(theme, 'bodyLarge'),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {formatRoubles(amount)}
-      </p>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 8px 0' }}>
+        <span
+          data-testid="order-sum-amount"
+          style={{ fontSize: 16, color: roleColor(theme, 'bodyLarge'), whiteSpace: 'nowrap' }}
+        >
+          {formatRoubles(amount)}
+        </span>
+        {statusLabel != null && statusLabel.title !== '' && (
+          <WidgetStatusBadge
+            title={statusLabel.title}
+            color={ApplicationConfig.getColor(statusLabel.color, 'order')}
+            textColor="#fff"
+          />
+        )}
+        <span style={{ flex: 1 }} />
+        {onTap !== undefined && <UnfoldMoreIcon sx={{ color: 'action.active' }} aria-hidden />}
+      </div>
       <hr style={{ margin: '8px 0 0', border: 0, borderTop: `1px solid ${caption}` }} />
-    </div>
+    </ButtonBase>
   );
 }

@@ -50,14 +50,38 @@ const schema = z.object({
   isRefundAllowed: optBool,
 });
 
-/** The invoice of a request with its lines. */
-export type InvoiceItem = Omit<z.output<typeof schema>, 'error'>;
+/**
+ * The invoice of a request with its lines. `realNumbers` names its sums that the server wrote as
+ * real numbers although their value is whole.
+ */
+export type InvoiceItem = Omit<z.output<typeof schema>, 'error'> & {
+  realNumbers: ReadonlySet<string>;
+};
 
 // `error` is checked for its type and not kept.
 const reader = z.pipe(
   schema,
-  z.transform(({ error: _error, ...invoice }): InvoiceItem => invoice),
+  z.transform(({ error: _error, ...invoice }): InvoiceItem => ({
+    ...invoice,
+    realNumbers: new Set(),
+  })),
 );
+
+/** Marks the numbers of `invoice` that `wholeReals` (paths within the invoice) name. */
+export function markWholeReals(invoice: InvoiceItem, wholeReals: ReadonlySet<string>): InvoiceItem {
+  if (wholeReals.size === 0) return invoice;
+  invoice.realNumbers = new Set(
+    ['creditSum', 'paidSum', 'totalSum', 'refundSum'].filter((key) => wholeReals.has(key)),
+  );
+  invoice.items.forEach((line, index) => {
+    line.realNumbers = new Set(
+      (['rate', 'quantity', 'discount'] as const).filter((key) =>
+        wholeReals.has(`items.${index}.${key}`),
+      ),
+    );
+  });
+  return invoice;
+}
 
 export const InvoiceItem = {
   ...jsonModel(reader),

@@ -14,18 +14,27 @@ const schema = z.object({
   creditSum: optNumber,
 });
 
-/** One line of an invoice. `isDiscountEditable` is the editor's flag, not the server's. */
-export type InvoiceItemItem = z.output<typeof schema> & { isDiscountEditable: boolean };
+/** The amounts of a line the editor shows and changes. */
+export type InvoiceLineNumber = 'rate' | 'quantity' | 'discount';
+
+/**
+ * One line of an invoice. `isDiscountEditable` is the editor's flag, not the server's;
+ * `realNumbers` marks the amounts typed as real numbers although their value is whole.
+ */
+export type InvoiceItemItem = z.output<typeof schema> & {
+  isDiscountEditable: boolean;
+  realNumbers: ReadonlySet<InvoiceLineNumber>;
+};
+
+const withFlags = (line: z.output<typeof schema>): InvoiceItemItem => ({
+  ...line,
+  isDiscountEditable: true,
+  realNumbers: new Set(),
+});
 
 export const InvoiceItemItem = {
-  schema: z.pipe(
-    schema,
-    z.transform((line): InvoiceItemItem => ({ ...line, isDiscountEditable: true })),
-  ),
-  fromJson: (json: unknown): InvoiceItemItem => ({
-    ...parseJson(schema, json),
-    isDiscountEditable: true,
-  }),
+  schema: z.pipe(schema, z.transform(withFlags)),
+  fromJson: (json: unknown): InvoiceItemItem => withFlags(parseJson(schema, json)),
   toJson: (line: InvoiceItemItem) => ({
     id: line.id,
     invoiceId: line.invoiceId,

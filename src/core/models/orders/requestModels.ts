@@ -2,6 +2,9 @@ export { IncidentCommentsResponse } from '@/core/models/incident/IncidentComment
 export { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 export { IncidentFileRequest } from '@/core/models/incident/IncidentFileRequest';
 export { IncidentsResponse } from '@/core/models/incident/IncidentsResponse';
+export { CompanyPriceResponse } from '@/core/models/order-card/CompanyPrice';
+export { InvoiceItem, markWholeReals } from '@/core/models/order-card/InvoiceItem';
+export { InvoiceItemItem } from '@/core/models/order-card/InvoiceItemItem';
 export { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 export { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 export { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';

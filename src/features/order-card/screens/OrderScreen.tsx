@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { slidePageAnimation, useRouteScope, type NavigatorState } from '@/core/navigation';
 import { defaultUrl } from '@/core/session/startSection';
@@ -12,6 +10,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import {
   OrderCubit,
   type OrderCompleteLoaded,
@@ -21,8 +20,10 @@ import {
 import { COMMENTS_TAB } from '@/features/order-card/state/orderTabs';
 import { buildResultMap, type OrderResultMap } from '@/features/order-card/state/orderResult';
 import { badgeText, numericId } from '@/features/order-card/state/orderTexts';
-import { OrderCardPlaceholder } from '@/features/order-card/widgets/OrderCardPlaceholder';
 import { OrderInfo } from '@/features/order-card/widgets/OrderInfo';
+import { OrderCheckList } from '@/features/order-card/widgets/checklists/OrderCheckList';
+import { OrderComments } from '@/features/order-card/widgets/comments/OrderComments';
+import { OrderEvents } from '@/features/order-card/widgets/events/OrderEvents';
 
 export interface OrderScreenProps {
   /** The request; without one nothing is loaded. */
@@ -268,21 +269,17 @@ export function OrderScreen({
   let body: ReactNode;
   if (state.kind === 'OrderErrorLoaded') {
     body = (
-      <Centered>
-        <Typography variant="bodyMedium">Ошибка загрузки страницы</Typography>
-        {orderId !== null && (
-          <Button
-            variant="outlined"
-            disabled={retrying}
-            onClick={() => {
-              setRetrying(true);
-              initPage();
-            }}
-          >
-            Повторить
-          </Button>
-        )}
-      </Centered>
+      <LoadErrorView
+        onRetry={
+          orderId === null
+            ? undefined
+            : () => {
+                if (retrying) return;
+                setRetrying(true);
+                initPage();
+              }
+        }
+      />
     );
   } else if (own === null || header === null) {
     body = (
@@ -294,9 +291,11 @@ export function OrderScreen({
     body = (
       <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`order-tab-${tab}`}>
         {tab === 'info' && <OrderInfo removeUserWarnings={removeUserWarnings} />}
-        {tab === 'checkList' && <OrderCardPlaceholder title="Чек-лист" />}
-        {tab === 'comments' && <OrderCardPlaceholder title="Комментарии" />}
-        {tab === 'activity' && <OrderCardPlaceholder title="Активность клиента" />}
+        {tab === 'checkList' && orderId !== null && <OrderCheckList orderId={orderId} />}
+        {tab === 'comments' && orderId !== null && (
+          <OrderComments orderId={orderId} orderState={own} />
+        )}
+        {tab === 'activity' && <OrderEvents customerId={own.page.customer?.id ?? 0} />}
       </Box>
     );
   }

@@ -33,13 +33,6 @@ export function debtAmount(debt: unknown): number {
   return Number(text);
 }
 
-const roubles = new Intl.NumberFormat('ru-RU', { style: 'currency', currency: 'RUB' });
-
-/** Money in the Russian currency format with "₽". */
-export function formatRoubles(amount: number): string {
-  return roubles.format(amount);
-}
-
 /** The dialled address: "tel:+" and the phone's digits alone. */
 export function telUri(phone: string): string {
   return `tel:+${phone.replace(/\D/g, '')}`;

@@ -14,13 +14,9 @@ import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { ImageScreen } from '@/ui-kit/media/ImageScreen';
 import { CatchedAvater } from '@/ui-kit/views/CatchedAvater';
 import { currentStatus } from '@/features/order-card/state/pageEntries';
-import {
-  badgeText,
-  debtAmount,
-  formatRoubles,
-  telUri,
-} from '@/features/order-card/state/orderTexts';
-import { OrderChatPlaceholderScreen } from '@/features/order-card/screens/OrderChatPlaceholderScreen';
+import { formatRoubles } from '@/ui-kit/helpers/money';
+import { badgeText, debtAmount, telUri } from '@/features/order-card/state/orderTexts';
+import { OrderChatScreen } from '@/features/order-card/screens/OrderChatScreen';
 
 /** Common-house requests have no single customer to call or write to. */
 const COMMON_HOUSE_SERVICE_TYPE = 9;
@@ -126,7 +122,11 @@ export function HeaderOrderPage({
     if (order?.id === null || order === null) return;
     await navigator.push(
       slidePageAnimation(
-        <OrderChatPlaceholderScreen orderId={order.id} userWarning={order.userWarning ?? 0} />,
+        <OrderChatScreen
+          orderId={order.id}
+          userWarning={order.userWarning ?? 0}
+          isFromNotification={false}
+        />,
       ),
     );
     onChatClosed();

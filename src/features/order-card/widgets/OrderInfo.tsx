@@ -16,7 +16,7 @@ import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar'
 import { OrderCubit } from '@/features/order-card/state/OrderCubit';
 import { DocumentsBlock } from './DocumentsBlock';
 import { HeaderOrderPage } from './HeaderOrderPage';
-import { OrderCardPlaceholder } from './OrderCardPlaceholder';
+import { EditableOrderSum } from './EditableOrderSum';
 import { StatusBlock } from './StatusBlock';
 import { TimeBlock } from './TimeBlock';
 
@@ -187,7 +187,20 @@ export function OrderInfo({ removeUserWarnings }: { removeUserWarnings: () => vo
         {buildSubTitle('Информация')}
         {buildInfoListWidget('Услуга', order.serviceTitle)}
         {buildInfoListWidget('Канал обращения', page.source?.title ?? '')}
-        {page.service?.isPayable === 1 && <OrderCardPlaceholder title="Сумма к оплате" />}
+        {page.service?.isPayable === 1 && (
+          <EditableOrderSum
+            creditSum={order.invoice?.creditSum ?? null}
+            paidSum={order.invoice?.paidSum ?? null}
+            totalSum={order.invoice?.totalSum ?? null}
+            invoiceStatusId={order.invoice?.invoiceStatusId ?? null}
+            statusLabel={order.invoice?.statusLabel ?? null}
+            isPaidByLK={order.isPaidByLK === true}
+            isPayable={page.service.isPayable}
+            orderId={orderId ?? 0}
+            companyId={page.company?.id ?? null}
+            beneficiaryCompanyId={page.service.beneficiaryCompanyId}
+          />
+        )}
         {(order.summary ?? []).map((row, index) =>
           row === null ? null : <SummaryRow key={index} row={row} />,
         )}

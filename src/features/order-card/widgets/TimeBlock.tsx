@@ -19,6 +19,7 @@ import {
 } from '@/core/navigation';
 import { useCubit } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { OrderTimeCubit } from '@/features/order-card/state/OrderTimeCubit';
 import { getActionButtonText, getDateFromMinutes } from '@/features/order-card/state/orderTexts';
 import { CancelOrderScreen } from '@/features/order-card/screens/CancelOrderScreen';
@@ -249,14 +250,7 @@ export function TimeBlock({ orderId, reload }: TimeBlockProps) {
   if (tracking === null) {
     return (
       <Box sx={{ py: 3, display: 'grid', placeItems: 'center' }} data-testid="time-block">
-        {failed ? (
-          <>
-            <Typography variant="titleMedium">Ошибка загрузки страницы</Typography>
-            <Button onClick={() => void load()}>Повторить</Button>
-          </>
-        ) : (
-          <CircularProgress aria-label="Загрузка" />
-        )}
+        {failed ? <LoadErrorView onRetry={load} /> : <CircularProgress aria-label="Загрузка" />}
       </Box>
     );
   }

@@ -1,0 +1,56 @@
+import * as z from 'zod/mini';
+import { jsonModel, listOrEmpty, optBool, optInt, optNumber, optText } from '@/core/models/json';
+
+const schema = z.object({
+  id: optInt,
+  companyId: optInt,
+  measureUnitId: optInt,
+  title: optText,
+  price: optNumber,
+  createdAt: optInt,
+  updatedAt: optInt,
+  createdByUserId: optInt,
+  updatedByUserId: optInt,
+});
+
+/** One entry of a company's price list. */
+export type CompanyPrice = z.output<typeof schema>;
+
+export const CompanyPrice = {
+  ...jsonModel(schema),
+  toJson: (price: CompanyPrice) => ({
+    id: price.id,
+    companyId: price.companyId,
+    measureUnitId: price.measureUnitId,
+    title: price.title,
+    price: price.price,
+    createdAt: price.createdAt,
+    updatedAt: price.updatedAt,
+    createdByUserId: price.createdByUserId,
+    updatedByUserId: price.updatedByUserId,
+  }),
+};
+
+const responseSchema = z.object({
+  error: optBool,
+  status: optText,
+  statusCode: optInt,
+  userText: optText,
+  items: listOrEmpty(CompanyPrice.schema),
+  nextRow: optInt,
+});
+
+/** The answer of the price-list call. */
+export type CompanyPriceResponse = z.output<typeof responseSchema>;
+
+export const CompanyPriceResponse = {
+  ...jsonModel(responseSchema),
+  toJson: (response: CompanyPriceResponse) => ({
+    error: response.error,
+    status: response.status,
+    statusCode: response.statusCode,
+    userText: response.userText,
+    items: response.items.map((price) => CompanyPrice.toJson(price)),
+    nextRow: response.nextRow,
+  }),
+};

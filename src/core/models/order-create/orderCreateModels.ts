@@ -1,0 +1,1 @@
+export { OrderForm } from '@/core/models/order-create/OrderForm';
