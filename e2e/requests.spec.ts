@@ -176,6 +176,27 @@ test.describe('"Все заявки" as the dispatcher', () => {
     await expect(current(page).getByTestId('filter-active-mark')).toHaveCount(0);
   });
 
+  test('the filter page stays usable without its favourites; leaving it by back applies nothing', async ({
+    page,
+    demo,
+  }) => {
+    await openAllOrders(page);
+    await tab(page, 'Все').click();
+    await expect(cards(page).first()).toBeVisible();
+    await demo.fault({ method: 'GET', path: '/user-filter', status: 500, times: 1 });
+    await button(page, 'Фильтр').click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(field(page, 'Статус')).toBeVisible();
+    await expect(field(page, 'Избранные фильтры')).toBeVisible();
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(heading(page)).toHaveText('Все заявки');
+    // The list loads again after the page was left without a filter.
+    await button(page, 'Поиск').click();
+    await current(page).getByRole('textbox', { name: 'Поиск' }).fill('123045');
+    await expect(cards(page)).toHaveCount(1);
+    expect((await allListQueries(demo)).at(-1)).toBe('fromRow=0&searchQuery=123045&hasIncident=0');
+  });
+
   test('a status change announced by the server refreshes only that card', async ({
     page,
     demo,

@@ -33,6 +33,14 @@ export interface VirtualRowsProps {
  */
 const END_SLACK_PX = 24;
 
+/**
+ * Rows drawn beyond each edge of the view: about 900 pixels' worth, from 2 rows for tall cards up
+ * to 6 for short rows, so that a fling never shows a gap and tall cards are not built in vain.
+ */
+function overscanFor(rowHeight: number): number {
+  return Math.max(2, Math.min(6, Math.round(900 / Math.max(rowHeight, 1))));
+}
+
 function atEnd(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK_PX;
 }
@@ -71,7 +79,7 @@ export function VirtualRows({
     getScrollElement: () => ref.current,
     estimateSize: () => estimateSize,
     getItemKey: (index) => (index < count ? getKey(index) : '__footer'),
-    overscan: 6,
+    overscan: overscanFor(estimateSize),
     paddingStart: paddingTop,
     initialOffset,
   });
