@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { IncidentComment } from '@/core/models/incident/IncidentComment';
 import { useCubit } from '@/core/state/hooks';
 import { ChatInput } from '@/ui-kit/form/ChatInput';
-import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
+import { CommentsColumn } from '@/ui-kit/views/CommentsColumn';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { CatchedAvater } from '@/ui-kit/views/CatchedAvater';
@@ -128,59 +126,23 @@ export function IncidentsComments({ id }: { id: number }) {
     );
   };
 
-  if (firstLoad === 'loading' && view.comments.length === 0) {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: 'primary.main' }} aria-label="Загрузка" />
-      </Box>
-    );
-  }
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <Box
-        ref={list}
-        data-testid="incident-comments"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column-reverse',
-        }}
-      >
-        {view.comments.map((comment, index) => (
-          <IncidentCommentWidget key={comment.id ?? `i${index}`} comment={comment} />
-        ))}
-        {firstLoad === 'failed' ? (
-          <Box sx={{ p: 2, textAlign: 'center' }}>
-            <Typography variant="bodyMedium">Не удалось загрузить комментарии</Typography>
-            <Button onClick={() => void loadFirstPage()}>Повторить</Button>
-          </Box>
-        ) : (
-          hasMoreComments(view) && (
-            <Box sx={{ p: 2 }}>
-              <RoundedLoadingButton
-                controller={loadMore}
-                onPressed={onLoadMoreButtonPressed}
-                width="100%"
-                height={44}
-              >
-                <Typography component="span" sx={{ color: '#fff', fontSize: 14 }}>
-                  Загрузить ещё
-                </Typography>
-              </RoundedLoadingButton>
-            </Box>
-          )
-        )}
-      </Box>
-      <ChatInput onSend={sendComment} isSending={sending} />
-    </Box>
+    <CommentsColumn
+      listRef={list}
+      testId="incident-comments"
+      loading={firstLoad === 'loading' && view.comments.length === 0}
+      rows={view.comments.map((comment, index) => (
+        <IncidentCommentWidget key={comment.id ?? `i${index}`} comment={comment} />
+      ))}
+      failure={
+        firstLoad === 'failed'
+          ? { message: 'Не удалось загрузить комментарии', onRetry: () => void loadFirstPage() }
+          : null
+      }
+      loadMore={
+        hasMoreComments(view) ? { controller: loadMore, onPressed: onLoadMoreButtonPressed } : null
+      }
+      input={<ChatInput onSend={sendComment} isSending={sending} />}
+    />
   );
 }

@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { CommentFullItem } from '@/core/models/order-card/CommentFullItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useCubit } from '@/core/state/hooks';
 import { ChatInput } from '@/ui-kit/form/ChatInput';
-import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
+import { CommentsColumn } from '@/ui-kit/views/CommentsColumn';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderCubit, type OrderCompleteLoaded } from '@/features/order-card/state/OrderCubit';
@@ -109,71 +105,26 @@ export function OrderComments({ orderId, orderState }: OrderCommentsProps) {
     );
   };
 
-  if (firstLoad.kind === 'loading') {
-    return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: 'background.default',
-        }}
-      >
-        <CircularProgress color="primary" aria-label="Загрузка" />
-      </Box>
-    );
-  }
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <Box
-        ref={list}
-        data-testid="order-comments"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column-reverse',
-        }}
-      >
-        {comments.map((comment, index) => (
-          <CommentWidget
-            key={`${comment.createdAt ?? ''}:${comments.length - index}`}
-            comment={comment}
-          />
-        ))}
-        {firstLoad.kind === 'failed' ? (
-          <Box sx={{ p: 2, textAlign: 'center' }}>
-            <Typography variant="bodyMedium" component="p">
-              {firstLoad.message}
-            </Typography>
-            <Button onClick={() => void loadFirst()}>Повторить</Button>
-          </Box>
-        ) : (
-          nextRow !== -1 && (
-            <Box sx={{ p: '12px', pb: '12px' }}>
-              <RoundedLoadingButton
-                controller={loadMoreButton}
-                onPressed={onLoadMoreButtonPressed}
-                width="100%"
-                height={44}
-              >
-                <Typography component="span" sx={{ color: 'background.default', fontSize: 14 }}>
-                  Загрузить ещё
-                </Typography>
-              </RoundedLoadingButton>
-            </Box>
-          )
-        )}
-      </Box>
-      <ChatInput onSend={sendComment} isSending={isSending} />
-    </Box>
+    <CommentsColumn
+      listRef={list}
+      testId="order-comments"
+      loading={firstLoad.kind === 'loading'}
+      rows={comments.map((comment, index) => (
+        <CommentWidget
+          key={`${comment.createdAt ?? ''}:${comments.length - index}`}
+          comment={comment}
+        />
+      ))}
+      failure={
+        firstLoad.kind === 'failed'
+          ? { message: firstLoad.message, onRetry: () => void loadFirst() }
+          : null
+      }
+      loadMore={
+        nextRow === -1 ? null : { controller: loadMoreButton, onPressed: onLoadMoreButtonPressed }
+      }
+      input={<ChatInput onSend={sendComment} isSending={isSending} />}
+    />
   );
 }
