@@ -23,11 +23,44 @@ export interface WidgetFilterButtonsProps {
 
 const FAVORITE_FIELD_GREY = '#959595';
 
+/** The name field of the favourite-filter dialogs: a small caption and a plain line. */
+export function FilterNameField({
+  id,
+  onNameChanged,
+}: {
+  id: string;
+  onNameChanged: (name: string) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{ fontSize: 12, color: theme.palette.mode === 'dark' ? '#fff' : '#000' }}
+      >
+        Название
+      </Typography>
+      <TextField
+        id={id}
+        fullWidth
+        variant="standard"
+        placeholder="Введите название"
+        onChange={(event) => onNameChanged(event.target.value)}
+        slotProps={{
+          htmlInput: {
+            sx: { fontSize: 16, '&::placeholder': { color: FAVORITE_FIELD_GREY, opacity: 1 } },
+          },
+        }}
+      />
+    </>
+  );
+}
+
 function FavoriteDialog({
   onAddFavorite,
   onNameChanged,
 }: Pick<WidgetFilterButtonsProps, 'onAddFavorite' | 'onNameChanged'>) {
-  const theme = useTheme();
   const navigator = useNavigator();
   const [adding, setAdding] = useState(false);
   const add = async () => {
@@ -46,28 +79,7 @@ function FavoriteDialog({
         Добавить фильтр в избранное?
       </DialogTitle>
       <DialogContent>
-        <Typography
-          component="label"
-          htmlFor="favorite-filter-name"
-          sx={{ fontSize: 12, color: theme.palette.mode === 'dark' ? '#fff' : '#000' }}
-        >
-          Название
-        </Typography>
-        <TextField
-          id="favorite-filter-name"
-          fullWidth
-          variant="standard"
-          placeholder="Введите название"
-          onChange={(event) => onNameChanged(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              sx: {
-                fontSize: 16,
-                '&::placeholder': { color: FAVORITE_FIELD_GREY, opacity: 1 },
-              },
-            },
-          }}
-        />
+        <FilterNameField id="favorite-filter-name" onNameChanged={onNameChanged} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>ОТМЕНА</Button>

@@ -3,8 +3,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { showAppDialog, useNavigator, type NavigatorState } from '@/core/navigation';
@@ -23,7 +21,7 @@ import {
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { BaseFilterState } from '@/ui-kit/filters/BaseFilterState';
-import { WidgetFilterButtons } from '@/ui-kit/filters/WidgetFilterButtons';
+import { FilterNameField, WidgetFilterButtons } from '@/ui-kit/filters/WidgetFilterButtons';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 import { DropdownListObject } from '@/ui-kit/pick/DropdownListObject';
@@ -110,7 +108,6 @@ function RenameDialog({
   onNameChanged: (name: string) => void;
   onSave: () => Promise<void>;
 }) {
-  const theme = useTheme();
   const navigator = useNavigator();
   const [busy, run] = useBusy();
   return (
@@ -119,25 +116,7 @@ function RenameDialog({
         Переименовать фильтр?
       </DialogTitle>
       <DialogContent>
-        <Typography
-          component="label"
-          htmlFor="rename-filter-name"
-          sx={{ fontSize: 12, color: theme.palette.mode === 'dark' ? '#fff' : '#000' }}
-        >
-          Название
-        </Typography>
-        <TextField
-          id="rename-filter-name"
-          fullWidth
-          variant="standard"
-          placeholder="Введите название"
-          onChange={(event) => onNameChanged(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              sx: { fontSize: 16, '&::placeholder': { color: '#959595', opacity: 1 } },
-            },
-          }}
-        />
+        <FilterNameField id="rename-filter-name" onNameChanged={onNameChanged} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>ОТМЕНА</Button>
