@@ -82,7 +82,6 @@ export function IncidentInfo({ id }: { id: number }) {
   }
   return (
     <IncidentInfoContent
-      id={id}
       response={state.response}
       form={form}
       setForm={setForm}
@@ -100,7 +99,6 @@ function IncidentInfoContent({
   setForm,
   onSave,
 }: {
-  id: number;
   response: IncidentDetailResponse;
   form: IncidentInfoState;
   setForm: (update: (current: IncidentInfoState | null) => IncidentInfoState | null) => void;
