@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { APP_PORT, backendAddresses, BASE_SERVER_PORT } from './e2e/demo';
+import { APP_PORT, backendAddresses, BASE_SERVER_PORT, DEV_APP_PORT } from './e2e/demo';
 
 /** Debian's chromium (never a downloaded browser); CHROMIUM_PATH overrides. */
 function chromiumPath(): string {
@@ -55,12 +55,31 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT}`,
-    env: backendAddresses(BASE_SERVER_PORT),
-    port: APP_PORT,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-  },
+  projects: [
+    // Every flow against the production-like e2e build.
+    { name: 'phone', use: { browserName: 'chromium' } },
+    // The main flows of each section (tag "@dev") against the development server, as `npm start`
+    // runs the app: StrictMode's double mount and unbundled lazy modules.
+    {
+      name: 'dev',
+      grep: /@dev/,
+      use: { browserName: 'chromium', baseURL: `http://localhost:${DEV_APP_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT}`,
+      env: backendAddresses(BASE_SERVER_PORT),
+      port: APP_PORT,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `npx vite --mode e2e --port ${DEV_APP_PORT} --strictPort`,
+      env: backendAddresses(BASE_SERVER_PORT),
+      port: DEV_APP_PORT,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

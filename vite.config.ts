@@ -47,6 +47,11 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  // Scan every screen up front: a dependency first met in a lazy screen would make the development
+  // server optimise again and reload the page under the person's (or a test's) hands.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'],
+  },
   preview: { port: 5173, strictPort: true, host: '127.0.0.1' },
   build: {
     target: 'es2022',

@@ -8,8 +8,13 @@ export const DEMO_API = `http://127.0.0.1:${DEMO_PORT}`;
 
 /** The one server of the e2e build, shared by every worker. */
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5174);
+/** Vite's development server in e2e mode: the app as `npm start` serves it (StrictMode, no bundling). */
+export const DEV_APP_PORT = Number(process.env.E2E_DEV_APP_PORT ?? APP_PORT + 1);
 /** Where the demo back ends see the app come from. */
-export const APP_ORIGINS = [`http://localhost:${APP_PORT}`, `http://127.0.0.1:${APP_PORT}`];
+export const APP_ORIGINS = [APP_PORT, DEV_APP_PORT].flatMap((port) => [
+  `http://localhost:${port}`,
+  `http://127.0.0.1:${port}`,
+]);
 
 /**
  * The app's addresses of a demo back end, by the names of the build settings: the e2e build is

@@ -56,57 +56,63 @@ async function expectCreatedInList(page: Page, text: string) {
 
 test.use({ account: 'dispatcher' });
 
-test('a plain form: the required check, a conditional input, and the request in the list', async ({
-  page,
-  demo,
-}) => {
-  await openCreation(page);
-  await expect(field(page, 'Помещение').getByRole('button')).toHaveAttribute(
-    'aria-disabled',
-    'true',
-  );
-  await save(page).click();
-  await expect(page.getByText('Заполните все поля формы')).toBeVisible();
+test(
+  'a plain form: the required check, a conditional input, and the request in the list',
+  { tag: '@dev' },
+  async ({ page, demo }) => {
+    await openCreation(page);
+    await expect(field(page, 'Помещение').getByRole('button')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await save(page).click();
+    await expect(page.getByText('Заполните все поля формы')).toBeVisible();
 
-  await pickRegistered(page);
-  await pick(page, 'Форма заявки', 'Устранение протечки', 'протечки');
-  const form = current(page).getByTestId('order-form');
-  await expect(form.getByText('Описание проблемы')).toBeVisible();
-  await expect(form.getByText('Когда можно попасть в квартиру')).toHaveCount(0);
-  await form.getByRole('checkbox', { name: 'Нужен доступ в квартиру: Да' }).check();
-  await expect(form.getByText('Когда можно попасть в квартиру')).toBeVisible();
-  await form.getByLabel('Описание проблемы').fill('Течёт труба');
-  await form.getByRole('button', { name: 'Срочно' }).click();
-  await expect(form.getByLabel('Описание проблемы')).toHaveValue('Течёт труба Срочно');
-  await form.getByLabel('Когда можно попасть в квартиру').fill('после 18:00');
-  await form.getByRole('radio', { name: 'В течение дня' }).check();
-  await save(page).click();
+    await pickRegistered(page);
+    await pick(page, 'Форма заявки', 'Устранение протечки', 'протечки');
+    const form = current(page).getByTestId('order-form');
+    await expect(form.getByText('Описание проблемы')).toBeVisible();
+    await expect(form.getByText('Когда можно попасть в квартиру')).toHaveCount(0);
+    await form.getByRole('checkbox', { name: 'Нужен доступ в квартиру: Да' }).check();
+    await expect(form.getByText('Когда можно попасть в квартиру')).toBeVisible();
+    await form.getByLabel('Описание проблемы').fill('Течёт труба');
+    await form.getByRole('button', { name: 'Срочно' }).click();
+    await expect(form.getByLabel('Описание проблемы')).toHaveValue('Течёт труба Срочно');
+    await form.getByLabel('Когда можно попасть в квартиру').fill('после 18:00');
+    await form.getByRole('radio', { name: 'В течение дня' }).check();
+    await save(page).click();
 
-  await expectCreatedInList(page, 'Устранение протечки');
-  const body = await createBody(demo);
-  expect(Object.keys(body)).toEqual([
-    'placeId',
-    'buildingId',
-    'customerId',
-    'orderAppointmentTime',
-    'orderData',
-    'orderSourceId',
-    'serviceId',
-    'unregisteredAddress',
-    'unregisteredCustomerName',
-    'unregisteredPhoneNumber',
-    'unregisteredEmail',
-  ]);
-  expect(body).toMatchObject({ placeId: 10101, buildingId: 101, orderSourceId: 1, serviceId: 201 });
-  expect(body.orderData).toEqual([
-    { id: 1, value: 'Течёт труба Срочно' },
-    { id: 2, value: 1 },
-    { id: 3, value: 1 },
-    { id: 4, value: 'после 18:00' },
-    { id: 5, value: expect.any(Number) as unknown },
-    { id: 6, value: '' },
-  ]);
-});
+    await expectCreatedInList(page, 'Устранение протечки');
+    const body = await createBody(demo);
+    expect(Object.keys(body)).toEqual([
+      'placeId',
+      'buildingId',
+      'customerId',
+      'orderAppointmentTime',
+      'orderData',
+      'orderSourceId',
+      'serviceId',
+      'unregisteredAddress',
+      'unregisteredCustomerName',
+      'unregisteredPhoneNumber',
+      'unregisteredEmail',
+    ]);
+    expect(body).toMatchObject({
+      placeId: 10101,
+      buildingId: 101,
+      orderSourceId: 1,
+      serviceId: 201,
+    });
+    expect(body.orderData).toEqual([
+      { id: 1, value: 'Течёт труба Срочно' },
+      { id: 2, value: 1 },
+      { id: 3, value: 1 },
+      { id: 4, value: 'после 18:00' },
+      { id: 5, value: expect.any(Number) as unknown },
+      { id: 6, value: '' },
+    ]);
+  },
+);
 
 test('a catalogue and a time slot; another answer drops the chosen slot', async ({
   page,

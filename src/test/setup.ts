@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { loadDateFormats } from '@/ui-kit/helpers/dates';
+
+// Components draw as in `npm start`: StrictMode mounts, cleans up and mounts again.
+configure({ reactStrictMode: true });
 
 // The app loads the date formats with its first lazy screen; tests draw screens directly.
 await loadDateFormats();
