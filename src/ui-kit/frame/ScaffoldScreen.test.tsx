@@ -164,7 +164,7 @@ describe('app bar', () => {
 });
 
 describe('session hook', () => {
-  it('runs nothing before the session has loaded, then at every loaded render', () => {
+  it('runs nothing before the session has loaded, then at every loaded render; the socket opens once', () => {
     const onSearch = vi.fn();
     const sendToken = vi.spyOn(harness.sockets, 'sendToken');
     harness.render(frame({ searchSettings: new SearchSettings({ onSearch }) }));
@@ -172,6 +172,7 @@ describe('session hook', () => {
     expect(screen.getByText('Содержимое')).toBeInTheDocument();
     expect(harness.pushInits).toHaveLength(0);
     expect(sendToken).not.toHaveBeenCalled();
+    expect(harness.openedSockets()).toBe(0);
     expect(harness.sockets.callbacks.size).toBe(0);
     expect(onSearch).not.toHaveBeenCalled();
 
@@ -181,6 +182,7 @@ describe('session hook', () => {
     expect(harness.pushInits.length).toBeGreaterThanOrEqual(2);
     expect(harness.pushInits.every(({ key }) => key?.current === harness.navigator)).toBe(true);
     expect(sendToken.mock.calls.length).toBe(harness.pushInits.length);
+    expect(harness.openedSockets()).toBe(1);
   });
 
   it('leaves exactly one entry per badge key after two frames, holding the latest state', () => {

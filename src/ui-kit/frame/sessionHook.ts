@@ -18,7 +18,8 @@ export const DISPATCHER_BADGE_EVENTS = ['order-new', 'chat-message'] as const;
 
 /**
  * What a frame does at every render with a loaded session: push set-up (once per session; the
- * latest frame's key is kept for taps), the socket's authorisation (once per connection) and the
+ * latest frame's key is kept for taps), the socket connection (opened once per run, by the first
+ * session: without one it could only wait), its authorisation (once per connection) and the
  * two badge callbacks holding this render's session state, and the read of both badges after a
  * reconnect. The registry replaces an entry of the
  * same key, so one of each exists, from the latest frame.
@@ -32,6 +33,11 @@ export function runSessionHook(
     .init({ key: pageKey })
     .catch((error: unknown) => log.warn(`push set-up failed: ${describeError(error)}`));
   const sockets = Sockets.instance;
+  try {
+    sockets.init();
+  } catch (error) {
+    log.warn(`socket set-up failed: ${describeError(error)}`);
+  }
   void sockets.sendToken();
   sockets.addCallback('updateSecurityBadge', SECURITY_BADGE_EVENTS, () =>
     appCubit.updateSecurityBadge(session),

@@ -16,8 +16,8 @@ import { ScaleSwitcher } from '@/features/auth/widgets/ScaleSwitcher';
 import { tenantNameFor } from '@/features/auth/state/tenantName';
 import type { TenantItem } from '@/core/models/TenantItem';
 import { useNavigator } from '@/core/navigation';
-import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
-import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { loadPushNotificationsManager } from '@/core/push/loadPushNotificationsManager';
+import { loadRemoteRepository } from '@/core/repository/loadRemoteRepository';
 import { AppCubit } from '@/core/session/AppCubit';
 import { forgetStoredSession } from '@/core/session/endSession';
 import { Sockets } from '@/core/sockets/Sockets';
@@ -67,10 +67,8 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       let companies = tenants;
       if (!showTenantChoice) {
         void loadTenantPickList();
-        companies = await RemoteRepository.instance.authRepository.getAvailableTenants(
-          email,
-          password,
-        );
+        const { authRepository } = await loadRemoteRepository();
+        companies = await authRepository.getAvailableTenants(email, password);
         setTenants(companies);
         const first = companies[0];
         if (companies.length > 1 && first !== undefined) {
@@ -83,7 +81,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       await authCubit.login(email, password, tenantNameFor(companies, selectedTenant));
       tokenStored = true;
       // The new session registers its push token and authorises the socket afresh.
-      PushNotificationsManager.instance.reset();
+      (await loadPushNotificationsManager()).reset();
       Sockets.instance.clearAuthorization();
       await appCubit.initApp();
       controller.success();
