@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Navigator, NavigatorState } from '@/core/navigation';
 import { CubitRegistryProvider, useCubit, useCubitState } from '@/core/state/hooks';
 import { ThemeCubit } from '@/core/theme/ThemeCubit';
 import { darkTheme, lightTheme } from '@/core/theme/themes';
+import '@/core/theme/baseline.css';
 import { Sockets } from '@/core/sockets/Sockets';
 import { SnackbarHost } from '@/ui-kit/helpers/SnackbarHost';
 import { Router } from './Router';
@@ -44,7 +44,6 @@ function AppFrame({ initialRoute }: { initialRoute: string }) {
   }, [navigator]);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <Navigator navigator={navigator} />
       <SnackbarHost />
     </ThemeProvider>
