@@ -57,6 +57,8 @@ interface Row {
   title: string;
   address: string;
   status: string;
+  /** With the "order" card: the request read when its page loads, as the request lists do. */
+  order?: OrderItem;
 }
 
 interface TestListLoading {
@@ -118,6 +120,7 @@ class TestListCubit extends Cubit<TestListState> {
     }
     const count = Math.max(0, Math.min(setup.pageSize, setup.total - from));
     const fresh = Array.from({ length: count }, (_, n) => row(from + n + 1));
+    if (setup.card === 'order') await readOrders(fresh);
     const before = state?.items.rows?.items ?? [];
     const next = from + count;
     this.emit({
@@ -171,8 +174,27 @@ function orderOf(item: Row): OrderItem {
   });
 }
 
+/** How long one stretch of reading may hold the main thread. */
+const READ_SLICE_MS = 10;
+
+/**
+ * Reads each row's request when its page arrives, as the request lists' repository does, and never
+ * while a card is built. A page of thousands of rows is read in short stretches with the main
+ * thread free in between, as the lists' replies of a few dozen rows would leave it.
+ */
+async function readOrders(rows: Row[]): Promise<void> {
+  let sliceStart = performance.now();
+  for (const item of rows) {
+    if (performance.now() - sliceStart > READ_SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceStart = performance.now();
+    }
+    item.order = orderOf(item);
+  }
+}
+
 function Card({ item }: { item: Row }) {
-  if (setup.card === 'order') return <OrderCard item={item} />;
+  if (item.order !== undefined) return <OrderCard order={item.order} />;
   return (
     <Box
       sx={{ mx: 1.5, mb: 1.5, p: 2, borderRadius: 2, boxShadow: 2, bgcolor: 'background.paper' }}
@@ -186,8 +208,7 @@ function Card({ item }: { item: Row }) {
   );
 }
 
-function OrderCard({ item }: { item: Row }) {
-  const [order] = useState(() => orderOf(item));
+function OrderCard({ order }: { order: OrderItem }) {
   return <OrderWidget order={order} isMy={false} isToday={false} />;
 }
 

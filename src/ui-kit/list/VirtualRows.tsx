@@ -1,5 +1,24 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export interface VirtualRowsProps {
   count: number;
@@ -41,8 +60,115 @@ function overscanFor(rowHeight: number): number {
   return Math.max(2, Math.min(6, Math.round(900 / Math.max(rowHeight, 1))));
 }
 
-function atEnd(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - END_SLACK_PX;
+type Rows = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * The rows one drawing brings: every row in view, the rows beyond its edges that are drawn
+ * already, and of the others beyond its edges the nearest one only; none of them in the first
+ * drawing. A card costs the browser tens of milliseconds to lay out, so a drawing never gives it
+ * more than one the view does not need yet: the rest follow, one drawing each.
+ */
+export function rowsToDraw(
+  range: Range,
+  drawn: ReadonlySet<number>,
+): { indexes: number[]; heldBack: boolean } {
+  const wanted = defaultRangeExtractor(range);
+  const inView = (index: number) => index >= range.startIndex && index <= range.endIndex;
+  const distance = (index: number) =>
+    index < range.startIndex ? range.startIndex - index : index - range.endIndex;
+  const waiting = wanted
+    .filter((index) => !inView(index) && !drawn.has(index))
+    // The nearest first; of two as near, the one after the view (lists are read downwards).
+    .sort((a, b) => distance(a) - distance(b) || b - a);
+  const next = drawn.size === 0 ? undefined : waiting[0];
+  return {
+    indexes: wanted.filter((index) => inView(index) || drawn.has(index) || index === next),
+    heldBack: waiting.length > (next === undefined ? 0 : 1),
+  };
+}
+
+/**
+ * Whether the view shows the end of the rows, from the list's own geometry (its offset, its height
+ * and the rows' measured sizes): reading the page's layout here would make the browser lay out the
+ * rows just drawn at once.
+ */
+function atEnd(rows: Rows): boolean {
+  const size = rows.scrollRect?.height ?? 0;
+  return size > 0 && (rows.scrollOffset ?? 0) + size >= rows.getTotalSize() - END_SLACK_PX;
+}
+
+/**
+ * A row's size as the browser reports it after laying the row out; before that, the size known
+ * already (or the guess). Measuring a row just drawn at once would make the browser lay it out
+ * inside React's commit.
+ */
+const measuredSize: VirtualizerOptions<HTMLDivElement, Element>['measureElement'] = (
+  element,
+  entry,
+  rows,
+) =>
+  entry === undefined
+    ? (rows.itemSizeCache.get(rows.options.getItemKey(rows.indexFromElement(element))) ??
+      rows.options.estimateSize(rows.indexFromElement(element)))
+    : measureElement(element, entry, rows);
+
+/**
+ * Moves the drawn rows and sets the scroll height to the virtualizer's geometry at once: a row
+ * measured after it was laid out moves the rows below it before the frame is painted, without a
+ * drawing.
+ */
+function placeRows(rows: Rows, extent: HTMLDivElement | null): void {
+  if (extent === null) return;
+  const height = `${rows.getTotalSize()}px`;
+  if (extent.style.height !== height) extent.style.height = height;
+  for (const item of rows.getVirtualItems()) {
+    const element = rows.elementsCache.get(item.key);
+    const transform = `translateY(${item.start}px)`;
+    if (element instanceof HTMLElement && element.style.transform !== transform) {
+      element.style.transform = transform;
+    }
+  }
+}
+
+/**
+ * The virtualizer, with every drawing it asks for (a scroll that brings other rows in, a row
+ * measured anew) made a transition: React builds the new rows in slices between frames instead of
+ * inside the scroll event, and a scroll that follows is never kept waiting for them. Rows already
+ * drawn are moved at once (placeRows).
+ */
+function useRows(
+  options: Omit<
+    VirtualizerOptions<HTMLDivElement, Element>,
+    'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'measureElement'
+  > & {
+    onScrolled: (rows: Rows, offset: number) => void;
+    extent: () => HTMLDivElement | null;
+  },
+): Rows & { redraw: () => void } {
+  const [, count] = useReducer((n: number) => n + 1, 0);
+  const redraw = () => startTransition(count);
+  const { onScrolled, extent, ...rest } = options;
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    ...rest,
+    observeElementRect,
+    observeElementOffset: (rows, notify) =>
+      observeElementOffset(rows, (offset, isScrolling) => {
+        notify(offset, isScrolling);
+        // Only a scroll itself counts: the "scrolling stopped" notice that follows is no new end.
+        if (isScrolling) onScrolled(rows, offset);
+      }),
+    scrollToFn: elementScroll,
+    measureElement: measuredSize,
+    onChange: (rows) => {
+      placeRows(rows, extent());
+      redraw();
+    },
+  };
+  const [rows] = useState(() => Object.assign(new Virtualizer(resolved), { redraw }));
+  rows.setOptions(resolved);
+  useLayoutEffect(() => rows._didMount(), [rows]);
+  useLayoutEffect(() => rows._willUpdate());
+  return rows;
 }
 
 /**
@@ -65,6 +191,7 @@ export function VirtualRows({
   testId,
 }: VirtualRowsProps) {
   const ref = useRef<HTMLDivElement | null>(null);
+  const extent = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
     (element: HTMLDivElement | null) => {
       ref.current = element;
@@ -72,17 +199,43 @@ export function VirtualRows({
     },
     [onScrollElement],
   );
+  const latest = useRef({ onEndReached, onOffsetChange, fillKey });
+  latest.current = { onEndReached, onOffsetChange, fillKey };
+  const filledFor = useRef<{ key: unknown } | null>(null);
+
+  const onScrolled = useCallback((rows: Rows, offset: number) => {
+    latest.current.onOffsetChange?.(offset);
+    // Only a scroll towards the end reaches it: rows measured shorter than their guess make the
+    // browser pull the offset back, and that scroll is no new request for the next page.
+    if (rows.scrollDirection !== 'forward' || !atEnd(rows)) return;
+    // The end was reached for these rows: a failure waits for the next scroll, not the next drawing.
+    filledFor.current = { key: latest.current.fillKey };
+    latest.current.onEndReached?.();
+  }, []);
+
+  // The rows of the last drawing, and whether this drawing held rows back (see rowsToDraw). Kept
+  // with the rows' other geometry outside React's state: every drawing, urgent or not, sees them.
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  const heldBack = useRef(false);
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   const total = count + (hasFooter ? 1 : 0);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRows({
     count: total,
     getScrollElement: () => ref.current,
     estimateSize: () => estimateSize,
     getItemKey: (index) => (index < count ? getKey(index) : '__footer'),
     overscan: overscanFor(estimateSize),
+    rangeExtractor: (range) => {
+      const chosen = rowsToDraw(range, drawn.current);
+      heldBack.current = chosen.heldBack;
+      return chosen.indexes;
+    },
     paddingStart: paddingTop,
     initialOffset,
+    onScrolled,
+    extent: () => extent.current,
   });
+  const items = virtualizer.getVirtualItems();
 
   // A scroll redraws this view only: rows already drawn keep their elements, so React leaves
   // them alone and only the rows coming into view are built.
@@ -93,47 +246,40 @@ export function VirtualRows({
     return built.get(index);
   };
 
-  const latest = useRef({ onEndReached, onOffsetChange, fillKey });
-  latest.current = { onEndReached, onOffsetChange, fillKey };
-  const filledFor = useRef<{ key: unknown } | null>(null);
-
-  const onScroll = useCallback(() => {
-    const element = ref.current;
-    if (!element) return;
-    latest.current.onOffsetChange?.(element.scrollTop);
-    if (!atEnd(element)) return;
-    // The end was reached for these rows: a failure waits for the next scroll, not the next drawing.
-    filledFor.current = { key: latest.current.fillKey };
-    latest.current.onEndReached?.();
-  }, []);
+  // The rows held back come one drawing after another.
+  useLayoutEffect(() => {
+    drawn.current = new Set(items.map((row) => row.index));
+    if (heldBack.current) virtualizer.redraw();
+  });
 
   // After every drawing: a view that the rows do not fill cannot be scrolled to its end, and rows
   // measured taller can leave a finished scroll short of it.
   useEffect(() => {
-    const element = ref.current;
-    if (!element || !canLoadMore || element.clientHeight === 0) return;
-    if (!atEnd(element)) return;
+    if (!canLoadMore || !atEnd(virtualizer)) return;
     if (filledFor.current !== null && Object.is(filledFor.current.key, fillKey)) return;
     filledFor.current = { key: fillKey };
     latest.current.onEndReached?.();
   });
 
   // Plain elements with inline styles: these are redrawn at every scroll, and style objects cost
-  // nothing to apply where generated classes would be worked out again each time.
+  // nothing to apply where generated classes would be worked out again each time. The scroll
+  // height comes from an empty element of its own: the rows' box keeps its size, so a row
+  // measured anew (which changes the height) makes the browser lay out no other row again.
   return (
     <div
       ref={setRef}
-      onScroll={onScroll}
       data-testid={testId}
       style={{
+        position: 'relative',
         height: '100%',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+      <div ref={extent} style={{ height: virtualizer.getTotalSize() }} />
+      <div style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}>
+        {items.map((row) => (
           <div
             key={row.key}
             data-index={row.index}

@@ -64,21 +64,26 @@ function List({
   );
 }
 
-// jsdom has no layout: the list sees a 600 px view, and its content as tall as a test says.
-let contentHeight = 0;
+// jsdom has no layout: the list sees a 600 px view, and its rows keep the height it guesses
+// (72 px), as no ResizeObserver reports their own.
 beforeEach(() => {
-  contentHeight = 0;
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => contentHeight);
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const listEnd = (list: HTMLElement) =>
+  Math.max(0, parseFloat((list.firstElementChild as HTMLElement).style.height) - 600);
+
+/** Scrolls down to the end, as a finger does: from a little above it. */
 function scrollToEnd() {
   const list = screen.getByTestId('infinity-list');
-  list.scrollTop = Math.max(0, contentHeight - 600);
-  fireEvent.scroll(list);
+  const end = listEnd(list);
+  for (const top of [Math.max(0, end - 40), end]) {
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+  }
 }
 
 describe('WidgetInfinityLoader', () => {
@@ -99,7 +104,6 @@ describe('WidgetInfinityLoader', () => {
   });
 
   it('builds each row under its id with the row above it, and no spinner row at the end', () => {
-    contentHeight = 2000;
     const loader = vi.fn<Loader>().mockResolvedValue(undefined);
     render(<List state={loaded(rows(3), -1)} loader={loader} />);
     const shown = screen.getAllByTestId('row');
@@ -115,13 +119,13 @@ describe('WidgetInfinityLoader', () => {
   });
 
   it('asks once for the next page however many scroll events reach the end meanwhile', async () => {
-    contentHeight = 2000;
     let finish: () => void = () => undefined;
     const loader = vi.fn<Loader>(() => new Promise<void>((resolve) => (finish = resolve)));
     const state = loaded(rows(20), 20);
     const { rerender } = render(<List state={state} loader={loader} />);
-    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(loader).not.toHaveBeenCalled();
     scrollToEnd();
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
     scrollToEnd();
     scrollToEnd();
     expect(loader).toHaveBeenCalledTimes(1);
@@ -141,7 +145,6 @@ describe('WidgetInfinityLoader', () => {
   });
 
   it('fills a view that a short page leaves empty, once for that page', async () => {
-    contentHeight = 300;
     const loader = vi.fn<Loader>().mockResolvedValue(undefined);
     const state = loaded(rows(2), 2);
     const { rerender } = render(<List state={state} loader={loader} />);
@@ -161,8 +164,7 @@ describe('WidgetInfinityLoader', () => {
     expect(loader).toHaveBeenCalledWith(expect.objectContaining({ fromRow: 20 }));
   });
 
-  it('keeps the rows when the next page fails and hands the error to the error path', async () => {
-    contentHeight = 2000;
+  it('keeps the rows when the next page fails, hands the error to the error path, and asks again only at the next scroll', async () => {
     const failure = new Error('offline');
     const handleError = vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
     const loader = vi.fn<Loader>().mockRejectedValue(failure);
@@ -173,6 +175,13 @@ describe('WidgetInfinityLoader', () => {
     });
     expect(handleError).toHaveBeenCalledWith(failure);
     expect(screen.getAllByTestId('row').length).toBeGreaterThan(0);
+    // Neither the drawing after the failure, nor the notice that the scroll has stopped, nor the
+    // browser pulling the offset back (rows measured shorter than guessed) asks again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const list = screen.getByTestId('infinity-list');
+    list.scrollTop = listEnd(list) - 10;
+    fireEvent.scroll(list);
+    expect(loader).toHaveBeenCalledTimes(1);
     await act(() => {
       scrollToEnd();
       return Promise.resolve();
@@ -181,7 +190,6 @@ describe('WidgetInfinityLoader', () => {
   });
 
   it('refreshes on a pull from the top with the search and no state or fromRow', async () => {
-    contentHeight = 2000;
     let finish: () => void = () => undefined;
     const loader = vi.fn<Loader>(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<List state={loaded(rows(3), -1)} loader={loader} />);
@@ -200,7 +208,6 @@ describe('WidgetInfinityLoader', () => {
   });
 
   it('does not refresh on a short pull', () => {
-    contentHeight = 2000;
     const loader = vi.fn<Loader>().mockResolvedValue(undefined);
     render(<List state={loaded(rows(3), -1)} loader={loader} />);
     const list = screen.getByTestId('infinity-list');
@@ -240,7 +247,6 @@ describe('WidgetInfinityLoader scroll offset', () => {
   const openedAt = () => scrollTo.mock.calls.map(([options]) => options.top ?? 0);
 
   it('stays with its navigator: drawn again on its page it opens where it was left, after a restart at the top', () => {
-    contentHeight = 5000;
     const view = render(<Navigator navigator={onNavigator()} />);
     list().scrollTop = 900;
     fireEvent.scroll(list());

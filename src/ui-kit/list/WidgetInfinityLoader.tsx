@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
 import { usePageStorage } from '@/core/navigation';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -74,7 +74,10 @@ export function WidgetInfinityLoader<
   S extends InfinityLoadedState,
   T extends { readonly id: unknown },
 >(props: WidgetInfinityLoaderProps<S, T>) {
-  const { state, loadedKind, pageKey, itemBuilder, emptyWidget, estimateRowHeight } = props;
+  const { loadedKind, pageKey, itemBuilder, emptyWidget, estimateRowHeight } = props;
+  // A new state (the first page, a further page) is drawn as a transition: its cards are built in
+  // slices between frames, not in the task that brought the reply.
+  const state = useDeferredValue(props.state);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [isLoading, setLoading] = useState(false);
   const loading = useRef(false);

@@ -7,4 +7,4 @@ export const ordersEmpty = <AppListEmpty subtitle="Но скоро появят�
 export const ORDER_LIST_EVENTS = ['order-new', 'order-status-change'] as const;
 
 /** A card's height before it is measured. */
-export const ORDER_CARD_HEIGHT_GUESS = 330;
+export const ORDER_CARD_HEIGHT_GUESS = 550;
