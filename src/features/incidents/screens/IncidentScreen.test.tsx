@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
 import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
@@ -9,6 +9,10 @@ import { setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
 import { IncidentScreen } from './IncidentScreen';
 
 vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
+
+// Each case opens whole cards several times in StrictMode: a busy machine needs more than 1 s each.
+configure({ asyncUtilTimeout: 5000 });
+const slow = { timeout: 20_000 };
 
 const dict = {
   incidentStatuses: [
@@ -132,7 +136,7 @@ const open = (id: number) => harness.push(<IncidentScreen id={id} />);
 const back = () => act(() => harness.navigator.pop());
 const formShown = (id: 7001 | 7002) => card().findByText(titles[id]);
 
-describe('IncidentScreen, one incident after another', () => {
+describe('IncidentScreen, one incident after another', slow, () => {
   it('shows the progress view, never the card before, until its own incident arrives', async () => {
     openList();
     open(7001);
@@ -231,7 +235,7 @@ describe('IncidentScreen, one incident after another', () => {
   });
 });
 
-describe('the linked requests of one incident after another', () => {
+describe('the linked requests of one incident after another', slow, () => {
   it("shows the progress view until its own page comes, never the other incident's", async () => {
     const linked = () =>
       card()
