@@ -53,6 +53,41 @@ test.describe('invoice editor', () => {
     await expect(current(page).getByTestId('order-sum-amount')).toHaveText('2 600,00 ₽');
   });
 
+  test('an edit typed just before "Добавить наименование" is saved first and stays on its line', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openInvoice(page, request, 9003);
+    const add = current(page).getByRole('button', { name: 'Добавить наименование' });
+    // Well within the delay of the edit: the line is saved before the addition.
+    await lines(page).first().getByLabel('Количество').fill('3');
+    await add.click();
+    await expect(lines(page)).toHaveCount(3);
+    await expect(credit(page)).toHaveText('3000 ₽');
+    await expect(lines(page).first().getByLabel('Количество')).toHaveValue('3');
+    await expect(lines(page).first().getByTestId('invoice-line-total')).toHaveText('1500 ₽');
+
+    // A new line typed into is no empty line: the next addition keeps it.
+    await lines(page).nth(2).getByLabel('Тариф за ед.').fill('300');
+    await add.click();
+    await expect(lines(page)).toHaveCount(4);
+    await expect(credit(page)).toHaveText('3300 ₽');
+    await expect(lines(page).nth(2).getByLabel('Тариф за ед.')).toHaveValue('300');
+    const calls = (await sent(demo, 'PUT', /^\/1\.0\/invoices\/79003\/items\/\d+$/)).map(
+      (r) => r.body,
+    );
+    expect(calls).toEqual([
+      expect.objectContaining({ quantity: 3, credit: 1500 }),
+      expect.objectContaining({ rate: 300, quantity: 1, credit: 300 }),
+    ]);
+    expect(await sent(demo, 'DELETE', /^\/1\.0\/invoices\/79003\/items\/\d+$/)).toEqual([]);
+    const order = (await demo.requests())
+      .filter((r) => r.path.startsWith('/1.0/invoices/79003/items'))
+      .map((r) => r.method);
+    expect(order).toEqual(['PUT', 'POST', 'PUT', 'POST']);
+  });
+
   test('a line left at zero is removed on leaving; an activated invoice cannot be changed', async ({
     page,
     request,

@@ -254,6 +254,71 @@ test.describe('order card', () => {
     await expect(status).toContainText('Приостановлена');
   });
 
+  test(
+    'a live reload refreshes the request and keeps the status, executor and comment not yet saved',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openTestPage(page, request);
+      await openCard(page, 9002);
+      await pick(page, 'Статус', 'В работе');
+      await pick(page, 'Ответственный', 'Кузнецов Андрей Павлович');
+      await statusBlock(page).getByLabel('Комментарий к статусу').fill('Позвоню жильцу');
+      // A colleague closes the request meanwhile: the server announces it and the card reloads.
+      await demo.changeOrderStatus(9002, 3);
+      await expect(timeBlock(page)).toContainText('Заявка выполнена');
+      await expect(statusBlock(page).getByRole('button', { name: 'Статус' })).toContainText(
+        'В работе',
+      );
+      await expect(statusBlock(page).getByRole('button', { name: 'Ответственный' })).toContainText(
+        'Кузнецов Андрей Павлович',
+      );
+      await expect(statusBlock(page).getByLabel('Комментарий к статусу')).toHaveValue(
+        'Позвоню жильцу',
+      );
+      await statusBlock(page).getByRole('button', { name: 'Сохранить' }).click();
+      await expect(snackbar(page, 'Данные сохранены')).toBeVisible();
+      const puts = await sent(demo, 'PUT', '/orders/9002/status');
+      expect(puts.map((r) => r.body)).toEqual([
+        expect.objectContaining({
+          orderStatusComment: 'Позвоню жильцу',
+          orderStatusId: '2',
+          responsibleUserIds: [1002],
+        }),
+      ]);
+    },
+  );
+
+  test(
+    'a live reload keeps a comment not yet sent',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openTestPage(page, request);
+      await openCard(page, 9002);
+      await current(page)
+        .getByRole('tab', { name: /^Комментарии/ })
+        .click();
+      const input = current(page).getByRole('textbox', { name: 'Ваш комментарий' });
+      await input.fill('Жилец просит перезвонить');
+      const pageReads = async () =>
+        (await sent(demo, 'GET', '/initial-data/dispatcher/order-info/9002')).length;
+      const before = await pageReads();
+      await demo.changeOrderStatus(9002, 2);
+      await expect.poll(pageReads).toBe(before + 1);
+      await expect(input).toHaveValue('Жилец просит перезвонить');
+      await current(page).getByRole('button', { name: 'Отправить' }).click();
+      await expect(input).toHaveValue('');
+      const posts = await sent(demo, 'POST', '/order-comments');
+      expect(posts.map((r) => r.body)).toEqual([
+        expect.objectContaining({ text: 'Жилец просит перезвонить', orderId: 9002 }),
+      ]);
+      // The card took the status the server announced.
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(current(page).getByTestId('order-result')).toContainText(
+        '"orderStatusTitle":"В работе"',
+      );
+    },
+  );
+
   test("the chat counter follows this request's messages and is cleared by reading the chat", async ({
     page,
     request,
