@@ -131,6 +131,23 @@ describe('OrderScreen tabs', () => {
     expect(await screen.findByRole('heading', { name: 'Заявка №101' })).toBeVisible();
   });
 
+  it('refreshes on "order-status-change" under its tabs; a failed refresh keeps them and is told', async () => {
+    open();
+    await screen.findByRole('heading', { name: 'Заявка №101' });
+    getOrderById.mockResolvedValueOnce(orderPage(1, {}, { orderStatusId: 3 }));
+    act(() => harness.sockets.handleSocketEvent('order-status-change', { id: 1 }));
+    await waitFor(() => expect(getOrderById).toHaveBeenCalledTimes(2));
+    // No loading view in between: the info tab stayed.
+    expect(screen.getByTestId('order-info')).toBeVisible();
+    const failure = new Error('Нет соединения');
+    getOrderById.mockRejectedValueOnce(failure);
+    const handleError = vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
+    act(() => harness.sockets.handleSocketEvent('order-status-change', { id: 1 }));
+    await waitFor(() => expect(handleError).toHaveBeenCalledWith(failure));
+    expect(screen.getByTestId('order-info')).toBeVisible();
+    expect(screen.queryByText('Ошибка загрузки страницы')).toBeNull();
+  });
+
   it('fails the load of a page without its service', async () => {
     getOrderById.mockResolvedValue(OrderPageItem.fromJson({ order: { id: 1 } }));
     vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
