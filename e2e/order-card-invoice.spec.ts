@@ -94,7 +94,7 @@ test.describe('invoice editor', () => {
     expect(order).toEqual(['PUT', 'POST', 'PUT', 'POST']);
   });
 
-  test('A, back, B, back, A: each invoice shows only its own lines from the first frame on and saves them', async ({
+  test('A, back, B, back, A: each invoice shows and saves only its own lines, also when an edit of A is answered late', async ({
     page,
     request,
     demo,
@@ -106,15 +106,20 @@ test.describe('invoice editor', () => {
     };
     await openInvoice(page, request, 9003);
     await expect(credit(page)).toHaveText('2000 ₽');
+    // An edit typed just before leaving, answered only when the next invoice is open.
+    const editA = '/invoices/79003/items/790031';
+    await demo.fault({ method: 'PUT', path: editA, delayMs: 3000, times: 1 });
+    const late = page.waitForResponse((r) => r.url().endsWith(editA));
     await lines(page).first().getByLabel('Количество').fill('3');
-    await expect(credit(page)).toHaveText('3000 ₽');
     await backToTestPage();
 
     await recordShownTexts(page);
     await openAnotherInvoice(page, 3007);
     await expect(credit(page)).toHaveText('1750 ₽');
+    await (await late).finished();
     await lines(page).first().getByLabel('Количество').fill('2');
     await expect(credit(page)).toHaveText('2250 ₽');
+    await expect(lines(page)).toHaveCount(2);
     await backToTestPage();
     await expectNeverShown(page, ['3000 ₽', '2000 ₽', '1500 ₽']);
 
@@ -125,7 +130,7 @@ test.describe('invoice editor', () => {
     await expectNeverShown(page, ['2250 ₽', '1750 ₽', '1250 ₽']);
     const edits = await sent(demo, 'PUT', /^\/1\.0\/invoices\/\d+\/items\/\d+$/);
     expect(edits.map((r) => [r.path, r.body])).toEqual([
-      ['/1.0/invoices/79003/items/790031', expect.objectContaining({ quantity: 3, credit: 1500 })],
+      [`/1.0${editA}`, expect.objectContaining({ quantity: 3, credit: 1500 })],
       ['/1.0/invoices/73007/items/730071', expect.objectContaining({ quantity: 2, credit: 1000 })],
     ]);
   });
