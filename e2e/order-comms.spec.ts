@@ -29,6 +29,16 @@ async function openAnotherCard(page: Page, orderId: number) {
   await expect(current(page).getByRole('heading', { name: title(orderId) })).toBeVisible();
 }
 
+/** Taps a push message about a new chat message of the request: its chat opens. */
+const tapChatPush = (page: Page, orderId: number) =>
+  page.evaluate(
+    (id) =>
+      window.__harvaneTest?.push?.tap({
+        data: { type: 'chat-message', targetId: String(id), eventId: '5010' },
+      }),
+    orderId,
+  );
+
 const openTab = (page: Page, name: string) =>
   current(page)
     .getByRole('tab', { name: new RegExp(`^${name}`) })
@@ -179,11 +189,7 @@ test.describe('request chat', () => {
   }) => {
     await signInAs(page, request, ENGINEER);
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
-    await page.evaluate(() =>
-      window.__harvaneTest?.push?.tap({
-        data: { type: 'chat-message', targetId: '9001', eventId: '5010' },
-      }),
-    );
+    await tapChatPush(page, 9001);
     await expect(current(page).getByRole('heading', { name: 'Чат поддержки' })).toBeVisible();
     await expect(current(page).getByTestId('chat-message')).toHaveCount(8);
     await expect
@@ -205,14 +211,6 @@ test.describe('one chat after another', () => {
   }) => {
     await signInAs(page, request, ENGINEER);
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
-    const openChat = (orderId: number) =>
-      page.evaluate(
-        (id) =>
-          window.__harvaneTest?.push?.tap({
-            data: { type: 'chat-message', targetId: String(id), eventId: '5010' },
-          }),
-        orderId,
-      );
     const heading = current(page).getByRole('heading', { name: 'Чат поддержки' });
     const messages = current(page).getByTestId('chat-message');
     await demo.fault({ method: 'GET', path: '/chatmessages', delayMs: 2500, times: 1 });
@@ -220,14 +218,14 @@ test.describe('one chat after another', () => {
       const url = new URL(r.url());
       return url.pathname.endsWith('/chatmessages') && url.searchParams.get('orderId') === '9001';
     });
-    await openChat(9001);
+    await tapChatPush(page, 9001);
     await expect(heading).toBeVisible();
     // Left before its first page came.
     await current(page).getByRole('button', { name: 'Назад' }).click();
     await expect(current(page).getByRole('heading', { name: title(9001) })).toBeVisible();
 
     await recordShownTexts(page);
-    await openChat(3001);
+    await tapChatPush(page, 3001);
     await expect(messages).toHaveCount(20);
     await (await late).finished();
     const input = current(page).getByRole('textbox', { name: 'Ваш комментарий' });
@@ -244,7 +242,7 @@ test.describe('one chat after another', () => {
     await expect(current(page).getByRole('heading', { name: title(3001) })).toBeVisible();
 
     await recordShownTexts(page);
-    await openChat(9001);
+    await tapChatPush(page, 9001);
     await expect(messages).toHaveCount(8);
     await expectNeverShown(page, ['Проверка связи', 'Сообщение 45 по заявке']);
   });
@@ -258,11 +256,7 @@ test.describe('long chat', () => {
   }) => {
     await signInAs(page, request, ENGINEER);
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
-    await page.evaluate(() =>
-      window.__harvaneTest?.push?.tap({
-        data: { type: 'chat-message', targetId: '3001', eventId: '5010' },
-      }),
-    );
+    await tapChatPush(page, 3001);
     const messages = current(page).getByTestId('chat-message');
     await expect(messages).toHaveCount(20);
     const list = current(page).getByTestId('chat-list');
