@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => harness.restore());
 
 describe('"Общие сведения" of a remediation', () => {
-  it.each([
+  it.each<[string, object, string[]]>([
     ['absent names leave both rows out', {}, []],
     [
       'empty names still give their rows',
