@@ -6,7 +6,7 @@ import {
   optBool,
   optInt,
   optNumber,
-  optText,
+  nullableText,
   parseJson,
 } from '@/core/models/json';
 
@@ -14,7 +14,7 @@ const schema = z.object({
   id: optInt,
   companyId: optInt,
   measureUnitId: optInt,
-  title: optText,
+  title: nullableText,
   price: optNumber,
   createdAt: optInt,
   updatedAt: optInt,
@@ -42,9 +42,9 @@ export const CompanyPrice = {
 
 const responseSchema = z.object({
   error: optBool,
-  status: optText,
+  status: nullableText,
   statusCode: optInt,
-  userText: optText,
+  userText: nullableText,
   items: listOrEmpty(CompanyPrice.schema),
   nextRow: optInt,
 });

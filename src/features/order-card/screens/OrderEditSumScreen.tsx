@@ -98,7 +98,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
     (price) =>
       new DropdownListItem({
         id: price.id,
-        title: price.title,
+        title: price.title ?? '',
         price: price.price,
         measureUnitId: price.measureUnitId,
       }),
@@ -199,6 +199,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
           <CircularProgress size={20} aria-label="Загрузка" />
         ) : (
           statusLabel !== null &&
+          statusLabel.title !== null &&
           statusLabel.title !== '' && (
             <WidgetStatusBadge
               title={statusLabel.title}
