@@ -1,12 +1,5 @@
 import * as z from 'zod/mini';
-import {
-  jsonModel,
-  nullableText,
-  optBool,
-  optInt,
-  optList,
-  optObject,
-} from '@/core/models/json';
+import { jsonModel, nullableText, optBool, optInt, optList, optObject } from '@/core/models/json';
 
 const named = z.object({ id: optInt, title: nullableText });
 const person = z.object({ image: nullableText, id: optInt, title: nullableText });
