@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyJson, jsonModel, optBool, optInt, nullableText } from '@/core/models/json';
+import { anyJson, jsonModel, nullableText, optBool, optInt } from '@/core/models/json';
 
 const schema = z.object({
   author: nullableText,

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
-import { jsonModel, optBool, optInt, nullableText } from '@/core/models/json';
+import { jsonModel, nullableText, optBool, optInt } from '@/core/models/json';
 
 const schema = z.object({
   orderId: optInt,

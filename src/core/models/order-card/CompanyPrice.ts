@@ -3,10 +3,10 @@ import {
   jsonModel,
   listOrEmpty,
   MalformedResponseError,
+  nullableText,
   optBool,
   optInt,
   optNumber,
-  nullableText,
   parseJson,
 } from '@/core/models/json';
 

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { anyJson, jsonModel, optInt, optNumber, nullableText } from '@/core/models/json';
+import { anyJson, jsonModel, nullableText, optInt, optNumber } from '@/core/models/json';
 
 const schema = z.object({
   capitalRepairDebt: nullableText,

@@ -2,10 +2,10 @@ import * as z from 'zod/mini';
 import {
   jsonModel,
   listOrEmpty,
+  nullableText,
   optBool,
   optInt,
   optObject,
-  nullableText,
 } from '@/core/models/json';
 import { InvoiceItemItem } from './InvoiceItemItem';
 import { StatusItem } from './StatusItem';

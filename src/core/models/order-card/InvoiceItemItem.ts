@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { optInt, optNumber, nullableText, parseJson } from '@/core/models/json';
+import { nullableText, optInt, optNumber, parseJson } from '@/core/models/json';
 
 const schema = z.object({
   id: optInt,

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { FileItem } from '@/core/models/FileItem';
-import { jsonModel, optBool, optInt, optList, optObject, nullableText } from '@/core/models/json';
+import { jsonModel, nullableText, optBool, optInt, optList, optObject } from '@/core/models/json';
 import { CommentItem } from './CommentItem';
 import { InvoiceItem } from './InvoiceItem';
 import { ResponsibleUser } from './ResponsibleUser';

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { jsonModel, optInt, nullableText } from '@/core/models/json';
+import { jsonModel, nullableText, optInt } from '@/core/models/json';
 
 const schema = z.object({
   id: optInt,
