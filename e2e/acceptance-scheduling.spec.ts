@@ -92,6 +92,53 @@ test.describe('scheduling', () => {
     await expect(status(page)).toHaveText('Перенесена');
   });
 
+  test('in the building\'s zone, the day tapped is the day booked and closed Sundays read "вс"', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    // The phone is in Moscow, the building in Yekaterinburg: its days start at 22:00 Moscow time.
+    await openBooking(page, request, 6011);
+    const offered = page.waitForResponse((r) => r.url().endsWith('/offer/6011/available-dates'));
+    await infoCard(page).getByRole('button', { name: 'Перенести приёмку' }).click();
+    const { data } = (await (await offered).json()) as {
+      data: { items: { timestamp: number; isAvailable: boolean }[]; timezone: string };
+    };
+    expect(data.timezone).toBe('Asia/Yekaterinburg');
+    const inZone = (timestamp: number, options: Intl.DateTimeFormatOptions) =>
+      new Intl.DateTimeFormat('ru-RU', { timeZone: data.timezone, ...options }).format(
+        new Date(timestamp * 1000),
+      );
+    await expect(days(page)).toHaveText(
+      data.items.map(
+        (day) =>
+          `${inZone(day.timestamp, { weekday: 'short' })}${inZone(day.timestamp, { day: 'numeric' })}`,
+      ),
+    );
+    // The server takes no hand-overs on Sundays: those are the closed ones.
+    const sundays = days(page).filter({ hasText: /^вс/ });
+    await expect(sundays.first()).toBeVisible();
+    for (const sunday of await sundays.all()) await expect(sunday).toBeDisabled();
+
+    const open = data.items.findIndex((day) => day.isAvailable);
+    const day = data.items[open]!;
+    const slotsOffered = page.waitForResponse((r) => r.url().includes('/available-time-slots'));
+    await days(page).nth(open).click();
+    const { data: daySlots } = (await (await slotsOffered).json()) as {
+      data: { items: { timestamp: number; title: string }[] };
+    };
+    await chooseStaffedSlot(page, 'Перенести приёмку');
+    const chosen = await slots(page).and(page.locator('[aria-pressed="true"]')).textContent();
+    const slot = daySlots.items.find((item) => item.title === chosen);
+    await submit(page, 'Перенести приёмку').click();
+
+    await expect(status(page)).toHaveText('Перенесена');
+    const date = inZone(day.timestamp, { day: '2-digit', month: '2-digit', year: 'numeric' });
+    await expect(infoCard(page)).toContainText(`${date}, ${chosen}`);
+    const [booking] = await recorded(demo);
+    expect(booking?.body).toMatchObject({ acceptanceToOfferId: 6011, date: slot?.timestamp });
+  });
+
   test('a failed booking keeps the screen and the choice; back still reloads the details', async ({
     page,
     request,

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { useEffect, useRef, useState } from 'react';
@@ -20,6 +19,7 @@ import {
   AcceptanceAvailableUserWidget,
   AcceptanceDateListWidget,
   AcceptanceTimeCellWidget,
+  zonedDate,
 } from '@/features/acceptance/widgets/AcceptanceDateListWidget';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
@@ -34,19 +34,9 @@ export const RECORD_MARK_MS = 550;
 
 const log = logger.child('RescheduleAcceptanceScreen');
 
-/**
- * "март 2024": the month and year of a moment in the zone the server names; a zone the
- * time-zone database does not know falls back to the device's.
- */
+/** "март 2024": the month and year of a moment in the zone the server names. */
 export function monthYear(timestamp: number, zone: string): string {
-  let moment: Date = new Date(timestamp * 1000);
-  try {
-    if (zone !== '') moment = new TZDate(timestamp * 1000, zone);
-    if (Number.isNaN(moment.getTime())) moment = new Date(timestamp * 1000);
-  } catch {
-    moment = new Date(timestamp * 1000);
-  }
-  return format(moment, 'LLLL yyyy', { locale: ru });
+  return format(zonedDate(timestamp, zone), 'LLLL yyyy', { locale: ru });
 }
 
 export interface RescheduleAcceptanceScreenProps {
@@ -170,6 +160,7 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
         </Typography>
         <AcceptanceDateListWidget
           days={response.items}
+          timezone={response.timezone}
           selectedDay={selectedDay}
           onVisibleDay={(timestamp) =>
             later(() => setMonth(monthYear(timestamp, response.timezone)))
