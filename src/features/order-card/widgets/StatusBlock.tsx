@@ -137,7 +137,7 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
       inspectors: kept.has('inspectors') ? shown.inspectors : fresh.inspectors,
       resumeDate: kept.has('resumeDate') ? shown.resumeDate : fresh.resumeDate,
     }));
-    if (!kept.has('comment')) setComment(next.orderStatusComment);
+    if (!kept.has('comment')) setComment(next.orderStatusComment ?? '');
   });
 
   const { orderStatuses, departments } = readPageEntries(page);
