@@ -358,6 +358,45 @@ test.describe('signing', () => {
     await dialog.getByRole('button', { name: 'продолжить без добавления' }).click();
     await expect(status(page)).toHaveText('Документы подписаны (есть недочёты)');
   });
+
+  test(
+    '"Документы подписаны" → "Добавить сканы" picks and counts the scans; "отмена" turns the switch off',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openBooking(page, request, 6004);
+      await infoCard(page).getByRole('button', { name: 'Документы подписаны' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('heading', { name: 'Документы подписаны' })).toBeVisible();
+      await setNextPicked(page, [picture('Акт подписан.png')]);
+      await dialog.getByRole('button', { name: 'Добавить сканы' }).click();
+
+      // The act of transfer opens with its picker, and the page below moves to its end.
+      await expect(dialog.getByRole('heading', { name: 'Добавить' })).toBeVisible();
+      const body = page.getByTestId('acceptance-details');
+      await expect
+        .poll(() =>
+          body.evaluate(
+            (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
+          ),
+        )
+        .toBeLessThanOrEqual(1);
+      expect(await body.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      await dialog.getByRole('button', { name: 'Выбрать изображения' }).click();
+      const act = documentBlock(page, 2);
+      await expect(scans(act)).toHaveCount(1);
+      expect(await requestsTo(demo, 'POST', `${OFFER}/6004/document/2/add-scan`)).toHaveLength(1);
+
+      // The scans of this visit count: the dialog only asks to cancel or continue.
+      await act.getByRole('switch', { name: 'Документы подписаны' }).click();
+      await expect(dialog.getByRole('button', { name: 'продолжить' })).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Добавить сканы' })).toHaveCount(0);
+      await expect(signSwitch(page)).toBeChecked();
+      await dialog.getByRole('button', { name: 'отмена' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(signSwitch(page)).not.toBeChecked();
+      expect(await requestsTo(demo, 'POST', `${OFFER}/6004/sign-documents`)).toHaveLength(0);
+    },
+  );
 });
 
 test.describe('notifications', () => {
