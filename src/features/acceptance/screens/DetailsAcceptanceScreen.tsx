@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
 import { TRANSFER_ACT_DOCUMENT_TYPE } from '@/core/models/acceptance/AcceptanceDocumentItem';
 import {
@@ -18,6 +18,7 @@ import {
 import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { AcceptanceRemediationScreen } from '@/features/acceptance/screens/AcceptanceRemediationScreen';
+import { useReloadOnReturn } from '@/features/acceptance/screens/useReloadOnReturn';
 import {
   DetailsAcceptanceCubit,
   type DetailsAcceptanceState,
@@ -143,12 +144,7 @@ export function DetailsAcceptanceScreen({ targetId }: DetailsAcceptanceScreenPro
   // Loads once per opening and once per refresh.
   useStartEffect(() => void cubit.getDetailsAcceptance(targetId), [targetId, loads]);
 
-  // A page of another booking opened on top (from a push) took the holder: load again on return.
-  const wasCurrent = useRef(isCurrent);
-  useEffect(() => {
-    if (isCurrent && !wasCurrent.current && ownState(cubit.state, targetId) === null) refresh();
-    wasCurrent.current = isCurrent;
-  }, [cubit, isCurrent, targetId]);
+  useReloadOnReturn(() => ownState(cubit.state, targetId) !== null, refresh);
 
   useCubitListener(cubit, (next) => {
     const mine = ownState(next, targetId);

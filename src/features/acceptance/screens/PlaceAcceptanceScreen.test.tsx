@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from '@/core/navigation/testing';
 import { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
@@ -20,11 +20,14 @@ const form = () =>
 
 let harness: FrameHarness;
 let result: Promise<unknown>;
+let getFlawForm: MockInstance<(offerId: number) => Promise<PlaceAcceptanceResponse>>;
 
 beforeEach(() => {
   harness = setUpFrameHarness();
   RemoteRepository.replaceInstance(null);
-  vi.spyOn(RemoteRepository.instance.acceptanceRepository, 'getFlawForm').mockResolvedValue(form());
+  getFlawForm = vi
+    .spyOn(RemoteRepository.instance.acceptanceRepository, 'getFlawForm')
+    .mockResolvedValue(form());
   harness.render(<div>Приемка №6001</div>);
   act(() => {
     result = harness.navigator.push(page(<PlaceAcceptanceScreen offerId={31001} />));
@@ -78,5 +81,27 @@ describe('inspection back', () => {
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(current().getByRole('textbox', { name: 'Описание недочета' })).toHaveValue('Трещина');
+  });
+});
+
+describe('one inspection after another', () => {
+  it('asks for the form once per opening', async () => {
+    await current().findByText('Кухня');
+    expect(getFlawForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('an inspection opened over this one leaves this one its levels and counts', async () => {
+    await tapRow('Кухня');
+    await current().findByText('Выберите категорию недочёта');
+    getFlawForm.mockResolvedValueOnce(
+      PlaceAcceptanceResponse.fromJson({ categories: [{ title: 'Балкон', subcategories: [] }] }),
+    );
+    harness.push(<PlaceAcceptanceScreen offerId={31003} />);
+    expect(await current().findByText('Балкон')).toBeInTheDocument();
+    expect(current().queryByText('Кухня')).toBeNull();
+
+    arrow();
+    expect(await current().findByText('Выберите категорию недочёта')).toBeInTheDocument();
+    expect(current().getByText('Стены')).toBeInTheDocument();
   });
 });
