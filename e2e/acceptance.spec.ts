@@ -3,6 +3,7 @@ import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
 import { test, expect } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
+import { recordDrawn } from './drawn';
 import { signInAs } from './session';
 
 const MANAGER = 'acceptance@harvane.example';
@@ -61,6 +62,28 @@ async function openBooking(page: Page, request: Parameters<typeof signInAs>[1], 
   await expect(current(page).getByRole('heading', { name: `Приемка №${id}` })).toBeVisible();
   await expect(infoCard(page)).toBeVisible();
 }
+
+/** On the schedule already shown: searches a booking by its number and opens it. */
+async function openFromSchedule(page: Page, id: number) {
+  const number = 1200 + (id - 6000);
+  const search = current(page).getByRole('textbox', { name: 'Поиск' });
+  if (!(await search.isVisible()))
+    await current(page).getByRole('button', { name: 'Поиск' }).click();
+  await search.fill(String(number));
+  await expect(item(page, number)).toBeVisible();
+  await expect(items(page)).toHaveCount(1);
+  await item(page, number).click();
+  await expect(current(page).getByRole('heading', { name: `Приемка №${id}` })).toBeVisible();
+}
+
+/** The next load of the booking's details answers late, so that its page shows it is loading. */
+const slowDetails = (demo: DemoBackend, id: number) =>
+  demo.fault({
+    method: 'GET',
+    path: `/construction/acceptance/offer/${id}`,
+    delayMs: 800,
+    times: 1,
+  });
 
 const status = (page: Page) => infoCard(page).locator('span').first();
 const buttonTitles = (page: Page) => infoCard(page).getByRole('button').allTextContents();
@@ -231,6 +254,41 @@ test.describe('booking details', () => {
     await current(page).getByRole('button', { name: 'Повторить' }).click();
     await expect(status(page)).toHaveText('Запланирована');
   });
+});
+
+test.describe('one booking after another', () => {
+  test(
+    'A, B and A again: each page shows only its own booking, and a cancel goes to the one shown',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openSchedule(page, request);
+      await openFromSchedule(page, 6001);
+      await expect(status(page)).toHaveText('Запланирована');
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+
+      await slowDetails(demo, 6004);
+      let drawn = await recordDrawn(page, 'acceptance-details');
+      await openFromSchedule(page, 6004);
+      await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+      await expect(status(page)).toHaveText('Принята с замечаниями');
+      expect((await drawn()).join('\n')).not.toMatch(/Запланирована|Начать осмотр/);
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+
+      await slowDetails(demo, 6001);
+      drawn = await recordDrawn(page, 'acceptance-details');
+      await openFromSchedule(page, 6001);
+      await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+      await expect(status(page)).toHaveText('Запланирована');
+      expect((await drawn()).join('\n')).not.toMatch(/Принята с замечаниями|Недочёты при приёмке/);
+
+      await infoCard(page).getByRole('button', { name: 'Отменить запись' }).click();
+      await expect(status(page)).toHaveText('Запись отменена');
+      const cancels = (await demo.requests()).filter(
+        (r) => r.method === 'POST' && r.path.endsWith('/cancel'),
+      );
+      expect(cancels.map((r) => r.path)).toEqual([`${OFFER}/6001/cancel`]);
+    },
+  );
 });
 
 test.describe('documents', () => {
