@@ -3,6 +3,7 @@ import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
 import { test, expect } from './fixtures';
 import type { DemoBackend } from './demo';
+import { openFromSchedule } from './acceptanceSchedule';
 import { recordDrawn } from './drawn';
 import { signInAs } from './session';
 
@@ -36,13 +37,7 @@ async function startInspection(page: Page, request: Parameters<typeof signInAs>[
 
 /** On the schedule already shown: opens a booking by its number and starts its inspection. */
 async function inspect(page: Page, number: number) {
-  const search = current(page).getByRole('textbox', { name: 'Поиск' });
-  if (!(await search.isVisible()))
-    await current(page).getByRole('button', { name: 'Поиск' }).click();
-  await search.fill(String(number));
-  await expect(items(page).filter({ hasText: `№${number}` })).toBeVisible();
-  await expect(items(page)).toHaveCount(1);
-  await items(page).first().click();
+  await openFromSchedule(page, number);
   await infoCard(page).getByRole('button', { name: 'Начать осмотр' }).click();
 }
 

@@ -3,6 +3,7 @@ import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
 import { test, expect } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
+import { openFromSchedule } from './acceptanceSchedule';
 import { recordDrawn } from './drawn';
 import { signInAs } from './session';
 
@@ -63,16 +64,9 @@ async function openBooking(page: Page, request: Parameters<typeof signInAs>[1], 
   await expect(infoCard(page)).toBeVisible();
 }
 
-/** On the schedule already shown: searches a booking by its number and opens it. */
-async function openFromSchedule(page: Page, id: number) {
-  const number = 1200 + (id - 6000);
-  const search = current(page).getByRole('textbox', { name: 'Поиск' });
-  if (!(await search.isVisible()))
-    await current(page).getByRole('button', { name: 'Поиск' }).click();
-  await search.fill(String(number));
-  await expect(item(page, number)).toBeVisible();
-  await expect(items(page)).toHaveCount(1);
-  await item(page, number).click();
+/** Opens a booking by its id from the schedule already shown. */
+async function openFromList(page: Page, id: number) {
+  await openFromSchedule(page, 1200 + (id - 6000));
   await expect(current(page).getByRole('heading', { name: `Приемка №${id}` })).toBeVisible();
 }
 
@@ -86,6 +80,16 @@ const slowDetails = (demo: DemoBackend, id: number) =>
   });
 
 const status = (page: Page) => infoCard(page).locator('span').first();
+
+/** The details page (also under a dialog) has moved to the end of its content. */
+async function expectAtTheEnd(page: Page) {
+  const body = page.getByTestId('acceptance-details');
+  await expect
+    .poll(() =>
+      body.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
+    )
+    .toBeLessThanOrEqual(1);
+}
 const buttonTitles = (page: Page) => infoCard(page).getByRole('button').allTextContents();
 
 test.describe('schedules list', () => {
@@ -262,13 +266,13 @@ test.describe('one booking after another', () => {
     { tag: '@dev' },
     async ({ page, request, demo }) => {
       await openSchedule(page, request);
-      await openFromSchedule(page, 6001);
+      await openFromList(page, 6001);
       await expect(status(page)).toHaveText('Запланирована');
       await current(page).getByRole('button', { name: 'Назад' }).click();
 
       await slowDetails(demo, 6004);
       let drawn = await recordDrawn(page, 'acceptance-details');
-      await openFromSchedule(page, 6004);
+      await openFromList(page, 6004);
       await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
       await expect(status(page)).toHaveText('Принята с замечаниями');
       expect((await drawn()).join('\n')).not.toMatch(/Запланирована|Начать осмотр/);
@@ -276,7 +280,7 @@ test.describe('one booking after another', () => {
 
       await slowDetails(demo, 6001);
       drawn = await recordDrawn(page, 'acceptance-details');
-      await openFromSchedule(page, 6001);
+      await openFromList(page, 6001);
       await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
       await expect(status(page)).toHaveText('Запланирована');
       expect((await drawn()).join('\n')).not.toMatch(/Принята с замечаниями|Недочёты при приёмке/);
@@ -382,10 +386,10 @@ test.describe('signing', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Добавить сканы' }).click();
     const picker = page.getByRole('dialog');
     await expect(picker.getByRole('heading', { name: 'Добавить' })).toBeVisible();
+    await expectAtTheEnd(page);
     await picker.getByRole('button', { name: 'Сделать фотографию' }).click();
     const act = documentBlock(page, 2);
     await expect(scans(act)).toHaveCount(1);
-    await expect(act.getByRole('switch', { name: 'Документы подписаны' })).toBeInViewport();
 
     await act.getByRole('switch', { name: 'Документы подписаны' }).click();
     const dialog = page.getByRole('dialog');
@@ -430,14 +434,8 @@ test.describe('signing', () => {
 
       // The act of transfer opens with its picker, and the page below moves to its end.
       await expect(dialog.getByRole('heading', { name: 'Добавить' })).toBeVisible();
+      await expectAtTheEnd(page);
       const body = page.getByTestId('acceptance-details');
-      await expect
-        .poll(() =>
-          body.evaluate(
-            (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
-          ),
-        )
-        .toBeLessThanOrEqual(1);
       expect(await body.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
       await dialog.getByRole('button', { name: 'Выбрать изображения' }).click();
       const act = documentBlock(page, 2);
