@@ -6,10 +6,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { FileItem } from '@/core/models/FileItem';
 import { showAppDialog, useNavigator, useRouteScope } from '@/core/navigation';
-import { useCubitState } from '@/core/state/hooks';
+import { useCubitState, useOwnedCubit } from '@/core/state/hooks';
 import { buildSubTitle } from '@/ui-kit/views/buildSubTitle';
 import { BaseFileWidget } from './BaseFileWidget';
 import { WidgetFiles } from './WidgetFiles';
@@ -68,7 +68,7 @@ export function WidgetInfoDocument(props: WidgetInfoDocumentProps) {
   const navigator = useNavigator();
   const latest = useRef<DocumentsTarget>(props);
   latest.current = props;
-  const [state] = useState(
+  const state = useOwnedCubit(
     () => new WidgetInfoDocumentState(props.documents ?? [], () => latest.current),
   );
   const { documents, isUploading } = useCubitState(state);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { FileItem } from '@/core/models/FileItem';
 import type { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
@@ -8,15 +8,10 @@ import { WidgetInfoDocument } from '@/ui-kit/files/WidgetInfoDocument';
 export function IncidentDocumentsBlock({ detail }: { detail: IncidentDetailResponse }) {
   const { incident } = detail;
   // Taken over once: a later load of the card keeps the list the block shows.
-  const documents = useMemo(
-    () =>
-      (incident.files ?? []).flatMap((file) =>
-        file
-          ? [FileItem.create({ originalName: file.originalName ?? '', url: file.url ?? '' })]
-          : [],
-      ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  const [documents] = useState(() =>
+    (incident.files ?? []).flatMap((file) =>
+      file ? [FileItem.create({ originalName: file.originalName ?? '', url: file.url ?? '' })] : [],
+    ),
   );
   const incidentId = incident.id;
   return (

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { IncidentComment } from '@/core/models/incident/IncidentComment';
-import { useCubit } from '@/core/state/hooks';
+import { useCubit, useStartEffect } from '@/core/state/hooks';
 import { ChatInput } from '@/ui-kit/form/ChatInput';
 import { CommentsColumn } from '@/ui-kit/views/CommentsColumn';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
@@ -53,11 +53,13 @@ export function IncidentsComments({ id }: { id: number }) {
   const list = useRef<HTMLDivElement>(null);
   const nextRow = useRef<number | null>(0);
 
-  // The frame's holder feeds the badge: clearing it there makes the tab's count go.
+  // The frame's holder feeds the badge: clearing it there makes the tab's count go. Only this
+  // incident's: the card may have been closed and another opened while the marking ran.
   const clearBadge = useCallback(() => {
     const frame = frameCubit.state;
-    if (frame.kind === 'IncidentCompleteLoaded') frameCubit.updateCommentsBadge(frame);
-  }, [frameCubit]);
+    if (frame.kind === 'IncidentCompleteLoaded' && frame.response.incident.id === id)
+      frameCubit.updateCommentsBadge(frame);
+  }, [frameCubit, id]);
 
   const loadFirstPage = useCallback(async () => {
     setFirstLoad('loading');
@@ -73,9 +75,7 @@ export function IncidentsComments({ id }: { id: number }) {
   }, [detailCubit, id, clearBadge]);
 
   // Once per opening; a failure waits for "Повторить".
-  useEffect(() => {
-    void loadFirstPage();
-  }, [loadFirstPage]);
+  useStartEffect(() => void loadFirstPage(), [id]);
 
   const onLoadMoreButtonPressed = async () => {
     loadMore.start();

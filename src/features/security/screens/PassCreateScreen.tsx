@@ -13,6 +13,7 @@ import { PassTypeItem } from '@/core/models/security/PassTypeItem';
 import type { SecureInitialResponse } from '@/core/models/security/SecureInitialResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useNavigator } from '@/core/navigation';
+import { useStartEffect } from '@/core/state/hooks';
 import { ApplicationColors } from '@/core/theme/ApplicationColors';
 import { platform } from '@/platform';
 import { DateField } from '@/ui-kit/dates/DateField';
@@ -336,9 +337,8 @@ export function PassCreateScreen({ isPermanent }: PassCreateScreenProps) {
     setLoading(false);
   }, []);
 
-  useEffect(() => {
-    void initPassRequest();
-  }, [initPassRequest]);
+  // Once per opening of the form; a failure is shown once.
+  useStartEffect(() => void initPassRequest(), [initPassRequest]);
 
   const dict = initial?.dict;
   const ready =

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { PassItem } from '@/core/models/security/PassItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useRouteScope } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold, type ScaffoldContext } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -92,12 +92,11 @@ export function PassScreen({ id, isPermanent, fromNotification }: PassScreenProp
     }
   }, [id, isPermanent]);
 
-  useEffect(() => {
-    void getPass();
-  }, [getPass]);
+  // Once per opening of the page.
+  useStartEffect(() => void getPass(), [getPass]);
 
   // Opened from a notification before the section ever loaded: the dictionaries come on their own.
-  useEffect(() => {
+  useStartEffect(() => {
     if (secure.state.kind === 'SecureInitial') void secure.initPassSelectors();
   }, [secure]);
 
