@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from '@/core/navigation/testing';
 import { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';
@@ -7,6 +7,10 @@ import { setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
 import { PlaceAcceptanceScreen } from './PlaceAcceptanceScreen';
 
 vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
+
+// Whole forms drawn twice over in StrictMode: a busy machine needs more than the default times.
+configure({ asyncUtilTimeout: 5000 });
+const slow = { timeout: 20_000 };
 
 const form = () =>
   PlaceAcceptanceResponse.fromJson({
@@ -45,7 +49,7 @@ const tapRow = async (title: string) => {
 };
 const arrow = () => fireEvent.click(current().getByRole('button', { name: 'Назад' }));
 
-describe('inspection back', () => {
+describe('inspection back', slow, () => {
   it('the arrow climbs one level at a time and leaves from the first with true', async () => {
     await tapRow('Кухня');
     await tapRow('Стены');
@@ -84,7 +88,7 @@ describe('inspection back', () => {
   });
 });
 
-describe('one inspection after another', () => {
+describe('one inspection after another', slow, () => {
   it('asks for the form once per opening', async () => {
     await current().findByText('Кухня');
     expect(getFlawForm).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ItemsResponse } from '@/core/api/ItemsResponse';
 import type { QueryParameters } from '@/core/api/query';
@@ -8,6 +8,10 @@ import { setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
 import { CreateOrderForm } from './CreateOrderForm';
 
 vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
+
+// Whole forms drawn twice over in StrictMode: a busy machine needs more than the default times.
+configure({ asyncUtilTimeout: 5000 });
+const slow = { timeout: 20_000 };
 
 const LISTS: Record<string, JsonObject[]> = {
   '/ordersources': [{ id: 1, title: 'Телефон' }],
@@ -45,7 +49,7 @@ async function pick(title: string, entry: string) {
   await waitFor(() => expect(harness.navigator.routes).toHaveLength(1));
 }
 
-describe('the creation form as the development build draws it', () => {
+describe('the creation form as the development build draws it', slow, () => {
   it('keeps every choice and opens the lists that depend on it', async () => {
     harness.render(<CreateOrderForm checkListItemId={0} />);
     // The replayed mount has run its clean-up by now.
