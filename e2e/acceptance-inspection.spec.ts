@@ -4,7 +4,7 @@ import type { TestPickedFile } from '../src/platform/files';
 import { test, expect } from './fixtures';
 import type { DemoBackend } from './demo';
 import { openFromSchedule } from './acceptanceSchedule';
-import { recordDrawn } from './drawn';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 import { signInAs } from './session';
 
 const INSPECTION = '/1.0/construction/acceptance/inspection';
@@ -141,11 +141,11 @@ test.describe('inspection', () => {
 
     // B: two rooms, nothing posted; its verdict goes to its own place.
     await slowForm(demo);
-    let drawn = await recordDrawn(page, 'inspection-level');
+    await recordShownTexts(page);
     await inspect(page, 1201);
     await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
     await expect(row(page, 'Кухня')).toBeVisible();
-    expect((await drawn()).join('\n')).not.toMatch(/Комната 3|\d+ недочёт/);
+    await expectNeverShown(page, ['Комната 3', '1 недочёт']);
     await current(page).getByRole('button', { name: 'Недочеты отсутствуют' }).click();
     await expect(status(page)).toHaveText('Принята без замечаний');
     await back(page);
@@ -153,11 +153,11 @@ test.describe('inspection', () => {
 
     // A again: its own rooms, every count back at 0, and a post for its own place.
     await slowForm(demo);
-    drawn = await recordDrawn(page, 'inspection-level');
+    await recordShownTexts(page);
     await inspect(page, 1203);
     await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
     await expect(row(page, 'Комната 3')).toBeVisible();
-    expect((await drawn()).join('\n')).not.toMatch(/\d+ недочёт/);
+    await expectNeverShown(page, ['1 недочёт']);
     await openDefect(page);
     await current(page).getByRole('button', { name: 'Готово' }).click();
     await expect(row(page, 'Трещины')).toContainText('1 недочёт');

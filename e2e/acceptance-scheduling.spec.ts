@@ -4,7 +4,7 @@ import type { TestPickedFile } from '../src/platform/files';
 import { test, expect } from './fixtures';
 import { openFromSchedule } from './acceptanceSchedule';
 import type { DemoBackend } from './demo';
-import { recordDrawn } from './drawn';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 import { signInAs } from './session';
 
 const MANAGER = 'acceptance@harvane.example';
@@ -157,10 +157,10 @@ test.describe('scheduling', () => {
     await leave();
 
     await slowDays(6011);
-    let drawn = await recordDrawn(page, 'acceptance-days');
+    await recordShownTexts(page);
     const daysOfB = await openScheduling(1211);
     expect(daysOfB).not.toBe(daysOfA);
-    expect((await drawn()).join('\n')).not.toContain(daysOfA);
+    await expectNeverShown(page, [daysOfA]);
     await days(page).and(page.locator(':not([disabled])')).first().click();
     await expect(slots(page).first()).toBeVisible();
     await chooseStaffedSlot(page, button);
@@ -170,9 +170,9 @@ test.describe('scheduling', () => {
     await expect(items(page).first()).toBeVisible();
 
     await slowDays(6001);
-    drawn = await recordDrawn(page, 'acceptance-days');
+    await recordShownTexts(page);
     expect(await openScheduling(1201)).toBe(daysOfA);
-    expect((await drawn()).join('\n')).not.toContain(daysOfB);
+    await expectNeverShown(page, [daysOfB]);
     await days(page).and(page.locator(':not([disabled])')).first().click();
     await expect(slots(page).first()).toBeVisible();
     await chooseStaffedSlot(page, button);
@@ -287,12 +287,11 @@ test.describe('remediation', () => {
     const form = () => current(page).getByTestId('remediation-management');
     const open = async (defect: string, id: number) => {
       await slowDefect(id);
-      const drawn = await recordDrawn(page, 'remediation-page');
+      await recordShownTexts(page);
       await current(page).getByText(defect).click();
       await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
       await expect(current(page).getByRole('heading', { name: `Недочёт №${id}` })).toBeVisible();
       await expect(form()).toBeVisible();
-      return drawn;
     };
     const save = async (comment: string) => {
       await form().getByRole('textbox', { name: 'Комментарий к статусу' }).fill(comment);
@@ -310,16 +309,14 @@ test.describe('remediation', () => {
     await expect(current(page).getByTestId('remediation-page')).toContainText('Отклонение стены');
     await back();
 
-    let drawn = await open('Санузел · Смеситель', 6502);
+    await open('Санузел · Смеситель', 6502);
     await expect(form()).toContainText('15.01.2027');
-    expect((await drawn()).join('\n')).not.toContain('Отклонение стены');
+    await expectNeverShown(page, ['Отклонение стены']);
     await save('Течь устранена');
     await back();
 
-    drawn = await open('Кухня · Стены', 6501);
-    expect((await drawn()).join('\n')).not.toMatch(
-      /Подтекает смеситель|15\.01\.2027|Течь устранена/,
-    );
+    await open('Кухня · Стены', 6501);
+    await expectNeverShown(page, ['Подтекает смеситель', '15.01.2027', 'Течь устранена']);
     await expect(form().getByRole('textbox', { name: 'Комментарий к статусу' })).toHaveValue('');
     await form()
       .getByRole('button', { name: /^Ответственный/ })

@@ -4,7 +4,7 @@ import type { TestPickedFile } from '../src/platform/files';
 import { test, expect } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
 import { openFromSchedule } from './acceptanceSchedule';
-import { recordDrawn } from './drawn';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 import { signInAs } from './session';
 
 const MANAGER = 'acceptance@harvane.example';
@@ -271,19 +271,19 @@ test.describe('one booking after another', () => {
       await current(page).getByRole('button', { name: 'Назад' }).click();
 
       await slowDetails(demo, 6004);
-      let drawn = await recordDrawn(page, 'acceptance-details');
+      await recordShownTexts(page);
       await openFromList(page, 6004);
       await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
       await expect(status(page)).toHaveText('Принята с замечаниями');
-      expect((await drawn()).join('\n')).not.toMatch(/Запланирована|Начать осмотр/);
+      await expectNeverShown(page, ['Запланирована', 'Начать осмотр']);
       await current(page).getByRole('button', { name: 'Назад' }).click();
 
       await slowDetails(demo, 6001);
-      drawn = await recordDrawn(page, 'acceptance-details');
+      await recordShownTexts(page);
       await openFromList(page, 6001);
       await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
       await expect(status(page)).toHaveText('Запланирована');
-      expect((await drawn()).join('\n')).not.toMatch(/Принята с замечаниями|Недочёты при приёмке/);
+      await expectNeverShown(page, ['Принята с замечаниями', 'Недочёты при приёмке']);
 
       await infoCard(page).getByRole('button', { name: 'Отменить запись' }).click();
       await expect(status(page)).toHaveText('Запись отменена');
