@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   PlaceItem,
   RoomPart,
@@ -13,7 +13,7 @@ import {
   type PlaceAcceptanceResponse,
 } from '@/core/models/acceptance/PlaceAcceptanceResponse';
 import { showAppDialog, useBackGuard, useNavigator, useRouteScope } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import {
   PlaceAcceptanceCubit,
@@ -269,10 +269,11 @@ export function PlaceAcceptanceScreen({ offerId }: { offerId: number }) {
     }
   });
 
-  useEffect(() => {
+  // The holder still holds the previous inspection: reset it, once per opening.
+  useStartEffect(() => {
     cubit.setInitState();
     void cubit.getFlawForm(offerId);
-  }, [cubit, offerId]);
+  }, [offerId]);
 
   const push = (level: InspectionLevel) => setLevels((all) => [...all, level]);
   const popLevel = () => setLevels((all) => all.slice(0, -1));
@@ -301,13 +302,15 @@ export function PlaceAcceptanceScreen({ offerId }: { offerId: number }) {
     void cubit.saveAcceptanceForm(verdict, offerId);
 
   const top = levels[levels.length - 1];
-  const showsContent =
+  // The levels are this page's own; an inspection opened over it may have taken the holder since.
+  const busy =
     own !== null &&
-    (own.kind === 'PlaceAcceptanceShowContent' || own.kind === 'PlaceAcceptanceSaveFormFailed');
+    own.kind !== 'PlaceAcceptanceShowContent' &&
+    own.kind !== 'PlaceAcceptanceSaveFormFailed';
   let body;
   if (own?.kind === 'PlaceAcceptanceLoadFailed') {
     body = <LoadErrorView />;
-  } else if (!showsContent || form === null || top === undefined) {
+  } else if (busy || form === null || top === undefined) {
     body = <WidgetScreenProgressBar />;
   } else if (top.kind === 'add') {
     body = (

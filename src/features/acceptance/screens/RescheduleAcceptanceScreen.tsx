@@ -8,8 +8,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { AcceptanceDateItem } from '@/core/models/acceptance/AcceptanceDateItem';
 import { logger } from '@/core/log/logger';
 import { useNavigator, useRouteScope } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
+import { useReloadOnReturn } from '@/features/acceptance/screens/useReloadOnReturn';
 import {
   ScheduleAcceptanceCubit,
   ScheduleAcceptanceRecordCubit,
@@ -64,9 +65,7 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
   const dayRef = useRef(selectedDay);
   dayRef.current = selectedDay;
 
-  useEffect(() => {
-    void daysCubit.getAvailableDates(id);
-  }, [daysCubit, id]);
+  useStartEffect(() => void daysCubit.getAvailableDates(id), [id]);
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
@@ -75,13 +74,29 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
 
   const own =
     daysState.kind === 'ScheduleAcceptanceLoaded' && daysState.id === id ? daysState : null;
+  useReloadOnReturn(
+    () => {
+      const days = daysCubit.state;
+      const loads =
+        days.kind === 'ScheduleAcceptanceLoading' || days.kind === 'ScheduleAcceptanceLoaded';
+      return loads && days.id === id;
+    },
+    () => void daysCubit.getAvailableDates(id),
+  );
 
   useCubitListener(daysCubit, (next) => {
-    if (isCurrent && next.error !== null) WidgetHelper.handleError(next.error);
+    if (
+      next.kind === 'ScheduleAcceptanceLoaded' &&
+      next.id === id &&
+      next.error !== null &&
+      isCurrent
+    )
+      WidgetHelper.handleError(next.error);
   });
   // Only new states: a former visit's slots or booking are never replayed.
   useCubitListener(timeCubit, (next) => {
-    if (next.kind !== 'ScheduleAcceptanceTimeLoaded' || next.day !== dayRef.current) return;
+    if (next.kind !== 'ScheduleAcceptanceTimeLoaded' || next.id !== id) return;
+    if (next.day !== dayRef.current) return;
     if (next.error !== null) {
       if (isCurrent) WidgetHelper.handleError(next.error);
       setSlotsLoading(false);
@@ -94,7 +109,7 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
     });
   });
   useCubitListener(recordCubit, (next) => {
-    if (next.kind !== 'ScheduleAcceptanceRecordLoaded' || !isCurrent) return;
+    if (next.kind !== 'ScheduleAcceptanceRecordLoaded' || next.id !== id || !isCurrent) return;
     if (next.error !== null) {
       WidgetHelper.handleError(next.error);
       controller.error();

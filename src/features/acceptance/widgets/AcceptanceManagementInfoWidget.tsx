@@ -70,7 +70,8 @@ export function AcceptanceManagementInfoWidget({
   );
 
   useCubitListener(cubit, (next) => {
-    if (next.kind !== 'RemediationSaveStatusSuccess') return;
+    // Only this result's save: a page of another defect may be open over this one.
+    if (next.kind !== 'RemediationSaveStatusSuccess' || next.id !== informationId) return;
     cubit.setInitialState();
     if (next.error === null) controller.success();
     else {
