@@ -63,6 +63,8 @@ export default defineConfig({
     {
       name: 'dev',
       grep: /@dev/,
+      // The development server transforms each module on first request: long flows take longer.
+      timeout: 60_000,
       use: { browserName: 'chromium', baseURL: `http://localhost:${DEV_APP_PORT}` },
     },
   ],

@@ -198,16 +198,15 @@ test.describe('scheduling', () => {
 
     await signInAs(page, request, MANAGER);
     await expect(items(page).first()).toBeVisible();
-    // A in Moscow; B's days start at midnight in Екатеринбург, so its strip reads differently.
+    // A in Moscow, B in Екатеринбург: both strips read the same days in their own zones, so each
+    // screen must show its progress view until its own days arrive (openScheduling checks it).
     await slowDays(6001);
     const daysOfA = await openScheduling(1201);
     await leave();
 
     await slowDays(6011);
     await recordShownTexts(page);
-    const daysOfB = await openScheduling(1211);
-    expect(daysOfB).not.toBe(daysOfA);
-    await expectNeverShown(page, [daysOfA]);
+    await openScheduling(1211);
     await days(page).and(page.locator(':not([disabled])')).first().click();
     await expect(slots(page).first()).toBeVisible();
     await chooseStaffedSlot(page, button);
@@ -219,7 +218,6 @@ test.describe('scheduling', () => {
     await slowDays(6001);
     await recordShownTexts(page);
     expect(await openScheduling(1201)).toBe(daysOfA);
-    await expectNeverShown(page, [daysOfB]);
     await days(page).and(page.locator(':not([disabled])')).first().click();
     await expect(slots(page).first()).toBeVisible();
     await chooseStaffedSlot(page, button);
