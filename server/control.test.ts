@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { faultPath, type LoggedRequest } from './control';
+import { faultPath } from './control';
+import type { LoggedRequest } from './controlState';
 import { startTestServer, sharedTestServer, type Envelope } from './testHarness';
 
 /** Delayed replies wait for the test to release them, so nothing depends on the clock. */
