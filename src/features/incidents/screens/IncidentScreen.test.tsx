@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
 import { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
+import type { OrderRepository } from '@/core/repository/OrderRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import type { IncidentUpdate } from '@/core/repository/OrderRepository';
 import { setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
@@ -61,10 +62,10 @@ const seed = () =>
 const titles = { 7001: 'Прорыв трубы', 7002: 'Нет света' } as const;
 
 let harness: FrameHarness;
-let getIncident: MockInstance<RemoteRepository['getIncident']>;
-let updateIncident: MockInstance<RemoteRepository['updateIncident']>;
-let getOrders: MockInstance<RemoteRepository['getOrders']>;
-let getComments: MockInstance<RemoteRepository['getIncidentComment']>;
+let getIncident: MockInstance<OrderRepository['getIncident']>;
+let updateIncident: MockInstance<OrderRepository['updateIncident']>;
+let getOrders: MockInstance<OrderRepository['getOrders']>;
+let getComments: MockInstance<OrderRepository['getIncidentComment']>;
 // Replies held back until the test lets them through, by the order of the calls from now on.
 let held: Set<number>;
 let waiting: (() => void)[];
@@ -91,27 +92,29 @@ beforeEach(() => {
   calls = 0;
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
   getIncident = vi
-    .spyOn(RemoteRepository.instance, 'getIncident')
+    .spyOn(RemoteRepository.instance.orderRepository, 'getIncident')
     .mockImplementation((id) =>
       reply(() => IncidentDetailResponse.fromJson({ incident: { ...server.get(id) }, dict })),
     );
   updateIncident = vi
-    .spyOn(RemoteRepository.instance, 'updateIncident')
+    .spyOn(RemoteRepository.instance.orderRepository, 'updateIncident')
     .mockImplementation((update: IncidentUpdate) => {
       const stored = server.get(update.incidentId)!;
       stored.statusComment = update.comment;
       return Promise.resolve();
     });
-  getOrders = vi.spyOn(RemoteRepository.instance, 'getOrders').mockImplementation((query) =>
-    reply(() =>
-      OrdersResponse.fromJson({
-        items: [{ id: Number(query.incidentId) - 4000, issueId: 1, serviceTitle: 'Сантехника' }],
-        nextRow: -1,
-      }),
-    ),
-  );
+  getOrders = vi
+    .spyOn(RemoteRepository.instance.orderRepository, 'getOrders')
+    .mockImplementation((query) =>
+      reply(() =>
+        OrdersResponse.fromJson({
+          items: [{ id: Number(query.incidentId) - 4000, issueId: 1, serviceTitle: 'Сантехника' }],
+          nextRow: -1,
+        }),
+      ),
+    );
   getComments = vi
-    .spyOn(RemoteRepository.instance, 'getIncidentComment')
+    .spyOn(RemoteRepository.instance.orderRepository, 'getIncidentComment')
     .mockResolvedValue(IncidentCommentsResponse.fromJson({ items: [], nextRow: -1 }));
 });
 afterEach(() => {

@@ -22,7 +22,7 @@ export abstract class IncidentLoader extends Cubit<IncidentState> {
     // At once, so a card opened after another never shows the earlier incident.
     this.emit(incidentLoading);
     try {
-      const response = await this.repository.getIncident(id);
+      const response = await this.repository.orderRepository.getIncident(id);
       // The reply of a card closed meanwhile must not replace the one opened after it.
       if (load === this.latestLoad) this.emit(incidentCompleteLoaded(response, id));
     } catch (error) {

@@ -10,7 +10,7 @@ const page = (ids: number[], nextRow = -1) =>
 /** Replies by call, each given when the test says so. */
 function deferredOrders() {
   const pending: ((reply: OrdersResponse) => void)[] = [];
-  vi.spyOn(RemoteRepository.instance, 'getOrders').mockImplementation(
+  vi.spyOn(RemoteRepository.instance.orderRepository, 'getOrders').mockImplementation(
     () => new Promise((resolve) => pending.push(resolve)),
   );
   return (call: number, reply: OrdersResponse) => pending[call]!(reply);

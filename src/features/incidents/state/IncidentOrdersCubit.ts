@@ -22,7 +22,7 @@ export class IncidentOrdersCubit extends Cubit<IncidentState> {
     const load = ++this.latestLoad;
     if (setLoading) this.emit(incidentLoading);
     try {
-      const orders = await this.repository.getOrders({
+      const orders = await this.repository.orderRepository.getOrders({
         fromRow: '0',
         incidentId: String(incidentId),
       });
@@ -41,7 +41,10 @@ export class IncidentOrdersCubit extends Cubit<IncidentState> {
     if (state.orders?.nextRow === -1) return;
     const load = this.latestLoad;
     try {
-      const next = await this.repository.getOrders({ fromRow, incidentId: String(incidentId) });
+      const next = await this.repository.orderRepository.getOrders({
+        fromRow,
+        incidentId: String(incidentId),
+      });
       if (load !== this.latestLoad) return;
       this.emit(
         incidentOrdersLoaded(

@@ -21,7 +21,10 @@ export function IncidentDocumentsBlock({ detail }: { detail: IncidentDetailRespo
       buildRow={(file) => <IncidentDocumentsBlockRow file={file} />}
       uploadToTarget={async (items) => {
         if (incidentId === null) throw new Error('Инцидент без номера');
-        const attached = await RemoteRepository.instance.uploadIncidentFile(items, incidentId);
+        const attached = await RemoteRepository.instance.orderRepository.uploadIncidentFile(
+          items,
+          incidentId,
+        );
         return attached?.flatMap((item) => (item ? [item] : [])) ?? null;
       }}
     />

@@ -54,7 +54,9 @@ export function OrderChatScreen({
   const firstLoad = () => {
     setFailed(false);
     if (userWarning > 0)
-      void RemoteRepository.instance.removeWarnings(orderId).catch(() => undefined);
+      void RemoteRepository.instance.orderConversationRepository
+        .removeWarnings(orderId)
+        .catch(() => undefined);
     cubit.getChatMessages(orderId).then(
       (row) => {
         if (!mounted.current) return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
+import type { OrderCardRepository } from '@/core/repository/OrderCardRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { setStartSection } from '@/core/session/startSection';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -11,7 +12,7 @@ import { OrderScreen, type OrderScreenProps } from './OrderScreen';
 vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
 
 let harness: FrameHarness;
-let getOrderById: MockInstance<RemoteRepository['getOrderById']>;
+let getOrderById: MockInstance<OrderCardRepository['getOrderById']>;
 
 function orderPage(
   id: number,
@@ -30,7 +31,7 @@ function orderPage(
 beforeEach(() => {
   harness = setUpFrameHarness();
   getOrderById = vi
-    .spyOn(RemoteRepository.instance, 'getOrderById')
+    .spyOn(RemoteRepository.instance.orderCardRepository, 'getOrderById')
     .mockImplementation((id) => Promise.resolve(orderPage(id)));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -71,7 +71,7 @@ export class CheckListsCubit extends Cubit<CheckListState> {
     this.requestedId = orderId;
     this.emit({ kind: 'CheckListsLoading' });
     try {
-      const response = await this.repository.getCheckLists(orderId);
+      const response = await this.repository.orderConversationRepository.getCheckLists(orderId);
       if (!this.isShown(orderId)) return;
       this.model = toCheckListScreenModel(response);
       this.orderId = orderId;
@@ -133,7 +133,7 @@ export class CheckListsCubit extends Cubit<CheckListState> {
         comment,
         statusId,
       );
-      const response = await this.repository.getCheckLists(orderId);
+      const response = await this.repository.orderConversationRepository.getCheckLists(orderId);
       const message = response.userMessages?.[0];
       if (message !== undefined) throw new CheckListMessageError(message);
       if (!this.isShown(orderId)) return;
@@ -173,7 +173,7 @@ export class CheckListsCubit extends Cubit<CheckListState> {
 
   /** False when another order's tab has loaded meanwhile: its lists stay. */
   private async reloadKeeping(edits: LocalEdits): Promise<boolean> {
-    const response = await this.repository.getCheckLists(edits.orderId);
+    const response = await this.repository.orderConversationRepository.getCheckLists(edits.orderId);
     if (!this.isShown(edits.orderId)) return false;
     this.model = toCheckListScreenModel(response);
     this.orderId = edits.orderId;

@@ -56,7 +56,7 @@ export class OrderChatCubit extends Cubit<OrderChatState> {
     this.requestedId = orderId;
     if (loading) this.emit({ kind: 'OrderChatLoading' });
     try {
-      const page = await this.repository.getOrderChat(0, orderId);
+      const page = await this.repository.orderConversationRepository.getOrderChat(0, orderId);
       this.emitFor(orderId, loaded(orderId, newestFirst(page.items)));
       return page.nextRow ?? -1;
     } catch (error) {
@@ -73,7 +73,7 @@ export class OrderChatCubit extends Cubit<OrderChatState> {
     orderId: number,
   ): Promise<number> {
     try {
-      const page = await this.repository.getOrderChat(fromRow, orderId);
+      const page = await this.repository.orderConversationRepository.getOrderChat(fromRow, orderId);
       this.emitFor(orderId, loaded(orderId, [...state.messages, ...newestFirst(page.items)]));
       return page.nextRow ?? -1;
     } catch (error) {

@@ -65,7 +65,7 @@ export class OrderCubit extends Cubit<OrderState> {
     this.requestedId = orderId;
     if (isShowLoading) this.emit({ kind: 'OrderLoading' });
     try {
-      const page = await this.repository.getOrderById(orderId);
+      const page = await this.repository.orderCardRepository.getOrderById(orderId);
       if (page.order === null) throw new MalformedResponseError('order');
       if (page.service === null) throw new MalformedResponseError('service');
       readPageEntries(page);
@@ -91,7 +91,7 @@ export class OrderCubit extends Cubit<OrderState> {
     orderId: number,
     page: OrderPageItem,
   ): Promise<OrderFullItem> {
-    const order = await this.repository.changeOrderStatus(orderId, body);
+    const order = await this.repository.orderCardRepository.changeOrderStatus(orderId, body);
     page.order = order;
     this.emit(loaded(page));
     return order;

@@ -93,11 +93,14 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
   ): Promise<void> {
     this.openedId = orderId;
     try {
-      const { order } = await this.repository.getOrderById(orderId);
+      const { order } = await this.repository.orderCardRepository.getOrderById(orderId);
       if (order?.invoice === null || order?.invoice === undefined) {
         throw new MalformedResponseError('order.invoice');
       }
-      const prices = await this.repository.getCompanyPrices(companyId, beneficiaryCompanyId);
+      const prices = await this.repository.orderCardRepository.getCompanyPrices(
+        companyId,
+        beneficiaryCompanyId,
+      );
       if (this.openedId !== orderId) return;
       this.isDiscountEditAllowed = order.isDiscountEditAllowed === true;
       this.emit(editSumLoaded(orderId, this.withPermission(order.invoice), prices));
@@ -136,21 +139,30 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
     lineId: number,
     invoiceId: number,
   ): Promise<void> {
-    return this.lineCall(state, () => this.repository.removeInvoiceItemItem(lineId, invoiceId), {
-      showLoading: true,
-    });
+    return this.lineCall(
+      state,
+      () => this.repository.orderCardRepository.removeInvoiceItemItem(lineId, invoiceId),
+      {
+        showLoading: true,
+      },
+    );
   }
 
   addNewInvoiceItemItem(state: OrderEditSumState, invoiceId: number): Promise<void> {
-    return this.lineCall(state, () => this.repository.addNewInvoiceItemItem(invoiceId), {
-      showLoading: true,
-    });
+    return this.lineCall(
+      state,
+      () => this.repository.orderCardRepository.addNewInvoiceItemItem(invoiceId),
+      {
+        showLoading: true,
+      },
+    );
   }
 
   saveNamingData(state: OrderEditSumState, line: InvoiceItemItem): Promise<void> {
     return this.lineCall(
       state,
-      () => this.repository.saveNamingData(line.id ?? 0, line.invoiceId ?? 0, line),
+      () =>
+        this.repository.orderCardRepository.saveNamingData(line.id ?? 0, line.invoiceId ?? 0, line),
       { showLoading: false },
     );
   }
@@ -160,7 +172,11 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
       state,
       () => {
         line.credit = (line.rate ?? 0) * (line.quantity ?? 0);
-        return this.repository.editInvoiceItemItem(line.id ?? 0, line.invoiceId ?? 0, line);
+        return this.repository.orderCardRepository.editInvoiceItemItem(
+          line.id ?? 0,
+          line.invoiceId ?? 0,
+          line,
+        );
       },
       { showLoading: false },
     );
@@ -188,12 +204,14 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
   }
 
   makePaid(state: OrderEditSumState, invoice: InvoiceItem, paidSum: number): Promise<void> {
-    return this.statusCall(state, () => this.repository.makePaid(invoice.id ?? 0, paidSum));
+    return this.statusCall(state, () =>
+      this.repository.orderCardRepository.makePaid(invoice.id ?? 0, paidSum),
+    );
   }
 
   enableInLK(state: OrderEditSumState, invoice: InvoiceItem, enable: boolean): Promise<void> {
     return this.statusCall(state, () =>
-      this.repository.enableInLK(invoice.id ?? 0, invoice, enable),
+      this.repository.orderCardRepository.enableInLK(invoice.id ?? 0, invoice, enable),
     );
   }
 }

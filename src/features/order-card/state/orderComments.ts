@@ -1,5 +1,5 @@
 import type { CommentFullItem } from '@/core/models/order-card/CommentFullItem';
-import type { OrderRepository } from '@/core/repository/OrderRepository';
+import type { OrderConversationRepository } from '@/core/repository/OrderConversationRepository';
 
 export interface CommentsPageResult {
   /** Newest first. */
@@ -13,7 +13,7 @@ export interface CommentsPageResult {
  * request's comments read on the server first; `onRead` then clears the card's badge.
  */
 export async function loadCommentsPage(
-  repository: Pick<OrderRepository, 'loadComments' | 'readComments'>,
+  repository: Pick<OrderConversationRepository, 'loadComments' | 'readComments'>,
   orderId: number,
   fromRow: number,
   onRead: () => void,

@@ -6,6 +6,7 @@ import type {
   CheckListsResponse,
 } from '@/core/models/order-card/CheckListsResponse';
 import type { CommentFullItem } from '@/core/models/order-card/CommentFullItem';
+import type { OrderConversationRepository } from '@/core/repository/OrderConversationRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { CheckListsCubit, CheckListMessageError } from './CheckListsCubit';
 import { CheckListItemScreenModel, toCheckListScreenModel } from './checkListModels';
@@ -104,7 +105,7 @@ describe('check-list screen models', () => {
 
 describe('CheckListsCubit', () => {
   let cubit: CheckListsCubit;
-  let getCheckLists: MockInstance<RemoteRepository['getCheckLists']>;
+  let getCheckLists: MockInstance<OrderConversationRepository['getCheckLists']>;
   const repo = () => RemoteRepository.instance;
   const item = () => {
     const state = cubit.state;
@@ -115,7 +116,9 @@ describe('CheckListsCubit', () => {
 
   beforeEach(async () => {
     cubit = new CheckListsCubit();
-    getCheckLists = vi.spyOn(repo(), 'getCheckLists').mockResolvedValue(answer([execution()]));
+    getCheckLists = vi
+      .spyOn(repo().orderConversationRepository, 'getCheckLists')
+      .mockResolvedValue(answer([execution()]));
     await cubit.loadCheckLists(9001);
   });
 

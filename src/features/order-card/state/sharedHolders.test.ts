@@ -48,7 +48,7 @@ const holders: [string, (release: ReturnType<typeof answers>['answer']) => Holde
   [
     'OrderCubit',
     (answer) => {
-      vi.spyOn(repository, 'getOrderById').mockImplementation(
+      vi.spyOn(repository.orderCardRepository, 'getOrderById').mockImplementation(
         (id) => answer(id) as Promise<OrderPageItem>,
       );
       const cubit = new OrderCubit();
@@ -63,8 +63,9 @@ const holders: [string, (release: ReturnType<typeof answers>['answer']) => Holde
   [
     'OrderChatCubit',
     (answer) => {
-      vi.spyOn(repository, 'getOrderChat').mockImplementation(
-        (_, id) => answer(id) as ReturnType<typeof repository.getOrderChat>,
+      vi.spyOn(repository.orderConversationRepository, 'getOrderChat').mockImplementation(
+        (_, id) =>
+          answer(id) as ReturnType<typeof repository.orderConversationRepository.getOrderChat>,
       );
       const cubit = new OrderChatCubit();
       return {
@@ -77,7 +78,7 @@ const holders: [string, (release: ReturnType<typeof answers>['answer']) => Holde
   [
     'CheckListsCubit',
     (answer) => {
-      vi.spyOn(repository, 'getCheckLists').mockImplementation(
+      vi.spyOn(repository.orderConversationRepository, 'getCheckLists').mockImplementation(
         (id) => answer(id) as Promise<CheckListsResponse>,
       );
       const cubit = new CheckListsCubit();
@@ -105,10 +106,10 @@ const holders: [string, (release: ReturnType<typeof answers>['answer']) => Holde
   [
     'OrderEditSumCubit',
     (answer) => {
-      vi.spyOn(repository, 'getOrderById').mockImplementation(
+      vi.spyOn(repository.orderCardRepository, 'getOrderById').mockImplementation(
         (id) => answer(id) as Promise<OrderPageItem>,
       );
-      vi.spyOn(repository, 'getCompanyPrices').mockResolvedValue([]);
+      vi.spyOn(repository.orderCardRepository, 'getCompanyPrices').mockResolvedValue([]);
       const cubit = new OrderEditSumCubit();
       return {
         cubit,

@@ -41,7 +41,12 @@ export function OrderComments({ orderId, orderState }: OrderCommentsProps) {
   const loadFirst = useCallback(async () => {
     setFirstLoad({ kind: 'loading' });
     try {
-      const page = await loadCommentsPage(RemoteRepository.instance, orderId, 0, clearBadge);
+      const page = await loadCommentsPage(
+        RemoteRepository.instance.orderConversationRepository,
+        orderId,
+        0,
+        clearBadge,
+      );
       if (!mounted.current) return;
       nextRowRef.current = page.nextRow;
       setNextRow(page.nextRow);
@@ -66,7 +71,7 @@ export function OrderComments({ orderId, orderState }: OrderCommentsProps) {
     loadMoreButton.start();
     try {
       const page = await loadCommentsPage(
-        RemoteRepository.instance,
+        RemoteRepository.instance.orderConversationRepository,
         orderId,
         nextRowRef.current,
         clearBadge,
@@ -87,7 +92,10 @@ export function OrderComments({ orderId, orderState }: OrderCommentsProps) {
     let created: CommentFullItem | null = null;
     let failed = false;
     try {
-      created = await RemoteRepository.instance.sendComment(orderId, text);
+      created = await RemoteRepository.instance.orderConversationRepository.sendComment(
+        orderId,
+        text,
+      );
     } catch (error) {
       failed = true;
       WidgetHelper.handleError(error);
