@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CommentFullItem } from '@/core/models/order-card/CommentFullItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
-import { useCubit } from '@/core/state/hooks';
+import { useCubit, useStartEffect } from '@/core/state/hooks';
 import { ChatInput } from '@/ui-kit/form/ChatInput';
 import { CommentsColumn } from '@/ui-kit/views/CommentsColumn';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
@@ -33,7 +33,10 @@ export function OrderComments({ orderId, orderState }: OrderCommentsProps) {
   const stateRef = useRef(orderState);
   stateRef.current = orderState;
 
-  const clearBadge = useCallback(() => cubit.updateCommentsBadge(0, stateRef.current), [cubit]);
+  // A page read after the tab was left clears nothing: the holder may show another card by then.
+  const clearBadge = useCallback(() => {
+    if (mounted.current) cubit.updateCommentsBadge(0, stateRef.current);
+  }, [cubit]);
 
   const loadFirst = useCallback(async () => {
     setFirstLoad({ kind: 'loading' });
@@ -52,11 +55,12 @@ export function OrderComments({ orderId, orderState }: OrderCommentsProps) {
 
   useEffect(() => {
     mounted.current = true;
-    void loadFirst();
     return () => {
       mounted.current = false;
     };
-  }, [loadFirst]);
+  }, []);
+  // One first page per opening of the tab; "Повторить" asks again.
+  useStartEffect(() => void loadFirst(), [orderId]);
 
   const onLoadMoreButtonPressed = async () => {
     loadMoreButton.start();
