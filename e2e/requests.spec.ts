@@ -103,6 +103,30 @@ test.describe('"Все заявки" as the dispatcher', () => {
     await expect(cards(page)).toHaveCount(1);
   });
 
+  test(
+    'a favourite saved on the page is offered by its favourites at once',
+    { tag: '@dev' },
+    async ({ page }) => {
+      await openAllOrders(page);
+      await tab(page, 'Все').click();
+      await button(page, 'Фильтр').click();
+      await expect(heading(page)).toHaveText('Фильтры');
+      await field(page, 'Статус').getByRole('button').click();
+      await current(page).getByRole('option', { name: 'В работе' }).click();
+      await button(page, 'Применить').click();
+      await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('В работе');
+
+      await button(page, 'В избранное').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByPlaceholder('Введите название').fill('Заявки в работе');
+      await dialog.getByRole('button', { name: 'ДОБАВИТЬ' }).click();
+      await expect(dialog).toHaveCount(0);
+
+      await field(page, 'Избранные фильтры').getByRole('button').click();
+      await expect(current(page).getByRole('option', { name: 'Заявки в работе' })).toBeVisible();
+    },
+  );
+
   test('a filter is applied, saved as a favourite, restored on the next visit, renamed and deleted', async ({
     page,
     demo,

@@ -7,8 +7,9 @@ interface Recorder {
 
 /**
  * From now on records what the page on top of the stack shows (its text and the values of its
- * fields) at every change of the page, so that a state drawn for a single frame is caught too.
- * The page on top when the recording starts (the opener) is left out.
+ * fields) at every change of the page, and the text of everything taken off it, so that a state
+ * drawn for a single frame, or replaced before the browser painted it, is caught too. The page
+ * on top when the recording starts (the opener) is left out.
  */
 export async function recordShownTexts(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -17,22 +18,31 @@ export async function recordShownTexts(page: Page): Promise<void> {
     const opener = document.querySelector('[data-current="true"]');
     const seen = new Set<string>();
     w.__shownTexts = [];
-    const take = () => {
-      const top = document.querySelector('[data-current="true"]');
-      if (top === null || top === opener) return;
-      const values = [...top.querySelectorAll<HTMLInputElement>('input, textarea')].map(
-        (field) => field.value,
-      );
-      const shown = `${top.textContent ?? ''} ${values.join(' ')}`;
+    const note = (shown: string) => {
       if (seen.has(shown)) return;
       seen.add(shown);
       w.__shownTexts?.push(shown);
+    };
+    const take = (records: MutationRecord[]) => {
+      const top = document.querySelector('[data-current="true"]');
+      if (top === null || top === opener) return;
+      // What the page lost keeps its text: a state drawn and replaced before this call counts too.
+      for (const record of records) {
+        if (!top.contains(record.target)) continue;
+        if (record.type === 'characterData') note(record.oldValue ?? '');
+        for (const node of record.removedNodes) note(node.textContent ?? '');
+      }
+      const values = [...top.querySelectorAll<HTMLInputElement>('input, textarea')].map(
+        (field) => field.value,
+      );
+      note(`${top.textContent ?? ''} ${values.join(' ')}`);
     };
     const observer = new MutationObserver(take);
     observer.observe(document.body, {
       subtree: true,
       childList: true,
       characterData: true,
+      characterDataOldValue: true,
       attributes: true,
     });
     w.__shownObserver = observer;

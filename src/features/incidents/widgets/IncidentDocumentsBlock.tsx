@@ -3,6 +3,7 @@ import { FileItem } from '@/core/models/FileItem';
 import type { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { WidgetInfoDocument } from '@/ui-kit/files/WidgetInfoDocument';
+import { IncidentDocumentsBlockRow } from './IncidentDocumentsBlockRow';
 
 /** The incident's documents: open one, or attach a new one. Documents are never removed here. */
 export function IncidentDocumentsBlock({ detail }: { detail: IncidentDetailResponse }) {
@@ -17,6 +18,7 @@ export function IncidentDocumentsBlock({ detail }: { detail: IncidentDetailRespo
   return (
     <WidgetInfoDocument
       documents={documents}
+      buildRow={(file) => <IncidentDocumentsBlockRow file={file} />}
       uploadToTarget={async (items) => {
         if (incidentId === null) throw new Error('Инцидент без номера');
         const attached = await RemoteRepository.instance.uploadIncidentFile(items, incidentId);

@@ -115,7 +115,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
     (price) =>
       new DropdownListItem({
         id: price.id,
-        title: price.title,
+        title: price.title ?? '',
         price: price.price,
         measureUnitId: price.measureUnitId,
       }),
@@ -237,6 +237,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
           <CircularProgress size={20} aria-label="Загрузка" />
         ) : (
           statusLabel !== null &&
+          statusLabel.title !== null &&
           statusLabel.title !== '' && (
             <WidgetStatusBadge
               title={statusLabel.title}

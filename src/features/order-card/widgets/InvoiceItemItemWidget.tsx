@@ -148,7 +148,9 @@ export function InvoiceItemItemWidget(props: InvoiceItemItemWidgetProps) {
             title: 'Наименование',
             localItems: prices,
             selectedItem:
-              line.title === '' ? null : new DropdownListItem({ id: null, title: line.title }),
+              line.title === null || line.title === ''
+                ? null
+                : new DropdownListItem({ id: null, title: line.title }),
             isDisabled: !enabled,
             showImages: false,
             withPadding: false,

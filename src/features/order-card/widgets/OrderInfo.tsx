@@ -137,7 +137,7 @@ function SummaryRow({ row }: { row: SummaryItem }) {
   if (row.type === 'catalog') return <CatalogRow row={row} />;
   const value =
     typeof row.value === 'string' || typeof row.value === 'number' ? String(row.value) : '';
-  return buildInfoListWidget(row.name, value);
+  return buildInfoListWidget(row.name ?? '', value);
 }
 
 export interface OrderInfoProps {

@@ -37,7 +37,7 @@ export interface StatusBlockProps {
 }
 
 const userEntry = (user: ResponsibleUser) =>
-  new DropdownListItem({ id: user.id, title: user.fullName, image: user.image });
+  new DropdownListItem({ id: user.id, title: user.fullName ?? '', image: user.image });
 
 function usersOf(list: (ResponsibleUser | null)[] | null): ResponsibleUser[] {
   return (list ?? []).filter((user): user is ResponsibleUser => user !== null);
@@ -100,7 +100,7 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
     () => new DropdownListItem({ id: PLACEHOLDER_ID, title: '-- Не назначен --' }),
   );
   const [form, setForm] = useState(() => initialForm(page, order, placeholder));
-  const [comment, setComment] = useState(order.orderStatusComment);
+  const [comment, setComment] = useState(order.orderStatusComment ?? '');
   const [saving, setSaving] = useState(false);
   const [responsibleLimit] = useState(() => page.service?.responsibleUserNumber ?? 1);
   const savingRef = useRef(false);
@@ -137,7 +137,7 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
       inspectors: kept.has('inspectors') ? shown.inspectors : fresh.inspectors,
       resumeDate: kept.has('resumeDate') ? shown.resumeDate : fresh.resumeDate,
     }));
-    if (!kept.has('comment')) setComment(next.orderStatusComment);
+    if (!kept.has('comment')) setComment(next.orderStatusComment ?? '');
   });
 
   const { orderStatuses, departments } = readPageEntries(page);

@@ -314,6 +314,8 @@ export function OrderFiltersScreen({ onFilter }: OrderFiltersScreenProps) {
   const onSaveFilter = async () => {
     await cubit.saveFilter(favoriteName.current, latest.current);
     closeTopmost(navigator);
+    // A new favourite is a real change: the favourites list offers it from now on.
+    await loadFavorites();
   };
 
   const clearFilters = async (shown: FiltersState) => {
