@@ -9,6 +9,7 @@ import {
   type AppState,
 } from '@/core/session/AppState';
 import { endSession } from '@/core/session/endSession';
+import { wireSession, type WiredSession } from '@/core/session/sessionWiring';
 import { chooseStartSection, setStartSection } from '@/core/session/startSection';
 import { Cubit } from '@/core/state/Cubit';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
@@ -23,13 +24,16 @@ export class AppCubit extends Cubit<AppState> {
   constructor(
     private readonly repository: RemoteRepository = RemoteRepository.instance,
     private readonly localRepository: ApplicationLocalRepository = new ApplicationLocalRepository(),
+    /** Push, socket authorisation and badges of a session, once it has loaded. */
+    private readonly wire: (session: WiredSession) => void = wireSession,
   ) {
     super(appEmpty);
   }
 
   /**
-   * Loads the user, then the exploitation menu, then the construction menu, one after the other.
-   * A failure is emitted as a loaded state carrying only the error, and then thrown.
+   * Loads the user, then the exploitation menu, then the construction menu, one after the other,
+   * then wires the session (push, socket, badges). A failure is emitted as a loaded state carrying
+   * only the error, and then thrown.
    */
   async initApp(): Promise<void> {
     this.emit(appLoading);
@@ -57,6 +61,7 @@ export class AppCubit extends Cubit<AppState> {
       this.emit(appLoadFailed(error));
       throw error;
     }
+    this.wire(this);
   }
 
   /** Marks `name` as the current section ("" while the alerts feed is open from the header). */

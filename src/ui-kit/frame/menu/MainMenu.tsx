@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { MenuItem } from '@/core/models/MenuItem';
-import { useNavigator } from '@/core/navigation';
+import { isEntryRouteName, useNavigator } from '@/core/navigation';
 import { AppCubit } from '@/core/session/AppCubit';
 import { getConstructionMenu, getExploitationMenu } from '@/core/session/AppState';
 import { useCubit, useCubitState, useStartEffect } from '@/core/state/hooks';
@@ -91,7 +91,9 @@ function MenuContent({ onClose }: { onClose: () => void }) {
     reportSectionOpened(entry.title);
     appCubit.updateRoute(state, entry.name);
     onClose();
-    void navigator.pushNamed(`/${entry.name}`);
+    // The lists hold only entries named after sections.
+    const route = `/${entry.name}`;
+    if (isEntryRouteName(route)) void navigator.pushNamed(route);
   };
   const list = (entries: MenuItem[]) => (
     <Box component="nav">
