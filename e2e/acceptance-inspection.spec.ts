@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import { signInAs } from './session';
 
 const INSPECTION = '/1.0/construction/acceptance/inspection';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const items = (page: Page) => current(page).getByTestId('acceptance-item');
 const infoCard = (page: Page) => current(page).getByTestId('acceptance-info-card');
 const status = (page: Page) => infoCard(page).locator('span').first();

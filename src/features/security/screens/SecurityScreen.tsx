@@ -26,7 +26,7 @@ import {
   SecurityFiltersCubit,
   type SecurityQueries,
 } from '@/features/security/state/SecurityFiltersCubit';
-import { PageError } from '@/features/security/widgets/PageError';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { PassWidget } from '@/features/security/widgets/PassWidget';
 import { PassCreateScreen } from './PassCreateScreen';
 import { SecurityFiltersScreen } from './SecurityFiltersScreen';
@@ -166,7 +166,7 @@ export function SecurityScreen() {
   const pageKey = isPermanentTab ? 'permanentPass' : 'pass';
   const body =
     getError(state) !== null ? (
-      <PageError />
+      <LoadErrorView />
     ) : (
       <WidgetInfinityLoader<SecureLoaded, PassItem>
         key={pageKey}
