@@ -1,15 +1,20 @@
+type RowOf<P extends { readonly items: readonly unknown[] | null }> = NonNullable<
+  NonNullable<P['items']>[number]
+>;
+
 /**
- * The one way a live change reaches a loaded page: a new page whose rows with `id` are replaced by
- * `change`'s new objects; the other rows stay as they were. Rows are never patched in place, so a
- * holder emits the new page and every card drawn from it draws again.
+ * The one way a live change reaches a loaded page: a new page whose rows that `match` are
+ * replaced by `change`'s new objects; the other rows stay as they were. Rows are never patched in
+ * place, so a holder emits the new page and every card drawn from it draws again.
  */
-export function replaceRow<
-  R extends { readonly id: unknown },
-  P extends { readonly items: readonly (R | null)[] | null },
->(page: P, id: R['id'], change: (row: R) => R): P {
+export function replaceRow<P extends { readonly items: readonly unknown[] | null }>(
+  page: P,
+  match: (row: RowOf<P>) => boolean,
+  change: (row: RowOf<P>) => RowOf<P>,
+): P {
+  const rows = page.items as readonly (RowOf<P> | null)[] | null;
   return {
     ...page,
-    items:
-      page.items && page.items.map((row) => (row !== null && row.id === id ? change(row) : row)),
+    items: rows && rows.map((row) => (row !== null && match(row) ? change(row) : row)),
   };
 }

@@ -110,6 +110,14 @@ export class AlertsCubit extends Cubit<AlertsState> {
   private setRead(id: number, isRead: number): void {
     const state = this.state;
     if (state.kind !== 'AlertsLoaded' || state.alerts === null) return;
-    this.emit(alertsLoaded(replaceRow(state.alerts, id, (alert) => ({ ...alert, isRead }))));
+    this.emit(
+      alertsLoaded(
+        replaceRow(
+          state.alerts,
+          (alert) => alert.id === id,
+          (alert) => ({ ...alert, isRead }),
+        ),
+      ),
+    );
   }
 }

@@ -273,7 +273,7 @@ export class SecureCubit extends Cubit<SecureState> {
         permanentPass: state.permanentPass,
         passStatuses: state.passStatuses,
         permanentPassStatuses: state.permanentPassStatuses,
-        [key]: replaceRow(page, id, change),
+        [key]: replaceRow(page, (item) => item.id === id, change),
       }),
     );
   }
