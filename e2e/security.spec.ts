@@ -300,6 +300,37 @@ test.describe('security section', () => {
     },
   );
 
+  test('picking the arrival day already shown sends its local midnight, as any pick', async ({
+    page,
+    demo,
+  }) => {
+    await openSecurity(page);
+    await current(page).getByRole('button', { name: 'Добавить' }).click();
+    await expect(current(page).getByText('Создание разового пропуска')).toBeVisible();
+    await pick(page, 'Объект', 'ул. Лесная, д. 3');
+    await current(page).getByLabel('Марка').fill('Lada Vesta');
+    await current(page).getByLabel('Номер').fill('А777АА 77');
+
+    // Today is the day shown: tapping it again is still a pick.
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(
+      new Date(),
+    );
+    await current(page).getByRole('button', { name: 'Дата прибытия' }).click();
+    const picker = page.getByRole('dialog');
+    await picker.locator(`button[data-day="${today}"]`).click();
+    await picker.getByRole('button', { name: 'ОК' }).click();
+    await expect(picker).toHaveCount(0);
+    await current(page).getByRole('button', { name: 'Сохранить' }).click();
+    await expect(heading(page, 'Охрана')).toBeVisible();
+
+    const created = (await demo.requests()).find(
+      (r) => r.method === 'POST' && r.path === '/1.0/pass',
+    );
+    const [year, month, day] = today.split('-').map(Number) as [number, number, number];
+    const moscowMidnight = Date.UTC(year, month - 1, day) / 1000 - 3 * 3600;
+    expect(created?.body).toMatchObject({ regNumber: 'А777АА 77', date: moscowMidnight });
+  });
+
   test('live statuses patch the list, also after coming back from a pass page', async ({
     page,
     demo,

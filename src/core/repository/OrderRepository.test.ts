@@ -192,8 +192,31 @@ describe('order card calls', () => {
     const prices = await repo().getCompanyPrices(1, 2);
     expect(prices.map((price) => price.title)).toEqual(['Выезд мастера']);
     expect(sent[0]?.path).toBe('/1.0/company-prices');
-    answer({ items: [], nextRow: 10.5 });
-    await expect(repo().getCompanyPrices(1, 2)).rejects.toThrow(MalformedResponseError);
+  });
+
+  it.each([
+    ['an integer nextRow', '"items":[],"nextRow":10', true],
+    ['a real nextRow with a whole value', '"items":[],"nextRow":10.0', false],
+    ['a real nextRow', '"items":[],"nextRow":10.5', false],
+    [
+      'a whole price written as a real one',
+      '"items":[{"id":801,"price":500.0}],"nextRow":-1',
+      true,
+    ],
+    ['an id written as a real one', '"items":[{"id":801.0,"price":500}],"nextRow":-1', false],
+  ])('reads a price list with %s', async (_case, members, accepted) => {
+    server.use(
+      http.all(
+        `${apiBase}/*`,
+        () =>
+          new HttpResponse(`{"success":true,"data":{${members}}}`, {
+            headers: { 'content-type': 'application/json' },
+          }),
+      ),
+    );
+    const prices = repo().getCompanyPrices(1, 2);
+    if (accepted) await expect(prices).resolves.toBeInstanceOf(Array);
+    else await expect(prices).rejects.toThrow(MalformedResponseError);
   });
 
   it('reads the files of a reply, null when it lists none', async () => {

@@ -210,7 +210,12 @@ export class OrderRepository {
       beneficiaryCompanyId: String(checkedInteger(beneficiaryCompanyId)),
     };
     const { CompanyPriceResponse } = await requestModels();
-    return (await this.api.get(this.companyPricesPath, CompanyPriceResponse.schema, query)).items;
+    const { data, wholeReals } = await this.api.requestWithNumberKinds(
+      'GET',
+      this.companyPricesPath,
+      { query },
+    );
+    return CompanyPriceResponse.fromJsonWithKinds(data, wholeReals).items;
   }
 
   async removeInvoiceItemItem(lineId: number, invoiceId: number): Promise<InvoiceItem> {

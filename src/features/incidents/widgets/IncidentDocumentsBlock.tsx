@@ -3,6 +3,7 @@ import { FileItem } from '@/core/models/FileItem';
 import type { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { WidgetInfoDocument } from '@/ui-kit/files/WidgetInfoDocument';
+import { IncidentDocumentsBlockRow } from './IncidentDocumentsBlockRow';
 
 const documentsOf = (incident: IncidentDetailResponse['incident']): FileItem[] =>
   (incident.files ?? []).flatMap((file) =>
@@ -20,6 +21,7 @@ export function IncidentDocumentsBlock({ detail }: { detail: IncidentDetailRespo
     <WidgetInfoDocument
       key={incidentId ?? 'none'}
       documents={taken.documents}
+      buildRow={(file) => <IncidentDocumentsBlockRow file={file} />}
       uploadToTarget={async (items) => {
         if (incidentId === null) throw new Error('Инцидент без номера');
         const attached = await RemoteRepository.instance.uploadIncidentFile(items, incidentId);

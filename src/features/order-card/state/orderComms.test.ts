@@ -259,6 +259,7 @@ describe('chat rows', () => {
 describe('OrderChatCubit', () => {
   const base: OrderChatLoaded = {
     kind: 'OrderChatLoaded',
+    orderId: 9001,
     messages: [message(1, 1, false)],
     isSending: false,
     isFileUploading: false,

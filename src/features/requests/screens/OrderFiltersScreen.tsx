@@ -4,9 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showAppDialog, useNavigator, type NavigatorState } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { platform } from '@/platform';
 import { FiltersCubit } from '@/features/requests/state/FiltersCubit';
 import {
@@ -184,10 +184,8 @@ export function OrderFiltersScreen({ onFilter }: OrderFiltersScreenProps) {
     }
   };
 
-  useEffect(() => {
-    void loadFavorites();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
-  }, []);
+  // Once, when the page opens.
+  useStartEffect(() => void loadFavorites(), []);
 
   const apply = async (shown: FiltersState, picked: Choices) => {
     platform.analytics.reportEvent('Все заявки :: фильтр');
@@ -309,6 +307,8 @@ export function OrderFiltersScreen({ onFilter }: OrderFiltersScreenProps) {
   const onSaveFilter = async () => {
     await cubit.saveFilter(favoriteName.current, latest.current);
     closeTopmost(navigator);
+    // A new favourite is a real change: the favourites list offers it from now on.
+    await loadFavorites();
   };
 
   const clearFilters = async (shown: FiltersState) => {

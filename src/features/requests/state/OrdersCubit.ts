@@ -39,7 +39,8 @@ export interface OrdersLoaded {
 export type OrdersState = OrdersInitial | OrdersLoading | OrdersLoaded;
 
 const ordersInitial: OrdersInitial = { kind: 'OrdersInitial' };
-const ordersLoading: OrdersLoading = { kind: 'OrdersLoading' };
+/** The one loading state: a list shows its progress view for it. */
+export const ORDERS_LOADING: OrdersLoading = { kind: 'OrdersLoading' };
 
 export function ordersLoaded(
   newOrders: OrdersPage,
@@ -154,7 +155,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
     } = args;
     const load = ++this.generation;
     this.lastArgs = { filters, incidentSearch, search, setLoading, userId };
-    if (setLoading) this.emit(ordersLoading);
+    if (setLoading) this.emit(ORDERS_LOADING);
     const ordersQuery: Record<string, string> = {
       fromRow: ItemsResponse.firstRow,
       searchQuery: search,

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/InfoOutlined';
-import { isSameDay, startOfToday } from 'date-fns';
+import { startOfDay, startOfToday } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
 import { FileItem } from '@/core/models/FileItem';
 import type { JsonObject } from '@/core/models/json';
@@ -181,7 +181,10 @@ function CreatePassForm({
       firstDate: startOfToday(),
       lastDate: LAST_PICKABLE_DAY,
     });
-    if (picked && !isSameDay(picked, date)) setDate(picked);
+    if (picked === undefined) return;
+    // A pick is local midnight of its day, also a pick of the day already shown.
+    const day = startOfDay(picked);
+    if (day.getTime() !== date.getTime()) setDate(day);
   };
 
   const dropdown = (fields: DropdownListFields) =>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CommentFullItem } from '@/core/models/order-card/CommentFullItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useCubit } from '@/core/state/hooks';
@@ -24,7 +24,17 @@ export function OrderComments({ orderId, orderState }: OrderCommentsProps) {
   // The page as it is when the marking ends, not as it was when the load began.
   const stateRef = useRef(orderState);
   stateRef.current = orderState;
-  const clearBadge = () => cubit.updateCommentsBadge(0, stateRef.current);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // A page read after the tab was left clears nothing: the holder may show another card by then.
+  const clearBadge = () => {
+    if (mounted.current) cubit.updateCommentsBadge(0, stateRef.current);
+  };
 
   const thread = useCommentThread<CommentFullItem>({
     id: orderId,
