@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import type { DemoBackend } from './demo';
 import { openFromSchedule } from './acceptanceSchedule';
 import { expectNeverShown, recordShownTexts } from './shownTexts';
@@ -9,7 +9,6 @@ import { signInAs } from './session';
 
 const INSPECTION = '/1.0/construction/acceptance/inspection';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const items = (page: Page) => current(page).getByTestId('acceptance-item');
 const infoCard = (page: Page) => current(page).getByTestId('acceptance-info-card');
 const status = (page: Page) => infoCard(page).locator('span').first();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
 import { openFromSchedule } from './acceptanceSchedule';
 import { expectNeverShown, recordShownTexts } from './shownTexts';
@@ -11,7 +11,6 @@ const MANAGER = 'acceptance@harvane.example';
 const SCHEDULE = '/1.0/construction/acceptance/schedule';
 const OFFER = '/1.0/construction/acceptance/offer';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const items = (page: Page) => current(page).getByTestId('acceptance-item');
 const item = (page: Page, number: number) => items(page).filter({ hasText: `№${number}` });
 const details = (page: Page) => current(page).getByTestId('acceptance-details');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
 import { signInAs } from './session';
 
@@ -10,7 +10,6 @@ const ODPU_PATH = '/metering-general-data';
 const IPU = `/1.0${IPU_PATH}`;
 const ODPU = `/1.0${ODPU_PATH}`;
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const cards = (page: Page) => current(page).getByTestId('metric-card');
 const card = (page: Page, id: number) => current(page).locator(`[data-metric-id="${id}"]`);
 const tab = (page: Page, name: string) => current(page).getByRole('tab', { name, exact: true });

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { DemoBackend, RecordedRequest } from './demo';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import { signInAs } from './session';
 import { expectNeverShown, recordShownTexts } from './shownTexts';
 
 const ENGINEER = 'engineer@harvane.example';
-const current = (page: Page) => page.locator('[data-current="true"]');
 const lines = (page: Page) => current(page).getByTestId('invoice-line');
 const credit = (page: Page) => current(page).getByTestId('invoice-credit');
 

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_API, type DemoBackend, type RecordedRequest } from './demo';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import { demoToken, signInAs } from './session';
 import { expectNeverShown, recordShownTexts } from './shownTexts';
 
 const ENGINEER = 'engineer@harvane.example';
-const current = (page: Page) => page.locator('[data-current="true"]');
 const title = (orderId: number) => `Заявка №${120000 + orderId}`;
 const statusBlock = (page: Page) => current(page).getByTestId('status-block');
 const timeBlock = (page: Page) => current(page).getByTestId('time-block');

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_API, type DemoBackend, type RecordedRequest } from './demo';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import { demoToken, signInAs } from './session';
 import { expectNeverShown, recordShownTexts } from './shownTexts';
 
 const ENGINEER = 'engineer@harvane.example';
 const DISPATCHER = 'dispatcher@harvane.example';
-const current = (page: Page) => page.locator('[data-current="true"]');
 const title = (orderId: number) => `Заявка №${120000 + orderId}`;
 const snackbar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import type { DemoBackend } from './demo';
 import { demoToken, signInAs } from './session';
 import { DEMO_API } from './demo';
@@ -7,7 +7,6 @@ import { DEMO_API } from './demo';
 const ENGINEER = 'engineer@harvane.example';
 const DISPATCHER = 'dispatcher@harvane.example';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const label = (page: Page) => page.getByTestId('employee-shift-label');
 const button = (page: Page, name: string) =>
   current(page).getByRole('button', { name, exact: true });

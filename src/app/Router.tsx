@@ -84,12 +84,9 @@ const testRoutes: ReadonlyMap<string, RouteFactory> =
     ? new Map<string, RouteFactory>([
         ['/__e2e/pick', slide(lazyScreen(() => import('@/app/e2e/UiKitPickScreen')))],
         ['/__e2e/list', slide(lazyScreen(() => import('@/app/e2e/UiKitListScreen')))],
-        ['/__e2e/files', slide(lazyScreen(() => import('@/ui-kit/files/FilesTestScreen')))],
+        ['/__e2e/files', slide(lazyScreen(() => import('@/app/e2e/FilesTestScreen')))],
         ['/__e2e/throw', slide(lazyScreen(() => import('@/app/e2e/ThrowingScreen')))],
-        [
-          '/__e2e/order-card',
-          slide(lazyScreen(() => import('@/features/order-card/screens/OrderCardTestScreen'))),
-        ],
+        ['/__e2e/order-card', slide(lazyScreen(() => import('@/app/e2e/OrderCardTestScreen')))],
       ])
     : new Map();
 

@@ -12,7 +12,8 @@ import { CheckListsCubit, CheckListMessageError } from './CheckListsCubit';
 import { CheckListItemScreenModel, toCheckListScreenModel } from './checkListModels';
 import { chatRows, isImageUrl } from './chatRows';
 import { OrderChatCubit, type OrderChatLoaded } from './OrderChatCubit';
-import { loadCommentsPage } from './orderComments';
+import { loadCommentsPage } from '@/ui-kit/views/useCommentThread';
+import { orderCommentSource } from './orderComments';
 
 const execution = (change: Partial<CheckListItem> = {}): CheckListItem => ({
   id: 11,
@@ -308,7 +309,7 @@ describe('comment pages', () => {
       readComments: vi.fn().mockResolvedValue(undefined),
     };
     const onRead = vi.fn();
-    const page = await loadCommentsPage(repository, 9001, 0, onRead);
+    const page = await loadCommentsPage(orderCommentSource(repository, 9001), 0, onRead);
     expect(page.comments.map((c) => [c.text, c.isUnviewed])).toEqual([
       ['новый', false],
       ['старый', false],
@@ -318,7 +319,7 @@ describe('comment pages', () => {
     expect(onRead).toHaveBeenCalledOnce();
 
     repository.loadComments.mockResolvedValue({ items: [comment(false, 'x')], nextRow: -1 });
-    await loadCommentsPage(repository, 9001, 20, onRead);
+    await loadCommentsPage(orderCommentSource(repository, 9001), 20, onRead);
     expect(repository.readComments).toHaveBeenCalledOnce();
     expect(repository.loadComments).toHaveBeenLastCalledWith(9001, 20);
   });
@@ -329,7 +330,9 @@ describe('comment pages', () => {
       readComments: vi.fn().mockRejectedValue(new Error('500')),
     };
     const onRead = vi.fn();
-    await expect(loadCommentsPage(repository, 1, 0, onRead)).rejects.toThrow('500');
+    await expect(loadCommentsPage(orderCommentSource(repository, 1), 0, onRead)).rejects.toThrow(
+      '500',
+    );
     expect(onRead).not.toHaveBeenCalled();
   });
 });

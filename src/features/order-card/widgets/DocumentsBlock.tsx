@@ -67,7 +67,13 @@ export function DocumentsBlock({ order }: { order: OrderFullItem }) {
     }),
     [orderId],
   );
+  // The block takes its files once: another request gets a block of its own.
   return (
-    <WidgetInfoDocument documents={present(order.files)} downloadFile={download} {...target} />
+    <WidgetInfoDocument
+      key={orderId ?? 'none'}
+      documents={present(order.files)}
+      downloadFile={download}
+      {...target}
+    />
   );
 }

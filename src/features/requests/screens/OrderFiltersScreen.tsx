@@ -23,7 +23,7 @@ import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { BaseFilterState } from '@/ui-kit/filters/BaseFilterState';
 import { FilterNameField, WidgetFilterButtons } from '@/ui-kit/filters/WidgetFilterButtons';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
-import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
+import { DropdownListItem, getDropdownItems } from '@/ui-kit/pick/DropdownListItem';
 import { DropdownListObject } from '@/ui-kit/pick/DropdownListObject';
 import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
 import { buildProgressIndicator } from '@/ui-kit/views/buildProgressIndicator';
@@ -38,13 +38,6 @@ export const yesNoItems = (): ReopenTypeItem[] => [
   { id: 1, title: 'Да' },
   { id: 0, title: 'Нет' },
 ];
-
-/** One pick-list entry per object, in order. */
-export function getDropdownItems(
-  items: readonly { id: unknown; title: string | null }[],
-): DropdownListItem[] {
-  return items.map((item) => new DropdownListItem({ id: item.id, title: item.title ?? '' }));
-}
 
 type Choices = Record<OrderFilterKey, DropdownListItem[] | null>;
 

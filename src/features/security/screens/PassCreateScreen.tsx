@@ -27,10 +27,10 @@ import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { WidgetImagePicker } from '@/ui-kit/media/WidgetImagePicker';
-import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
+import { DropdownListItem, getDropdownItems } from '@/ui-kit/pick/DropdownListItem';
 import { DropdownListObject, type DropdownListFields } from '@/ui-kit/pick/DropdownListObject';
 import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
-import { PageError } from '@/features/security/widgets/PageError';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 
 export interface PassCreateScreenProps {
   isPermanent: boolean;
@@ -38,15 +38,6 @@ export interface PassCreateScreenProps {
 
 export const REQUIRED_FIELD = 'Поле обязательно';
 export const FILL_THE_FORM = 'Заполните все поля формы';
-
-type Entry = { id: number | null; title: string | null } | null;
-
-/** Pick-list entries of a dictionary list, in its order. */
-export function getDropdownItems(entries: readonly Entry[] | null): DropdownListItem[] {
-  return (entries ?? []).flatMap((entry) =>
-    entry === null ? [] : [new DropdownListItem({ id: entry.id, title: entry.title ?? '' })],
-  );
-}
 
 const idOf = (item: DropdownListItem | null): number | null =>
   typeof item?.id === 'number' ? item.id : null;
@@ -360,7 +351,7 @@ export function PassCreateScreen({ isPermanent }: PassCreateScreenProps) {
       </Box>
     );
   } else if (initial === null) {
-    body = <PageError onRetry={() => void initPassRequest()} />;
+    body = <LoadErrorView onRetry={() => void initPassRequest()} />;
   } else if (!ready) {
     body = (
       <Box

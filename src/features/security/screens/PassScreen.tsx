@@ -17,7 +17,7 @@ import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar'
 import { schemeBackground } from '@/ui-kit/views/themeRoles';
 import { SecureCubit, getError, type SecureLoaded } from '@/features/security/state/SecureCubit';
 import { HeaderPassScreen } from '@/features/security/widgets/HeaderPassScreen';
-import { PageError } from '@/features/security/widgets/PageError';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import {
   passAccessLevelShown,
   passCarText,
@@ -140,7 +140,7 @@ export function PassScreen({ id, isPermanent, fromNotification }: PassScreenProp
 
   let body: ReactNode;
   if (loadFailed) {
-    body = <PageError onRetry={() => void getPass()} />;
+    body = <LoadErrorView onRetry={() => void getPass()} />;
   } else if (pass === null || status === null) {
     body = <WidgetScreenProgressBar />;
   } else {

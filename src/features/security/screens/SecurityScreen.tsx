@@ -28,7 +28,7 @@ import {
   SecurityFiltersCubit,
   type SecurityQueries,
 } from '@/features/security/state/SecurityFiltersCubit';
-import { PageError } from '@/features/security/widgets/PageError';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { PassWidget } from '@/features/security/widgets/PassWidget';
 import { PassCreateScreen } from './PassCreateScreen';
 import { SecurityFiltersScreen } from './SecurityFiltersScreen';
@@ -61,7 +61,7 @@ interface PassTabProps {
 
 /** One tab: its page of the holder's state ("pass" or "permanentPass"), or the error text. */
 function PassList({ pageKey, state, search, loader }: PassTabProps & { pageKey: PageKey }) {
-  if (getError(state) !== null) return <PageError />;
+  if (getError(state) !== null) return <LoadErrorView />;
   return (
     <WidgetInfinityLoader<SecureLoaded, PassItem>
       key={pageKey}
