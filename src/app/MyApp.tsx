@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { ruRU } from '@mui/material/locale';
 import { Navigator, NavigatorState } from '@/core/navigation';
 import { CubitRegistryProvider, useCubit, useCubitState } from '@/core/state/hooks';
 import { ThemeCubit } from '@/core/theme/ThemeCubit';
 import { darkTheme, lightTheme } from '@/core/theme/themes';
+import '@/core/theme/baseline.css';
 import { Sockets } from '@/core/sockets/Sockets';
 import { SnackbarHost } from '@/ui-kit/helpers/SnackbarHost';
 import { Router } from './Router';
@@ -32,7 +31,9 @@ function AppFrame({ initialRoute }: { initialRoute: string }) {
   // The frame is built under the theme holder's state; it has one state, so it never rebuilds for it.
   useCubitState(useCubit(ThemeCubit));
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
-  const theme = useMemo(() => createTheme(dark ? darkTheme : lightTheme, ruRU), [dark]);
+  // No MUI locale is merged in: none of the controls with built-in texts (pagination, rating,
+  // autocomplete, alerts) is shown, and the Russian one builds a number formatter at start-up.
+  const theme = dark ? darkTheme : lightTheme;
   const [navigator] = useState(() => createNavigator(initialRoute));
   useEffect(() => {
     appNavigatorKey.current = navigator;
@@ -43,7 +44,6 @@ function AppFrame({ initialRoute }: { initialRoute: string }) {
   }, [navigator]);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <Navigator navigator={navigator} />
       <SnackbarHost />
     </ThemeProvider>

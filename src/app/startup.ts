@@ -1,6 +1,5 @@
 import { buildSettings } from '@/config/buildSettings';
 import { logger } from '@/core/log/logger';
-import { Sockets } from '@/core/sockets/Sockets';
 import { platform, type Platform } from '@/platform';
 import type { PushMessage } from '@/platform/types';
 
@@ -42,20 +41,11 @@ function installAnalyticsErrorHandlers(services: Platform): void {
   );
 }
 
-/** Runs `run` after the next frame has been drawn (at once where there are no frames). */
-function afterFirstFrame(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
-/** Prepares the platform services in their fixed order; the caller then renders the root view. */
-export async function startPlatformServices(
-  services: Platform = platform,
-  sockets: () => Sockets = () => Sockets.instance,
-): Promise<void> {
+/**
+ * Prepares the platform services in their fixed order; the caller then renders the root view. The
+ * socket connection is not among them: it opens with the first session (see the frame's session hook).
+ */
+export async function startPlatformServices(services: Platform = platform): Promise<void> {
   await step('push', () => services.push.initialize());
   await step('push background handler', () =>
     services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
@@ -78,6 +68,4 @@ export async function startPlatformServices(
     services.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
   );
   void step('orientation', () => services.orientation.lockPortrait());
-  // The connection opens once the first screen is drawn: its client loads off the start-up path.
-  afterFirstFrame(() => void step('socket', () => sockets().init()));
 }

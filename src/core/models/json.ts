@@ -1,6 +1,7 @@
 // Readers for server JSON. An absent or null member becomes the empty value of its type; a present
 // value of another type fails the whole reply.
 import * as z from 'zod/mini';
+import { MalformedResponseError } from './MalformedResponseError';
 
 /** A JSON object as received, for the places that keep raw objects. */
 export type JsonObject = Record<string, unknown>;
@@ -68,17 +69,7 @@ export function optObject<T extends z.ZodMiniType>(schema: T) {
   );
 }
 
-/** A reply that does not have the shape its reader expects. */
-export class MalformedResponseError extends TypeError {
-  constructor(
-    /** Where in the reply it failed (member names and indexes only, no values). */
-    readonly where: string,
-    options?: { cause?: unknown },
-  ) {
-    super('Некорректный ответ сервера', options);
-    this.name = 'MalformedResponseError';
-  }
-}
+export { MalformedResponseError };
 
 /** Reads `json` with `schema`; a mismatch throws `MalformedResponseError`. */
 export function parseJson<T extends z.ZodMiniType>(schema: T, json: unknown): z.output<T> {

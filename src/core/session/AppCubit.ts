@@ -1,5 +1,6 @@
 import { logger } from '@/core/log/logger';
-import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { loadRemoteRepository } from '@/core/repository/loadRemoteRepository';
+import type { RemoteRepository } from '@/core/repository/RemoteRepository';
 import {
   appEmpty,
   appLoaded,
@@ -22,7 +23,7 @@ const log = logger.child('AppCubit');
  */
 export class AppCubit extends Cubit<AppState> {
   constructor(
-    private readonly repository: RemoteRepository = RemoteRepository.instance,
+    private readonly repository: RemoteRepository | null = null,
     private readonly localRepository: ApplicationLocalRepository = new ApplicationLocalRepository(),
     /** Push, socket authorisation and badges of a session, once it has loaded. */
     private readonly wire: (session: WiredSession) => void = wireSession,
@@ -38,7 +39,7 @@ export class AppCubit extends Cubit<AppState> {
   async initApp(): Promise<void> {
     this.emit(appLoading);
     try {
-      const app = this.repository.appRepository;
+      const app = await this.app();
       const user = await app.getUser();
       const exploitation = await app.getMenu();
       const construction = await app.getConstructionMenu();
@@ -72,12 +73,12 @@ export class AppCubit extends Cubit<AppState> {
   /** Reads the security counter, only when the exploitation menu has a top-level "security" entry. */
   async updateSecurityBadge(state: AppLoaded): Promise<void> {
     if (!state.exploitationMenu?.some((entry) => entry?.name === 'security')) return;
-    const { badge } = await this.repository.appRepository.getSecurityMenu();
+    const { badge } = await (await this.app()).getSecurityMenu();
     this.emit({ ...state, securityBadge: badge });
   }
 
   async updateDispatcherBadge(state: AppLoaded): Promise<void> {
-    const { badge } = await this.repository.appRepository.getDispatcherMenu();
+    const { badge } = await (await this.app()).getDispatcherMenu();
     this.emit({ ...state, dispatcherBadge: badge });
   }
 
@@ -86,7 +87,7 @@ export class AppCubit extends Cubit<AppState> {
    * missed); a counter whose read fails stays as in `state`.
    */
   async updateBadges(state: AppLoaded): Promise<void> {
-    const app = this.repository.appRepository;
+    const app = await this.app();
     // undefined: the read failed (or is not made), and the state's counter stays.
     const failed = () => undefined;
     const hasSecurity = state.exploitationMenu?.some((entry) => entry?.name === 'security');
@@ -109,5 +110,10 @@ export class AppCubit extends Cubit<AppState> {
   logout(): Promise<void> {
     this.emit(appEmpty);
     return endSession();
+  }
+
+  /** The app calls of the repository, loaded with the first of them. */
+  private async app() {
+    return (await loadRemoteRepository(this.repository)).appRepository;
   }
 }

@@ -1,7 +1,8 @@
-import { MalformedResponseError } from '@/core/models/json';
+import { MalformedResponseError } from '@/core/models/MalformedResponseError';
 import { deactivatePushToken } from '@/core/push/deactivatePushToken';
-import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
-import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { loadPushNotificationsManager } from '@/core/push/loadPushNotificationsManager';
+import { loadRemoteRepository } from '@/core/repository/loadRemoteRepository';
+import type { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { Cubit } from '@/core/state/Cubit';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 
@@ -32,7 +33,7 @@ const authInitial: AuthInitial = Object.freeze({ kind: 'AuthInitial' });
 /** Sign-in state: the token check, sign-in, sign-out and the password reset. */
 export class AuthCubit extends Cubit<AuthState> {
   constructor(
-    private readonly repository: RemoteRepository = RemoteRepository.instance,
+    private readonly repository: RemoteRepository | null = null,
     private readonly localRepository: ApplicationLocalRepository = new ApplicationLocalRepository(),
   ) {
     super(authInitial);
@@ -58,7 +59,8 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Signs in and stores the session token; on failure nothing is stored and the error is rethrown. */
   async login(email: string, password: string, tenantName: string | null): Promise<void> {
     try {
-      const { token } = await this.repository.authRepository.login(email, password, tenantName);
+      const { authRepository } = await loadRemoteRepository(this.repository);
+      const { token } = await authRepository.login(email, password, tenantName);
       // A reply without a token would leave a session that no request can use.
       if (token === '') throw new MalformedResponseError('token');
       await this.localRepository.saveToken(token);
@@ -76,11 +78,12 @@ export class AuthCubit extends Cubit<AuthState> {
    * server did not end the session, the push token is made active again.
    */
   async logout(): Promise<void> {
-    await deactivatePushToken(this.localRepository, this.repository.appRepository);
+    const repository = await loadRemoteRepository(this.repository);
+    await deactivatePushToken(this.localRepository, repository.appRepository);
     try {
-      await this.repository.authRepository.deleteAuth();
+      await repository.authRepository.deleteAuth();
     } catch (error) {
-      await PushNotificationsManager.instance.reactivateStoredToken();
+      await (await loadPushNotificationsManager()).reactivateStoredToken();
       throw error;
     }
     await this.localRepository.removeToken();
@@ -92,7 +95,8 @@ export class AuthCubit extends Cubit<AuthState> {
   async resetPassword(email: string, captcha: string): Promise<void> {
     this.emit({ kind: 'AuthLoading' });
     try {
-      await this.repository.authRepository.resetPassword(email, captcha);
+      const { authRepository } = await loadRemoteRepository(this.repository);
+      await authRepository.resetPassword(email, captcha);
     } catch (error) {
       this.emit({ kind: 'AuthResetSuccessful', error });
       return;

@@ -64,6 +64,12 @@ export function wireSession(session: WiredSession): void {
     if (liveState(session) !== null) setUpPush(key);
   });
   const sockets = Sockets.instance;
+  // The connection opens with the first session: without one it could only wait.
+  try {
+    sockets.init();
+  } catch (error) {
+    log.warn(`socket set-up failed: ${describeError(error)}`);
+  }
   void sockets.sendToken();
   const withState = (run: (state: AppLoaded) => Promise<void>) => () => {
     const state = liveState(session);

@@ -1,4 +1,4 @@
-import { MalformedResponseError } from '@/core/models/json';
+import { MalformedResponseError } from '@/core/models/MalformedResponseError';
 import type { UserResponse } from '@/core/models/UserResponse';
 
 export type StartSection = 'my-orders' | 'acceptance';

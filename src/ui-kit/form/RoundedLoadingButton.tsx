@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CheckIcon from '@mui/icons-material/Check';
@@ -118,40 +117,42 @@ export function RoundedLoadingButton({
   const btnPressed = () => controller.start();
 
   const accent = color ?? theme.palette.primary.main;
-  const boxHeight = height;
+  // Plain elements around the button: it is drawn on the first screen.
+  const centred: CSSProperties = {
+    height,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   if (state === 'success' || state === 'error') {
     const size = elasticOut(bounce.value) * height;
     const Icon = state === 'success' ? CheckIcon : CloseIcon;
     return (
-      <Box
-        sx={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Box
+      <div style={centred}>
+        <div
           role="status"
           aria-label={state === 'success' ? 'Готово' : 'Ошибка'}
           data-state={state}
-          sx={{
+          style={{
             width: Math.max(size, 0),
             height: Math.max(size, 0),
             borderRadius: `${Math.max(size, 0) / 2}px`,
-            bgcolor: state === 'success' ? accent : errorColor,
+            backgroundColor: state === 'success' ? accent : errorColor,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
           {size > markIconMinSize && <Icon sx={{ color: valueColor }} />}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
 
   const spinner = spinnerSize(height);
   const loading = state === 'loading';
   return (
-    <Box
-      sx={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div style={centred}>
       <Button
         variant="contained"
         disableElevation
@@ -174,15 +175,15 @@ export function RoundedLoadingButton({
           '&:hover': { bgcolor: accent, boxShadow: theme.shadows[elevation] },
         }}
       >
-        <Box sx={{ display: 'grid', placeItems: 'center' }}>
-          <Box
+        <div style={{ display: 'grid', placeItems: 'center' }}>
+          <div
             aria-hidden={loading}
-            sx={{ gridArea: '1 / 1', opacity: loading ? 0 : 1, transition: 'opacity 200ms' }}
+            style={{ gridArea: '1 / 1', opacity: loading ? 0 : 1, transition: 'opacity 200ms' }}
           >
             {children}
-          </Box>
-          <Box
-            sx={{
+          </div>
+          <div
+            style={{
               gridArea: '1 / 1',
               display: 'flex',
               opacity: loading ? 1 : 0,
@@ -197,9 +198,9 @@ export function RoundedLoadingButton({
                 sx={{ color: valueColor }}
               />
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Button>
-    </Box>
+    </div>
   );
 }

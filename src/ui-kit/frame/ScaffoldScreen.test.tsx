@@ -175,6 +175,7 @@ describe('session', () => {
 
     expect(harness.pushInits).toHaveLength(0);
     expect(sendToken).not.toHaveBeenCalled();
+    expect(harness.openedSockets()).toBe(0);
     expect(harness.sockets.callbacks.size).toBe(0);
   });
 

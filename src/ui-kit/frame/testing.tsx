@@ -3,6 +3,7 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import type { Socket } from 'socket.io-client';
 import { Navigator, NavigatorState, type AppRoute, type RouteSettings } from '@/core/navigation';
 import { page } from '@/core/navigation/testing';
 import {
@@ -46,6 +47,8 @@ export interface FrameHarness {
   navigator: NavigatorState;
   appCubit: AppCubit;
   sockets: Sockets;
+  /** How many connections the socket client has opened. */
+  openedSockets(): number;
   /** Every call of the push set-up, in order. */
   pushInits: PushInitOptions[];
   /** Shows `screen` as the first page of the navigator. */
@@ -59,7 +62,14 @@ export interface FrameHarness {
 
 export function setUpFrameHarness(): FrameHarness {
   const testPlatform = setUpTestPlatform();
-  const sockets = new Sockets({ createSocket: () => never('socket') });
+  let opened = 0;
+  // A connection that never connects: it only takes the handlers.
+  const sockets = new Sockets({
+    createSocket: () => {
+      opened++;
+      return { on: () => undefined } as unknown as Socket;
+    },
+  });
   Sockets.replaceInstance(sockets);
   const pushInits: PushInitOptions[] = [];
   PushNotificationsManager.replaceInstance({
@@ -76,6 +86,7 @@ export function setUpFrameHarness(): FrameHarness {
     navigator,
     appCubit,
     sockets,
+    openedSockets: () => opened,
     pushInits,
     render(screen) {
       void navigator.push(page(screen));
@@ -99,8 +110,4 @@ export function setUpFrameHarness(): FrameHarness {
       testPlatform.restore();
     },
   };
-}
-
-function never(what: string): never {
-  throw new Error(`the ${what} is not used in these tests`);
 }

@@ -1,5 +1,5 @@
-import { AxiosError, isAxiosError } from 'axios';
 import { ErrorResponse } from '@/core/api/ErrorResponse';
+import { isRequestError, NO_REPLY_CODES } from '@/core/api/requestError';
 import { logger } from '@/core/log/logger';
 import { endSession } from '@/core/session/endSession';
 import { currentSessionGeneration } from '@/core/session/sessionGeneration';
@@ -9,15 +9,6 @@ const FALLBACK = 'Произошла ошибка';
 const NO_CONNECTION = 'Нет соединения с сервером';
 const serverErrorText = (status: number) => `Сервер вернул ошибку (код ${status})`;
 const log = logger.child('WidgetHelper');
-
-/** The client's codes for a request that got no reply at all. */
-const NO_REPLY_CODES: ReadonlySet<string | undefined> = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
-  'ECONNREFUSED',
-  'ECONNRESET',
-]);
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -36,7 +27,7 @@ function replyObject(data: unknown): Record<string, unknown> | null {
 
 function fallbackText(error: unknown): string {
   // The HTTP client's own messages are English and technical: say what happened instead.
-  if (isAxiosError(error)) {
+  if (isRequestError(error)) {
     if (error.response) return serverErrorText(error.response.status);
     return NO_REPLY_CODES.has(error.code) ? NO_CONNECTION : FALLBACK;
   }
@@ -57,7 +48,7 @@ function fallbackText(error: unknown): string {
  */
 export function getErrorMessage(error: unknown): string {
   const fallback = fallbackText(error);
-  if (!isAxiosError(error) || !error.response) return fallback;
+  if (!isRequestError(error) || !error.response) return fallback;
   const body = replyObject(error.response.data);
   if (!body || body.success === true) return fallback;
   try {
@@ -69,17 +60,17 @@ export function getErrorMessage(error: unknown): string {
 }
 
 export const isUnauthorized = (error: unknown): boolean =>
-  isAxiosError(error) && error.response?.status === 401;
+  isRequestError(error) && error.response?.status === 401;
 
 /** The request was sent under a session that has ended since (a slow request of the old session). */
 function fromEndedSession(error: unknown): boolean {
-  const generation = isAxiosError(error) ? error.config?.sessionGeneration : undefined;
+  const generation = isRequestError(error) ? error.config?.sessionGeneration : undefined;
   return generation !== undefined && generation !== currentSessionGeneration();
 }
 
 /** The one error path: a 401 ends the session on the device, anything else is a snackbar. */
 export function handleError(error: unknown): void {
-  const status = isAxiosError(error) ? (error.response?.status ?? 'none') : 'none';
+  const status = isRequestError(error) ? (error.response?.status ?? 'none') : 'none';
   log.warn(`handleError ${error instanceof Error ? error.name : typeof error} (status ${status})`);
   if (isUnauthorized(error)) {
     // The session it was sent under has ended already: ending "it" again would restart the form.

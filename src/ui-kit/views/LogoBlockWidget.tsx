@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { HarvaneLogo } from './assets/HarvaneLogo';
 import { roleColor, schemeBackground } from './themeRoles';
@@ -9,20 +8,20 @@ export function LogoBlockWidget() {
   const dark = theme.palette.mode === 'dark';
   const ink = roleColor(theme, 'bodyLarge');
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: 72,
         height: 72,
-        p: '10px',
-        mb: '12px',
-        borderRadius: '12px',
-        bgcolor: schemeBackground(theme),
+        padding: 10,
+        marginBottom: 12,
+        borderRadius: 12,
+        backgroundColor: schemeBackground(theme),
         border: dark ? `1px solid ${ink}` : 'none',
         boxShadow: dark ? 'none' : `0 0 10px 1px ${alpha(ink, 0.2)}`,
         boxSizing: 'border-box',
       }}
     >
       <HarvaneLogo width="100%" height="100%" />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { startTransition, useCallback, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit } from '@/core/session/AuthCubit';
 import { serverSwitchTap, type SwitchZone } from '@/features/auth/state/serverSwitch';
@@ -28,6 +28,7 @@ type Page = { kind: 'loading' } | { kind: 'form' } | { kind: 'error'; title: str
  * once. Either way a loaded session replaces it by the start route.
  */
 export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
+  const theme = useTheme();
   const navigator = useNavigator();
   const { entry } = useRouteScope();
   const authCubit = useCubit(AuthCubit);
@@ -46,14 +47,17 @@ export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
 
   const check = useCallback(
     async (repeated: boolean) => {
+      // What follows the coloured page is drawn as a transition, in slices: the page keeps
+      // answering while the first screen's controls are built.
+      const show = (next: Page) => startTransition(() => setPage(next));
       try {
         const result = await runStartUpCheck(authCubit, () => appCubit.initApp());
         // A session that ended while the server was away leaves only the form as a way on.
-        if (result.kind === 'invalidToken') setPage({ kind: 'form' });
+        if (result.kind === 'invalidToken') show({ kind: 'form' });
         else if (result.kind === 'message' && !repeated)
-          setPage({ kind: 'error', title: result.message });
+          show({ kind: 'error', title: result.message });
       } catch {
-        if (!repeated) setPage({ kind: 'error', title: NO_SERVER_INFO });
+        if (!repeated) show({ kind: 'error', title: NO_SERVER_INFO });
       }
     },
     [authCubit, appCubit],
@@ -79,51 +83,52 @@ export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
     );
   };
 
+  // Plain elements with inline styles: the first screen of every run works out no classes.
   return (
-    <Box
+    <div
       data-testid="login-screen"
       data-mode={showFormAtOnce ? 'form' : 'checking'}
-      sx={{ height: '100%', bgcolor: 'background.default' }}
+      style={{ height: '100%', backgroundColor: theme.palette.background.default }}
     >
       {page.kind === 'loading' && <LoadingPage />}
       {page.kind === 'error' && (
         <ServerErrorPage title={page.title} onRetry={() => void check(true)} />
       )}
       {page.kind === 'form' && (
-        <Box
-          sx={{
+        <div
+          style={{
             height: '100%',
             overflowY: 'auto',
-            pt: 'env(safe-area-inset-top)',
-            pb: 'calc(16px + env(safe-area-inset-bottom))',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
           }}
         >
           {/* The hidden server switch: two tap zones that are not controls, kept from screen readers. */}
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Box
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <div
               aria-hidden
               data-testid="server-switch-left"
               onClick={() => onSwitchTap('left')}
-              sx={{ width: 100, height: 100 }}
+              style={{ width: 100, height: 100 }}
             />
-            <Box
+            <div
               aria-hidden
               data-testid="server-switch-right"
               onClick={() => onSwitchTap('right')}
-              sx={{ width: 100, height: 100 }}
+              style={{ width: 100, height: 100 }}
             />
-          </Box>
-          <Box sx={{ height: '10vh' }} />
-          <Box sx={{ px: 3 }}>
+          </div>
+          <div style={{ height: '10vh' }} />
+          <div style={{ paddingLeft: 24, paddingRight: 24 }}>
             <AuthForm
               onEmailChanged={(email) => {
                 typedEmail.current = email;
               }}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

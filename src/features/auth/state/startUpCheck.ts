@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { ApiManager } from '@/core/api/ApiManager';
 import { ErrorResponse } from '@/core/api/ErrorResponse';
+import { isRequestError } from '@/core/api/requestError';
 import { forgetStoredSession } from '@/core/session/endSession';
 import type { AuthCubit } from '@/core/session/AuthCubit';
 import { isUnauthorized } from '@/ui-kit/helpers/errors';
@@ -16,7 +16,7 @@ const loaded: StartUpResult = Object.freeze({ kind: 'loaded' });
 
 /** The first of the server's user messages in a failed reply, or null when it gave none. */
 export function firstUserMessage(error: unknown): string | null {
-  if (!isAxiosError(error) || !error.response) return null;
+  if (!isRequestError(error) || !error.response) return null;
   try {
     const first = ErrorResponse.fromJson(error.response.data).userMessages?.[0];
     return first ? first : null;

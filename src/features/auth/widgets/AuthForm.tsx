@@ -1,9 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit } from '@/core/session/AuthCubit';
 import {
@@ -16,8 +15,8 @@ import { ScaleSwitcher } from '@/features/auth/widgets/ScaleSwitcher';
 import { tenantNameFor } from '@/features/auth/state/tenantName';
 import type { TenantItem } from '@/core/models/TenantItem';
 import { useNavigator } from '@/core/navigation';
-import { PushNotificationsManager } from '@/core/push/PushNotificationsManager';
-import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { loadPushNotificationsManager } from '@/core/push/loadPushNotificationsManager';
+import { loadRemoteRepository } from '@/core/repository/loadRemoteRepository';
 import { AppCubit } from '@/core/session/AppCubit';
 import { forgetStoredSession } from '@/core/session/endSession';
 import { Sockets } from '@/core/sockets/Sockets';
@@ -43,6 +42,7 @@ export interface AuthFormProps {
 
 /** E-mail and password, the company choice when the account has several, and the way to recovery. */
 export function AuthForm({ onEmailChanged }: AuthFormProps) {
+  const theme = useTheme();
   const navigator = useNavigator();
   const authCubit = useCubit(AuthCubit);
   const appCubit = useCubit(AppCubit);
@@ -67,10 +67,8 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       let companies = tenants;
       if (!showTenantChoice) {
         void loadTenantPickList();
-        companies = await RemoteRepository.instance.authRepository.getAvailableTenants(
-          email,
-          password,
-        );
+        const { authRepository } = await loadRemoteRepository();
+        companies = await authRepository.getAvailableTenants(email, password);
         setTenants(companies);
         const first = companies[0];
         if (companies.length > 1 && first !== undefined) {
@@ -83,7 +81,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       await authCubit.login(email, password, tenantNameFor(companies, selectedTenant));
       tokenStored = true;
       // The new session registers its push token and authorises the socket afresh.
-      PushNotificationsManager.instance.reset();
+      (await loadPushNotificationsManager()).reset();
       Sockets.instance.clearAuthorization();
       await appCubit.initApp();
       controller.success();
@@ -105,17 +103,25 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
   const shownPasswordError = autoValidate ? passwordError(password) : null;
 
   return (
-    <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+    // Plain elements with the theme's text styles where no control is needed: this is the first
+    // screen of every run, and generated classes would be worked out while it is drawn.
+    <form noValidate onSubmit={(event) => event.preventDefault()}>
       <AuthLogo />
-      <Typography
-        component="h1"
-        sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'pre-line', mb: 2 }}
+      <h1
+        style={{
+          ...theme.typography.body1,
+          margin: '0 0 16px',
+          fontSize: 32,
+          fontWeight: 700,
+          lineHeight: 1.2,
+          whiteSpace: 'pre-line',
+        }}
       >
         {'Вход в \nсистему'}
-      </Typography>
+      </h1>
       <ScaleSwitcher switchKey={showTenantChoice ? 'tenants' : 'fields'}>
         {showTenantChoice ? (
-          <Suspense fallback={<Box sx={{ height: 72 }} />}>
+          <Suspense fallback={<div style={{ height: 72 }} />}>
             <TenantPickList
               tenants={tenants}
               selected={selectedTenant}
@@ -123,10 +129,10 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
             />
           </Suspense>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Typography variant="bodyMedium" component="p">
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <p style={{ ...theme.typography.bodyMedium, margin: 0 }}>
               Введите email и пароль сотрудника, полученные при регистрации в системе Харване
-            </Typography>
+            </p>
             <AuthEmailField
               value={email}
               error={shownEmailError}
@@ -143,20 +149,23 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
               error={shownPasswordError}
               htmlInput={{ 'aria-label': 'Пароль', autoComplete: 'current-password' }}
             />
-            <Box sx={{ display: 'flex', alignItems: 'center', ml: -1.5 }}>
+            <div style={{ display: 'flex', alignItems: 'center', marginLeft: -12 }}>
               <Checkbox
                 checked={agreementAccepted}
                 onChange={(event) => setAgreementAccepted(event.target.checked)}
                 slotProps={{ input: { 'aria-labelledby': 'agreement-text' } }}
               />
-              <Typography id="agreement-text" variant="bodyMedium" sx={{ fontSize: 14 }}>
+              <span
+                id="agreement-text"
+                style={{ ...theme.typography.bodyMedium, margin: 0, fontSize: 14 }}
+              >
                 Я принимаю условия{' '}
                 <Link component="button" type="button" onClick={openAgreement}>
                   Пользовательского соглашения
                 </Link>
-              </Typography>
-            </Box>
-          </Box>
+              </span>
+            </div>
+          </div>
         )}
       </ScaleSwitcher>
       <AuthSubmitButton
@@ -165,7 +174,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
         label="Войти"
         mt={3}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
         {showTenantChoice ? (
           <Button onClick={() => setShowTenantChoice(false)}>Отменить</Button>
         ) : (
@@ -173,7 +182,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
             Забыли пароль?
           </Button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </form>
   );
 }

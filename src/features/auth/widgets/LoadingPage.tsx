@@ -1,14 +1,20 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { HarvaneLogo } from '@/ui-kit/views/assets/HarvaneLogo';
 
 /** Shown while the start-up check runs: the white mark on the coloured page. */
 export function LoadingPage() {
+  const theme = useTheme();
   return (
-    <Box
+    <div
       aria-busy
-      sx={{ height: '100%', bgcolor: 'primary.main', display: 'grid', placeItems: 'center' }}
+      style={{
+        height: '100%',
+        backgroundColor: theme.palette.primary.main,
+        display: 'grid',
+        placeItems: 'center',
+      }}
     >
       <HarvaneLogo tile={false} width="96" height="96" />
-    </Box>
+    </div>
   );
 }

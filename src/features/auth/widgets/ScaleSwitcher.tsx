@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 
 /** How long one content takes to give way to the other. */
 export const SWITCH_DURATION_MS = 500;
@@ -58,22 +57,22 @@ export function ScaleSwitcher({ switchKey, children }: { switchKey: string; chil
   }, [leaving]);
 
   return (
-    <Box ref={area} sx={{ position: 'relative', overflow: 'hidden' }}>
+    <div ref={area} style={{ position: 'relative', overflow: 'hidden' }}>
       {leaving && (
-        <Box
+        <div
           // Apart from the current content's keys, so an element never moves between the two roles.
           key={`leaving:${leaving.key}`}
           ref={old}
           aria-hidden
           inert
-          sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
         >
           {leaving.node}
-        </Box>
+        </div>
       )}
-      <Box key={`current:${switchKey}`} ref={current}>
+      <div key={`current:${switchKey}`} ref={current}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import FilledInput from '@mui/material/FilledInput';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { Hero } from '@/features/auth/widgets/Hero';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
@@ -103,13 +102,22 @@ export interface AuthSubmitButtonProps {
 
 /** The full-width button that sends a sign-in form. */
 export function AuthSubmitButton({ controller, onPressed, label, mt }: AuthSubmitButtonProps) {
+  const theme = useTheme();
   return (
-    <Box sx={{ mt }}>
+    <div style={{ marginTop: theme.spacing(mt) }}>
       <RoundedLoadingButton controller={controller} onPressed={onPressed} width="100%" height={50}>
-        <Typography component="span" sx={{ color: '#fff', fontSize: 16, fontWeight: 500 }}>
+        <span
+          style={{
+            ...theme.typography.body1,
+            margin: 0,
+            color: '#fff',
+            fontSize: 16,
+            fontWeight: 500,
+          }}
+        >
           {label}
-        </Typography>
+        </span>
       </RoundedLoadingButton>
-    </Box>
+    </div>
   );
 }
