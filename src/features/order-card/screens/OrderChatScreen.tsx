@@ -49,6 +49,7 @@ export function OrderChatScreen({
   const nextRow = useRef(-1);
   const isLoadingMore = useRef(false);
   const mounted = useRef(true);
+  const list = useRef<HTMLDivElement>(null);
   const backgroundColor = theme.palette.mode === 'dark' ? '#3F4040' : '#E5EEF0';
 
   const firstLoad = () => {
@@ -90,6 +91,8 @@ export function OrderChatScreen({
       cubit.getChatMessages(orderId, { loading: false }).then(
         (row) => {
           nextRow.current = row;
+          // Back at the newest end: a view left at the top would ask for the older pages again.
+          if (list.current) list.current.scrollTop = 0;
         },
         (error: unknown) => WidgetHelper.handleError(error),
       );
@@ -184,6 +187,7 @@ export function OrderChatScreen({
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box
           data-testid="chat-list"
+          ref={list}
           onScroll={(event) => onScroll(event.currentTarget)}
           sx={{
             flex: 1,

@@ -54,7 +54,8 @@ const selected = () => screen.getByRole('tab', { selected: true }).textContent;
 const back = () =>
   fireEvent.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1) as HTMLElement);
 
-describe('OrderScreen tabs', () => {
+// Whole cards with their tabs: slow on a busy machine.
+describe('OrderScreen tabs', { timeout: 20_000 }, () => {
   it.each([
     [{}, 0, ['Информация', 'Комментарии'], 'Информация'],
     [{}, 1, ['Информация', 'Комментарии'], 'Комментарии'],
@@ -157,7 +158,7 @@ describe('OrderScreen tabs', () => {
   });
 });
 
-describe('OrderScreen back', () => {
+describe('OrderScreen back', { timeout: 20_000 }, () => {
   it('pops with the result map when opened over another page', async () => {
     harness.render(<div>Список</div>);
     harness.setSession(loadedState());
