@@ -197,11 +197,14 @@ describe('AppCubit.initApp', () => {
     const kindsWhenWired: string[] = [];
     wire.mockImplementation((session) => kindsWhenWired.push(session.state.kind));
     await cubit.initApp();
+    // The wiring loads with the first session.
+    await vi.dynamicImportSettled();
     expect(wire.mock.calls).toEqual([[cubit]]);
     expect(kindsWhenWired).toEqual(['AppLoaded']);
 
     server.use(http.get(`${apiBase}/current-user`, () => failure(500)));
     await expect(cubit.initApp()).rejects.toThrow();
+    await vi.dynamicImportSettled();
     expect(wire).toHaveBeenCalledOnce();
   });
 
