@@ -146,7 +146,7 @@ export default tseslint.config(
   ),
   layerRules(['src/app/**', 'src/main.tsx', 'src/test/**'], [nativeOutsidePlatform]),
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],

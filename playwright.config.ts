@@ -63,6 +63,10 @@ export default defineConfig({
     {
       name: 'dev',
       grep: /@dev/,
+      // The development server transforms each module on first request: long flows take longer,
+      // and a section's first screen may wait for its modules.
+      timeout: 60_000,
+      expect: { timeout: 15_000 },
       use: { browserName: 'chromium', baseURL: `http://localhost:${DEV_APP_PORT}` },
     },
   ],

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
+import type { DemoBackend } from './demo';
+import { openFromSchedule } from './acceptanceSchedule';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 import { signInAs } from './session';
 
 const INSPECTION = '/1.0/construction/acceptance/inspection';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const items = (page: Page) => current(page).getByTestId('acceptance-item');
 const infoCard = (page: Page) => current(page).getByTestId('acceptance-info-card');
 const status = (page: Page) => infoCard(page).locator('span').first();
@@ -32,6 +34,31 @@ async function startInspection(page: Page, request: Parameters<typeof signInAs>[
   await expect(row(page, 'Кухня')).toBeVisible();
 }
 
+/** On the schedule already shown: opens a booking by its number and starts its inspection. */
+async function inspect(page: Page, number: number) {
+  await openFromSchedule(page, number);
+  await infoCard(page).getByRole('button', { name: 'Начать осмотр' }).click();
+}
+
+/** The next form of an inspection answers late, so that its page shows it is loading. */
+const slowForm = (demo: DemoBackend) =>
+  demo.fault({
+    method: 'GET',
+    path: '/construction/acceptance/inspection',
+    delayMs: 800,
+    times: 1,
+  });
+
+/** Leaves the inspection from the defect types by the arrow, then the details page. */
+async function leaveInspection(page: Page) {
+  await back(page);
+  await back(page);
+  await back(page);
+  await expect(infoCard(page)).toBeVisible();
+  await back(page);
+  await expect(items(page).first()).toBeVisible();
+}
+
 async function openDefect(page: Page) {
   await row(page, 'Кухня').click();
   await row(page, 'Стены').click();
@@ -49,41 +76,95 @@ async function addPhoto(page: Page, name: string) {
 }
 
 test.describe('inspection', () => {
-  test('walks the apartment, adds a defect with two photos and closes with remarks', async ({
+  test(
+    'walks the apartment, adds a defect with two photos and closes with remarks',
+    {
+      tag: '@dev',
+    },
+    async ({ page, request, demo }) => {
+      await startInspection(page, request);
+      await expect(
+        current(page).getByRole('button', { name: 'Недочеты отсутствуют' }),
+      ).toBeVisible();
+      await openDefect(page);
+      await current(page)
+        .getByRole('textbox', { name: 'Описание недочета' })
+        .fill('Трещина у окна');
+      await addPhoto(page, 'Трещина 1.png');
+      await addPhoto(page, 'Трещина 2.png');
+      const cards = current(page).getByTestId('photo-card');
+      await expect(cards).toHaveCount(2);
+      await expect(cards.and(page.locator('[data-status="uploaded"]'))).toHaveCount(2);
+      await current(page).getByRole('button', { name: 'Готово' }).click();
+
+      await expect(row(page, 'Трещины')).toContainText('1 недочёт');
+      const [posted] = (await demo.requests()).filter(
+        (r) => r.method === 'POST' && r.path === INSPECTION,
+      );
+      expect(posted?.query).toEqual({ offerId: '31001' });
+      expect(posted?.body).toMatchObject({
+        comment: 'Трещина у окна',
+        complianceExplanationComment: null,
+      });
+      expect((posted?.body as { mediaFiles: unknown[] }).mediaFiles).toHaveLength(2);
+
+      await back(page);
+      await expect(row(page, 'Стены')).toContainText('1 недочёт');
+      await back(page);
+      await expect(row(page, 'Кухня')).toContainText('1 недочёт');
+      await current(page).getByRole('button', { name: 'Принято с недочетами' }).click();
+
+      await expect(status(page)).toHaveText('Принята с замечаниями');
+      await expect(current(page).getByText('Недочёты при приёмке')).toBeVisible();
+    },
+  );
+
+  test('A, B and A again: each inspection draws only its own place and counts, and posts for itself', async ({
     page,
     request,
     demo,
   }) => {
-    await startInspection(page, request);
-    await expect(current(page).getByRole('button', { name: 'Недочеты отсутствуют' })).toBeVisible();
+    const posts = async () =>
+      (await demo.requests())
+        .filter((r) => r.method === 'POST' && r.path.startsWith(INSPECTION))
+        .map((r) => `${r.path}?offerId=${r.query.offerId}`);
+    await signInAs(page, request, 'acceptance@harvane.example');
+    await expect(items(page).first()).toBeVisible();
+    // A: three rooms, and one defect posted.
+    await inspect(page, 1203);
+    await expect(row(page, 'Комната 3')).toBeVisible();
     await openDefect(page);
-    await current(page).getByRole('textbox', { name: 'Описание недочета' }).fill('Трещина у окна');
-    await addPhoto(page, 'Трещина 1.png');
-    await addPhoto(page, 'Трещина 2.png');
-    const cards = current(page).getByTestId('photo-card');
-    await expect(cards).toHaveCount(2);
-    await expect(cards.and(page.locator('[data-status="uploaded"]'))).toHaveCount(2);
     await current(page).getByRole('button', { name: 'Готово' }).click();
-
     await expect(row(page, 'Трещины')).toContainText('1 недочёт');
-    const [posted] = (await demo.requests()).filter(
-      (r) => r.method === 'POST' && r.path === INSPECTION,
-    );
-    expect(posted?.query).toEqual({ offerId: '31001' });
-    expect(posted?.body).toMatchObject({
-      comment: 'Трещина у окна',
-      complianceExplanationComment: null,
-    });
-    expect((posted?.body as { mediaFiles: unknown[] }).mediaFiles).toHaveLength(2);
+    await leaveInspection(page);
 
+    // B: two rooms, nothing posted; its verdict goes to its own place.
+    await slowForm(demo);
+    await recordShownTexts(page);
+    await inspect(page, 1201);
+    await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+    await expect(row(page, 'Кухня')).toBeVisible();
+    await expectNeverShown(page, ['Комната 3', '1 недочёт']);
+    await current(page).getByRole('button', { name: 'Недочеты отсутствуют' }).click();
+    await expect(status(page)).toHaveText('Принята без замечаний');
     await back(page);
-    await expect(row(page, 'Стены')).toContainText('1 недочёт');
-    await back(page);
-    await expect(row(page, 'Кухня')).toContainText('1 недочёт');
-    await current(page).getByRole('button', { name: 'Принято с недочетами' }).click();
+    await expect(items(page).first()).toBeVisible();
 
-    await expect(status(page)).toHaveText('Принята с замечаниями');
-    await expect(current(page).getByText('Недочёты при приёмке')).toBeVisible();
+    // A again: its own rooms, every count back at 0, and a post for its own place.
+    await slowForm(demo);
+    await recordShownTexts(page);
+    await inspect(page, 1203);
+    await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+    await expect(row(page, 'Комната 3')).toBeVisible();
+    await expectNeverShown(page, ['1 недочёт']);
+    await openDefect(page);
+    await current(page).getByRole('button', { name: 'Готово' }).click();
+    await expect(row(page, 'Трещины')).toContainText('1 недочёт');
+    expect(await posts()).toEqual([
+      `${INSPECTION}?offerId=31003`,
+      `${INSPECTION}/save?offerId=31001`,
+      `${INSPECTION}?offerId=31003`,
+    ]);
   });
 
   test('the form asks before it is left; "Нет" keeps it, "Да" posts nothing', async ({

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
+import { openFromSchedule } from './acceptanceSchedule';
 import type { DemoBackend } from './demo';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 import { signInAs } from './session';
 
 const MANAGER = 'acceptance@harvane.example';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const items = (page: Page) => current(page).getByTestId('acceptance-item');
 const infoCard = (page: Page) => current(page).getByTestId('acceptance-info-card');
 const status = (page: Page) => infoCard(page).locator('span').first();
@@ -92,6 +93,53 @@ test.describe('scheduling', () => {
     await expect(status(page)).toHaveText('Перенесена');
   });
 
+  test('in the building\'s zone, the day tapped is the day booked and closed Sundays read "вс"', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    // The phone is in Moscow, the building in Yekaterinburg: its days start at 22:00 Moscow time.
+    await openBooking(page, request, 6011);
+    const offered = page.waitForResponse((r) => r.url().endsWith('/offer/6011/available-dates'));
+    await infoCard(page).getByRole('button', { name: 'Перенести приёмку' }).click();
+    const { data } = (await (await offered).json()) as {
+      data: { items: { timestamp: number; isAvailable: boolean }[]; timezone: string };
+    };
+    expect(data.timezone).toBe('Asia/Yekaterinburg');
+    const inZone = (timestamp: number, options: Intl.DateTimeFormatOptions) =>
+      new Intl.DateTimeFormat('ru-RU', { timeZone: data.timezone, ...options }).format(
+        new Date(timestamp * 1000),
+      );
+    await expect(days(page)).toHaveText(
+      data.items.map(
+        (day) =>
+          `${inZone(day.timestamp, { weekday: 'short' })}${inZone(day.timestamp, { day: 'numeric' })}`,
+      ),
+    );
+    // The server takes no hand-overs on Sundays: those are the closed ones.
+    const sundays = days(page).filter({ hasText: /^вс/ });
+    await expect(sundays.first()).toBeVisible();
+    for (const sunday of await sundays.all()) await expect(sunday).toBeDisabled();
+
+    const open = data.items.findIndex((day) => day.isAvailable);
+    const day = data.items[open]!;
+    const slotsOffered = page.waitForResponse((r) => r.url().includes('/available-time-slots'));
+    await days(page).nth(open).click();
+    const { data: daySlots } = (await (await slotsOffered).json()) as {
+      data: { items: { timestamp: number; title: string }[] };
+    };
+    await chooseStaffedSlot(page, 'Перенести приёмку');
+    const chosen = await slots(page).and(page.locator('[aria-pressed="true"]')).textContent();
+    const slot = daySlots.items.find((item) => item.title === chosen);
+    await submit(page, 'Перенести приёмку').click();
+
+    await expect(status(page)).toHaveText('Перенесена');
+    const date = inZone(day.timestamp, { day: '2-digit', month: '2-digit', year: 'numeric' });
+    await expect(infoCard(page)).toContainText(`${date}, ${chosen}`);
+    const [booking] = await recorded(demo);
+    expect(booking?.body).toMatchObject({ acceptanceToOfferId: 6011, date: slot?.timestamp });
+  });
+
   test('a failed booking keeps the screen and the choice; back still reloads the details', async ({
     page,
     request,
@@ -112,6 +160,75 @@ test.describe('scheduling', () => {
     await current(page).getByRole('button', { name: 'Назад' }).click();
     await reload;
     await expect(status(page)).toHaveText('Запланирована');
+  });
+
+  test("A, B and A again: each screen draws only its own booking's days and books for it", async ({
+    page,
+    request,
+    demo,
+  }) => {
+    const button = 'Перенести приёмку';
+    const strip = () => current(page).getByTestId('acceptance-days');
+    const slotAsks = async () =>
+      (await demo.requests())
+        .filter((r) => r.path.endsWith('/available-time-slots'))
+        .map((r) => r.path.split('/').at(-2));
+    const slowDays = (id: number) =>
+      demo.fault({
+        method: 'GET',
+        path: `/construction/acceptance/offer/${id}/available-dates`,
+        delayMs: 800,
+        times: 1,
+      });
+    /** From the schedule: the booking's scheduling screen, after its progress view. */
+    const openScheduling = async (number: number) => {
+      await openFromSchedule(page, number);
+      await infoCard(page).getByRole('button', { name: button }).click();
+      await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+      await expect(strip()).toBeVisible();
+      return (await strip().textContent()) ?? '';
+    };
+    const leave = async () => {
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(infoCard(page)).toBeVisible();
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(items(page).first()).toBeVisible();
+    };
+
+    await signInAs(page, request, MANAGER);
+    await expect(items(page).first()).toBeVisible();
+    // A in Moscow, B in Екатеринбург: both strips read the same days in their own zones, so each
+    // screen must show its progress view until its own days arrive (openScheduling checks it).
+    await slowDays(6001);
+    const daysOfA = await openScheduling(1201);
+    await leave();
+
+    await slowDays(6011);
+    await recordShownTexts(page);
+    await openScheduling(1211);
+    await days(page).and(page.locator(':not([disabled])')).first().click();
+    await expect(slots(page).first()).toBeVisible();
+    await chooseStaffedSlot(page, button);
+    await submit(page, button).click();
+    await expect(status(page)).toHaveText('Перенесена');
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(items(page).first()).toBeVisible();
+
+    await slowDays(6001);
+    await recordShownTexts(page);
+    expect(await openScheduling(1201)).toBe(daysOfA);
+    await days(page).and(page.locator(':not([disabled])')).first().click();
+    await expect(slots(page).first()).toBeVisible();
+    await chooseStaffedSlot(page, button);
+    await submit(page, button).click();
+    await expect(status(page)).toHaveText('Перенесена');
+
+    expect(
+      (await recorded(demo)).map(
+        (r) => (r.body as { acceptanceToOfferId: number }).acceptanceToOfferId,
+      ),
+    ).toEqual([6011, 6001]);
+    expect(await slotAsks()).toEqual(['6011', '6001']);
   });
 });
 
@@ -193,5 +310,83 @@ test.describe('remediation', () => {
     await current(page).locator('[data-alert-id="5202"]').click();
     await expect(current(page).getByRole('heading', { name: 'Недочёт №6502' })).toBeVisible();
     await expect(current(page).getByTestId('remediation-info')).toContainText('6004');
+  });
+
+  test('A, B and A again: each remediation page draws only its own defect and saves its own values', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    const saves = async () =>
+      (await demo.requests())
+        .filter((r) => r.method === 'POST' && r.path.endsWith('/status'))
+        .map((r) => ({ path: r.path.split('/').at(-2), body: r.body }));
+    const slowDefect = (id: number) =>
+      demo.fault({
+        method: 'GET',
+        path: `/construction/initial-data/acceptance/result/${id}`,
+        delayMs: 800,
+        times: 1,
+      });
+    const form = () => current(page).getByTestId('remediation-management');
+    const open = async (defect: string, id: number) => {
+      await slowDefect(id);
+      await recordShownTexts(page);
+      await current(page).getByText(defect).click();
+      await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+      await expect(current(page).getByRole('heading', { name: `Недочёт №${id}` })).toBeVisible();
+      await expect(form()).toBeVisible();
+    };
+    const save = async (comment: string) => {
+      await form().getByRole('textbox', { name: 'Комментарий к статусу' }).fill(comment);
+      const before = (await saves()).length;
+      await form().getByRole('button', { name: 'Сохранить' }).click();
+      await expect.poll(async () => (await saves()).length).toBe(before + 1);
+    };
+    const back = async () => {
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(current(page).getByText('Кухня · Стены')).toBeVisible();
+    };
+
+    await openBooking(page, request, 6004);
+    await open('Кухня · Стены', 6501);
+    await expect(current(page).getByTestId('remediation-page')).toContainText('Отклонение стены');
+    await back();
+
+    await open('Санузел · Смеситель', 6502);
+    await expect(form()).toContainText('15.01.2027');
+    await expectNeverShown(page, ['Отклонение стены']);
+    await save('Течь устранена');
+    await back();
+
+    await open('Кухня · Стены', 6501);
+    await expectNeverShown(page, ['Подтекает смеситель', '15.01.2027', 'Течь устранена']);
+    await expect(form().getByRole('textbox', { name: 'Комментарий к статусу' })).toHaveValue('');
+    await form()
+      .getByRole('button', { name: /^Ответственный/ })
+      .click();
+    await current(page).getByText('Макаров Степан Ильич', { exact: true }).click();
+    await save('Стена выровнена');
+
+    expect(await saves()).toEqual([
+      {
+        path: '6502',
+        body: {
+          statusId: 2,
+          statusComment: 'Течь устранена',
+          responsibleUserId: 9005,
+          deadline: '15.01.2027',
+        },
+      },
+      {
+        path: '6501',
+        body: {
+          statusId: 1,
+          statusComment: 'Стена выровнена',
+          responsibleUserId: 9007,
+          deadline: '-',
+        },
+      },
+    ]);
   });
 });

@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { facadePicture } from '../server/store/media';
 import type { TestPickedFile } from '../src/platform/files';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
+import { openFromSchedule } from './acceptanceSchedule';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 import { signInAs } from './session';
 
 const MANAGER = 'acceptance@harvane.example';
 const SCHEDULE = '/1.0/construction/acceptance/schedule';
 const OFFER = '/1.0/construction/acceptance/offer';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const items = (page: Page) => current(page).getByTestId('acceptance-item');
 const item = (page: Page, number: number) => items(page).filter({ hasText: `№${number}` });
 const details = (page: Page) => current(page).getByTestId('acceptance-details');
@@ -62,7 +63,32 @@ async function openBooking(page: Page, request: Parameters<typeof signInAs>[1], 
   await expect(infoCard(page)).toBeVisible();
 }
 
+/** Opens a booking by its id from the schedule already shown. */
+async function openFromList(page: Page, id: number) {
+  await openFromSchedule(page, 1200 + (id - 6000));
+  await expect(current(page).getByRole('heading', { name: `Приемка №${id}` })).toBeVisible();
+}
+
+/** The next load of the booking's details answers late, so that its page shows it is loading. */
+const slowDetails = (demo: DemoBackend, id: number) =>
+  demo.fault({
+    method: 'GET',
+    path: `/construction/acceptance/offer/${id}`,
+    delayMs: 800,
+    times: 1,
+  });
+
 const status = (page: Page) => infoCard(page).locator('span').first();
+
+/** The details page (also under a dialog) has moved to the end of its content. */
+async function expectAtTheEnd(page: Page) {
+  const body = page.getByTestId('acceptance-details');
+  await expect
+    .poll(() =>
+      body.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
+    )
+    .toBeLessThanOrEqual(1);
+}
 const buttonTitles = (page: Page) => infoCard(page).getByRole('button').allTextContents();
 
 test.describe('schedules list', () => {
@@ -233,6 +259,41 @@ test.describe('booking details', () => {
   });
 });
 
+test.describe('one booking after another', () => {
+  test(
+    'A, B and A again: each page shows only its own booking, and a cancel goes to the one shown',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openSchedule(page, request);
+      await openFromList(page, 6001);
+      await expect(status(page)).toHaveText('Запланирована');
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+
+      await slowDetails(demo, 6004);
+      await recordShownTexts(page);
+      await openFromList(page, 6004);
+      await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+      await expect(status(page)).toHaveText('Принята с замечаниями');
+      await expectNeverShown(page, ['Запланирована', 'Начать осмотр']);
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+
+      await slowDetails(demo, 6001);
+      await recordShownTexts(page);
+      await openFromList(page, 6001);
+      await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+      await expect(status(page)).toHaveText('Запланирована');
+      await expectNeverShown(page, ['Принята с замечаниями', 'Недочёты при приёмке']);
+
+      await infoCard(page).getByRole('button', { name: 'Отменить запись' }).click();
+      await expect(status(page)).toHaveText('Запись отменена');
+      const cancels = (await demo.requests()).filter(
+        (r) => r.method === 'POST' && r.path.endsWith('/cancel'),
+      );
+      expect(cancels.map((r) => r.path)).toEqual([`${OFFER}/6001/cancel`]);
+    },
+  );
+});
+
 test.describe('documents', () => {
   test('uploads picked scans, deletes one, and downloads the template with the token', async ({
     page,
@@ -324,10 +385,10 @@ test.describe('signing', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Добавить сканы' }).click();
     const picker = page.getByRole('dialog');
     await expect(picker.getByRole('heading', { name: 'Добавить' })).toBeVisible();
+    await expectAtTheEnd(page);
     await picker.getByRole('button', { name: 'Сделать фотографию' }).click();
     const act = documentBlock(page, 2);
     await expect(scans(act)).toHaveCount(1);
-    await expect(act.getByRole('switch', { name: 'Документы подписаны' })).toBeInViewport();
 
     await act.getByRole('switch', { name: 'Документы подписаны' }).click();
     const dialog = page.getByRole('dialog');
@@ -358,6 +419,39 @@ test.describe('signing', () => {
     await dialog.getByRole('button', { name: 'продолжить без добавления' }).click();
     await expect(status(page)).toHaveText('Документы подписаны (есть недочёты)');
   });
+
+  test(
+    '"Документы подписаны" → "Добавить сканы" picks and counts the scans; "отмена" turns the switch off',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openBooking(page, request, 6004);
+      await infoCard(page).getByRole('button', { name: 'Документы подписаны' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('heading', { name: 'Документы подписаны' })).toBeVisible();
+      await setNextPicked(page, [picture('Акт подписан.png')]);
+      await dialog.getByRole('button', { name: 'Добавить сканы' }).click();
+
+      // The act of transfer opens with its picker, and the page below moves to its end.
+      await expect(dialog.getByRole('heading', { name: 'Добавить' })).toBeVisible();
+      await expectAtTheEnd(page);
+      const body = page.getByTestId('acceptance-details');
+      expect(await body.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      await dialog.getByRole('button', { name: 'Выбрать изображения' }).click();
+      const act = documentBlock(page, 2);
+      await expect(scans(act)).toHaveCount(1);
+      expect(await requestsTo(demo, 'POST', `${OFFER}/6004/document/2/add-scan`)).toHaveLength(1);
+
+      // The scans of this visit count: the dialog only asks to cancel or continue.
+      await act.getByRole('switch', { name: 'Документы подписаны' }).click();
+      await expect(dialog.getByRole('button', { name: 'продолжить' })).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Добавить сканы' })).toHaveCount(0);
+      await expect(signSwitch(page)).toBeChecked();
+      await dialog.getByRole('button', { name: 'отмена' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(signSwitch(page)).not.toBeChecked();
+      expect(await requestsTo(demo, 'POST', `${OFFER}/6004/sign-documents`)).toHaveLength(0);
+    },
+  );
 });
 
 test.describe('notifications', () => {

@@ -51,7 +51,7 @@ test.describe('alerts feed', () => {
   }) => {
     await openFeed(page);
     await expect(tab(page, 'Все')).toHaveAttribute('aria-selected', 'true');
-    await expect(card(page, 5001)).toContainText('Новая заявка №3001');
+    await expect(card(page, 5001)).toContainText('Новая заявка №123001');
     await expect(card(page, 5001)).toHaveAttribute('data-read', 'false');
     await expect(card(page, 5010)).toHaveAttribute('data-read', 'true');
 
@@ -134,7 +134,7 @@ test.describe('alerts feed', () => {
   const orderTargets: [number, string, number, string][] = [
     [5001, 'order-new', 3001, 'Информация'],
     [5004, 'order-comment-new', 3003, 'Комментарии'],
-    [5014, 'order-rating-update', 3008, 'Информация'],
+    [5014, 'order-rating-update', 3005, 'Информация'],
   ];
 
   for (const [id, type, orderId, tab] of orderTargets) {
@@ -144,6 +144,8 @@ test.describe('alerts feed', () => {
     }) => {
       await openFeed(page);
       await scrollToCard(page, id);
+      // The card names the request it opens.
+      await expect(card(page, id)).toContainText(`№${120000 + orderId}`);
       await card(page, id).click();
 
       await expect(

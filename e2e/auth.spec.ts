@@ -281,7 +281,10 @@ test.describe('password reset', () => {
   }) => {
     await openCaptcha(page);
     await expect(current(page).getByRole('heading', { name: 'Captcha' })).toBeVisible();
-    const frame = page.frames().find((f) => f.url().endsWith('/recaptcha.html'));
+    // The frame is attached a moment after the heading shows.
+    const captchaFrame = () => page.frames().find((f) => f.url().endsWith('/recaptcha.html'));
+    await expect.poll(() => captchaFrame() !== undefined).toBe(true);
+    const frame = captchaFrame();
     if (frame === undefined) throw new Error('no captcha frame');
     await frame.waitForLoadState();
 

@@ -173,10 +173,14 @@ test.describe('image grid and media viewers', () => {
     await expect(grid.getByTestId('image-tile')).toHaveCount(1);
   });
 
-  test('the video preview shows a still and the length "00:05"', async ({ page }) => {
-    await openFilesPage(page);
-    await expect(current(page).getByTestId('video-duration')).toHaveText('00:05');
-  });
+  test(
+    'the video preview shows a still and the length "00:05"',
+    { tag: '@dev' },
+    async ({ page }) => {
+      await openFilesPage(page);
+      await expect(current(page).getByTestId('video-duration')).toHaveText('00:05');
+    },
+  );
 
   test('the media carousel goes on from the last page to the first and back', async ({ page }) => {
     await openFilesPage(page);

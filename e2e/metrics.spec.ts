@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import type { DemoBackend, RecordedRequest } from './demo';
 import { signInAs } from './session';
 
@@ -10,7 +10,6 @@ const ODPU_PATH = '/metering-general-data';
 const IPU = `/1.0${IPU_PATH}`;
 const ODPU = `/1.0${ODPU_PATH}`;
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const cards = (page: Page) => current(page).getByTestId('metric-card');
 const card = (page: Page, id: number) => current(page).locator(`[data-metric-id="${id}"]`);
 const tab = (page: Page, name: string) => current(page).getByRole('tab', { name, exact: true });
@@ -123,36 +122,36 @@ test.describe('meter readings', () => {
     }).toPass();
   });
 
-  test('an IPU reading is corrected in its card; an empty value is refused', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    await openReadings(page, request);
-    await card(page, 1).getByRole('button', { name: 'Редактировать' }).click();
-    const dialog = page.getByTestId('metric-edit-dialog');
-    await dialog.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(snackbar(page, 'Заполните все поля формы')).toBeVisible();
-    await expect(dialog).toBeVisible();
-    expect(await requestsTo(demo, 'PUT', `${IPU}/1`)).toEqual([]);
+  test(
+    'an IPU reading is corrected in its card; an empty value is refused',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openReadings(page, request);
+      await card(page, 1).getByRole('button', { name: 'Редактировать' }).click();
+      const dialog = page.getByTestId('metric-edit-dialog');
+      await dialog.getByRole('button', { name: 'Сохранить' }).click();
+      await expect(snackbar(page, 'Заполните все поля формы')).toBeVisible();
+      await expect(dialog).toBeVisible();
+      expect(await requestsTo(demo, 'PUT', `${IPU}/1`)).toEqual([]);
 
-    await dialog.getByRole('textbox').fill('350');
-    await dialog.getByRole('button', { name: 'Сохранить' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(card(page, 1).getByTestId('metric-current')).toHaveText('350.0');
-    await expect(card(page, 1).getByTestId('metric-consumption')).toContainText('10.0');
-    const [sent] = await requestsTo(demo, 'PUT', `${IPU}/1`);
-    expect(JSON.stringify(sent?.body)).toBe(
-      JSON.stringify({
-        value1: '350',
-        value2: null,
-        value3: null,
-        previousValue1: '340.0',
-        previousValue2: null,
-        previousValue3: null,
-      }),
-    );
-  });
+      await dialog.getByRole('textbox').fill('350');
+      await dialog.getByRole('button', { name: 'Сохранить' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(card(page, 1).getByTestId('metric-current')).toHaveText('350.0');
+      await expect(card(page, 1).getByTestId('metric-consumption')).toContainText('10.0');
+      const [sent] = await requestsTo(demo, 'PUT', `${IPU}/1`);
+      expect(JSON.stringify(sent?.body)).toBe(
+        JSON.stringify({
+          value1: '350',
+          value2: null,
+          value3: null,
+          previousValue1: '340.0',
+          previousValue2: null,
+          previousValue3: null,
+        }),
+      );
+    },
+  );
 
   test('an ODPU value of a three-rate meter is corrected; a failed save keeps the dialog', async ({
     page,
@@ -191,71 +190,152 @@ test.describe('meter readings', () => {
     );
   });
 
-  test('new IPU readings of a group are saved and lead the list; a failure keeps what was typed', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    await openReadings(page, request);
-    await current(page).getByRole('button', { name: 'Добавить' }).click();
-    await expect(
-      current(page).getByRole('heading', { name: 'Добавить показания ИПУ' }),
-    ).toBeVisible();
-    await expect(field(page, 'Помещение').getByRole('button')).toBeDisabled();
+  const oneAfterAnother = [
+    {
+      kind: 'IPU',
+      tab: 'ИПУ',
+      a: { card: 1, path: `${IPU}/1`, value: '345', previous: '340.0' },
+      b: { card: 2, path: `${IPU}/2`, value: '355', previous: '350.0' },
+      body: (value: string, previous: string) => ({
+        value1: value,
+        value2: null,
+        value3: null,
+        previousValue1: previous,
+        previousValue2: null,
+        previousValue3: null,
+      }),
+      tag: ['@dev'],
+    },
+    {
+      kind: 'ODPU',
+      tab: 'ОДПУ',
+      a: { card: 50001, path: `${ODPU}/1011`, value: '415', previous: '410' },
+      b: { card: 50002, path: `${ODPU}/1012`, value: '425', previous: '420' },
+      body: (value: string, previous: string) => ({
+        value1: Number(value),
+        value2: 0,
+        value3: 0,
+        previousValue1: Number(previous),
+        previousValue2: 0,
+        previousValue3: 0,
+      }),
+      tag: [],
+    },
+  ];
 
-    await pick(page, 'Объект', 'ул. Лесная, д. 3', { search: 'Лесная' });
-    await pick(page, 'Помещение', 'ул. Лесная, д. 3, кв. 1', { shown: 'Кв. 1' });
-    await field(page, 'Группа учета').getByRole('button').click();
-    // One entry per metering group.
-    await expect(current(page).getByRole('option')).toHaveText([/Водоснабжение/, /Электроэнергия/]);
-    await current(page).getByRole('option').filter({ hasText: 'Водоснабжение' }).click();
+  for (const { kind, tab: tabName, a, b, body, tag } of oneAfterAnother) {
+    test(
+      `the ${kind} edit dialogs of two cards, one after another, each correct their own card`,
+      { tag },
+      async ({ page, request, demo }) => {
+        await openReadings(page, request);
+        await tab(page, tabName).click();
+        await expect(card(page, a.card)).toBeVisible();
+        const dialog = page.getByTestId('metric-edit-dialog');
+        const edit = async (meter: typeof a) => {
+          await card(page, meter.card).getByRole('button', { name: 'Редактировать' }).click();
+          // From its first frame the dialog holds nothing typed for another card.
+          await expect(dialog.getByRole('textbox')).toHaveValue('');
+        };
 
-    const blocks = current(page).getByTestId('device-block');
-    await expect(blocks).toHaveCount(2);
-    await expect(blocks.nth(0)).toContainText(/ХВС - \d+/);
-    await expect(blocks.nth(0)).toContainText('Предыдущее значение: 343.0');
-    await expect(deviceField(page, 0)).toHaveValue('');
+        // A: typed, then left with the back, nothing sent.
+        await edit(a);
+        await dialog.getByRole('textbox').fill('999');
+        await page.keyboard.press('Escape');
+        await expect(dialog).toHaveCount(0);
 
-    // Nothing typed: every field says why, and nothing is sent.
-    await current(page).getByRole('button', { name: 'Сохранить' }).click();
-    await expect(snackbar(page, 'Заполните все поля формы')).toBeVisible();
-    await expect(
-      current(page).getByText('Показание должно быть больше либо равно 0 и не превышать 100 млн'),
-    ).toHaveCount(2);
+        await edit(b);
+        await dialog.getByRole('textbox').fill(b.value);
+        await dialog.getByRole('button', { name: 'Сохранить' }).click();
+        await expect(dialog).toHaveCount(0);
+        await expect(card(page, b.card).getByTestId('metric-current')).toHaveText(`${b.value}.0`);
 
-    await deviceField(page, 0).fill('350');
-    await deviceField(page, 1).fill('352,5');
-    await demo.fault({ method: 'POST', path: `${IPU_PATH}/bunchCreate`, status: 500, times: 1 });
-    await current(page).getByRole('button', { name: 'Сохранить' }).click();
-    await expect(snackbar(page, 'Внутренняя ошибка сервера')).toBeVisible();
-    await expect(deviceField(page, 1)).toHaveValue('352,5');
+        await edit(a);
+        await dialog.getByRole('textbox').fill(a.value);
+        await dialog.getByRole('button', { name: 'Сохранить' }).click();
+        await expect(dialog).toHaveCount(0);
+        await expect(card(page, a.card).getByTestId('metric-current')).toHaveText(`${a.value}.0`);
+        await expect(card(page, b.card).getByTestId('metric-current')).toHaveText(`${b.value}.0`);
 
-    await current(page).getByRole('button', { name: 'Сохранить' }).click();
-    await expect(
-      current(page).getByRole('heading', { name: 'Показания приборов учета' }),
-    ).toBeVisible();
-    const sent = await requestsTo(demo, 'POST', `${IPU}/bunchCreate`);
-    const body = sent.at(-1)?.body as Record<string, unknown> & {
-      meteringData: Record<string, unknown>[];
-    };
-    expect(Object.keys(body)).toEqual([
-      'buildingId',
-      'customerId',
-      'meteringGroupId',
-      'placeId',
-      'meteringData',
-    ]);
-    expect(body).toMatchObject({ buildingId: 101, customerId: null, placeId: 10101 });
-    expect(body.meteringData.map((row) => [row.value1, row.previousValue1])).toEqual([
-      ['350', '343.0'],
-      ['352,5', expect.any(String)],
-    ]);
+        const sent = (await demo.requests()).filter(
+          (r) => r.method === 'PUT' && [IPU, ODPU].some((path) => r.path.startsWith(`${path}/`)),
+        );
+        expect(sent.map((r) => [r.path, JSON.stringify(r.body)])).toEqual([
+          [b.path, JSON.stringify(body(b.value, b.previous))],
+          [a.path, JSON.stringify(body(a.value, a.previous))],
+        ]);
+      },
+    );
+  }
 
-    // Both lists load again; the new readings come first.
-    await expect(cards(page).nth(1)).toHaveAttribute('data-metric-id', '1');
-    await expect(card(page, 1).getByTestId('metric-current')).toHaveText('350.0');
-    await expect(card(page, 2).getByTestId('metric-current')).toHaveText('352.5');
-  });
+  test(
+    'new IPU readings of a group are saved and lead the list; a failure keeps what was typed',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openReadings(page, request);
+      await current(page).getByRole('button', { name: 'Добавить' }).click();
+      await expect(
+        current(page).getByRole('heading', { name: 'Добавить показания ИПУ' }),
+      ).toBeVisible();
+      await expect(field(page, 'Помещение').getByRole('button')).toBeDisabled();
+
+      await pick(page, 'Объект', 'ул. Лесная, д. 3', { search: 'Лесная' });
+      await pick(page, 'Помещение', 'ул. Лесная, д. 3, кв. 1', { shown: 'Кв. 1' });
+      await field(page, 'Группа учета').getByRole('button').click();
+      // One entry per metering group.
+      await expect(current(page).getByRole('option')).toHaveText([
+        /Водоснабжение/,
+        /Электроэнергия/,
+      ]);
+      await current(page).getByRole('option').filter({ hasText: 'Водоснабжение' }).click();
+
+      const blocks = current(page).getByTestId('device-block');
+      await expect(blocks).toHaveCount(2);
+      await expect(blocks.nth(0)).toContainText(/ХВС - \d+/);
+      await expect(blocks.nth(0)).toContainText('Предыдущее значение: 343.0');
+      await expect(deviceField(page, 0)).toHaveValue('');
+
+      // Nothing typed: every field says why, and nothing is sent.
+      await current(page).getByRole('button', { name: 'Сохранить' }).click();
+      await expect(snackbar(page, 'Заполните все поля формы')).toBeVisible();
+      await expect(
+        current(page).getByText('Показание должно быть больше либо равно 0 и не превышать 100 млн'),
+      ).toHaveCount(2);
+
+      await deviceField(page, 0).fill('350');
+      await deviceField(page, 1).fill('352,5');
+      await demo.fault({ method: 'POST', path: `${IPU_PATH}/bunchCreate`, status: 500, times: 1 });
+      await current(page).getByRole('button', { name: 'Сохранить' }).click();
+      await expect(snackbar(page, 'Внутренняя ошибка сервера')).toBeVisible();
+      await expect(deviceField(page, 1)).toHaveValue('352,5');
+
+      await current(page).getByRole('button', { name: 'Сохранить' }).click();
+      await expect(
+        current(page).getByRole('heading', { name: 'Показания приборов учета' }),
+      ).toBeVisible();
+      const sent = await requestsTo(demo, 'POST', `${IPU}/bunchCreate`);
+      const body = sent.at(-1)?.body as Record<string, unknown> & {
+        meteringData: Record<string, unknown>[];
+      };
+      expect(Object.keys(body)).toEqual([
+        'buildingId',
+        'customerId',
+        'meteringGroupId',
+        'placeId',
+        'meteringData',
+      ]);
+      expect(body).toMatchObject({ buildingId: 101, customerId: null, placeId: 10101 });
+      expect(body.meteringData.map((row) => [row.value1, row.previousValue1])).toEqual([
+        ['350', '343.0'],
+        ['352,5', expect.any(String)],
+      ]);
+
+      // Both lists load again; the new readings come first.
+      await expect(cards(page).nth(1)).toHaveAttribute('data-metric-id', '1');
+      await expect(card(page, 1).getByTestId('metric-current')).toHaveText('350.0');
+      await expect(card(page, 2).getByTestId('metric-current')).toHaveText('352.5');
+    },
+  );
 
   test('new ODPU readings of a building group are saved and shown', async ({
     page,

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_API, type DemoBackend, type RecordedRequest } from './demo';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import { demoToken, signInAs } from './session';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 
 const ENGINEER = 'engineer@harvane.example';
-const current = (page: Page) => page.locator('[data-current="true"]');
 const title = (orderId: number) => `Заявка №${120000 + orderId}`;
 const statusBlock = (page: Page) => current(page).getByTestId('status-block');
 const timeBlock = (page: Page) => current(page).getByTestId('time-block');
@@ -34,6 +34,50 @@ async function pick(page: Page, field: string, entry: string) {
 
 const sent = async (demo: DemoBackend, method: string, path: string): Promise<RecordedRequest[]> =>
   (await demo.requests()).filter((r) => r.method === method && r.path === `/1.0${path}`);
+
+/** Two requests with every tab, told apart by what only each of them shows. */
+const CARD_A = {
+  id: 9001,
+  checkListItems: 5,
+  comments: 20,
+  department: 'Сантехнический участок',
+  address: 'ул. Лесная, д. 4, кв. 11',
+  saved: { responsibleDeptId: '12', responsibleUserIds: [1002], inspectorIds: [1101] },
+  only: ['Заявка №129001', 'Сантехнический участок', 'Отсканировать код насосного оборудования'],
+};
+const CARD_B = {
+  id: 3007,
+  checkListItems: 3,
+  comments: 1,
+  department: 'Аварийно-диспетчерская служба',
+  address: 'ул. Лесная, д. 9, кв. 16',
+  saved: { responsibleDeptId: '11', responsibleUserIds: [1002], inspectorIds: [0] },
+  only: ['Заявка №123007', 'Аварийно-диспетчерская служба', 'ул. Лесная, д. 9, кв. 16'],
+};
+
+/** Opens the card and goes through its tabs, saving its status form; then back to the opener. */
+async function visitCard(page: Page, card: typeof CARD_A, other: typeof CARD_A) {
+  await recordShownTexts(page);
+  await openCard(page, card.id);
+  await expect(statusBlock(page).getByRole('button', { name: 'Подразделение' })).toContainText(
+    card.department,
+  );
+  await statusBlock(page).getByRole('button', { name: 'Сохранить' }).click();
+  await expect(snackbar(page, 'Данные сохранены')).toBeVisible();
+  const tab = (name: string) =>
+    current(page)
+      .getByRole('tab', { name: new RegExp(`^${name}`) })
+      .click();
+  await tab('Чек-лист');
+  await expect(current(page).getByTestId('check-list-item')).toHaveCount(card.checkListItems);
+  await tab('Комментарии');
+  await expect(current(page).getByTestId('order-comment')).toHaveCount(card.comments);
+  await tab('Активность');
+  await expect(current(page).getByTestId('event-card').first()).toContainText(card.address);
+  await current(page).getByRole('button', { name: 'Назад' }).click();
+  await expect(current(page).getByRole('heading', { name: 'Карточка заявки' })).toBeVisible();
+  await expectNeverShown(page, other.only);
+}
 
 test.describe('order card', () => {
   test('a saved status and executor come back to the opener in the result map', async ({
@@ -254,6 +298,71 @@ test.describe('order card', () => {
     await expect(status).toContainText('Приостановлена');
   });
 
+  test(
+    'a live reload refreshes the request and keeps the status, executor and comment not yet saved',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openTestPage(page, request);
+      await openCard(page, 9002);
+      await pick(page, 'Статус', 'В работе');
+      await pick(page, 'Ответственный', 'Кузнецов Андрей Павлович');
+      await statusBlock(page).getByLabel('Комментарий к статусу').fill('Позвоню жильцу');
+      // A colleague closes the request meanwhile: the server announces it and the card reloads.
+      await demo.changeOrderStatus(9002, 3);
+      await expect(timeBlock(page)).toContainText('Заявка выполнена');
+      await expect(statusBlock(page).getByRole('button', { name: 'Статус' })).toContainText(
+        'В работе',
+      );
+      await expect(statusBlock(page).getByRole('button', { name: 'Ответственный' })).toContainText(
+        'Кузнецов Андрей Павлович',
+      );
+      await expect(statusBlock(page).getByLabel('Комментарий к статусу')).toHaveValue(
+        'Позвоню жильцу',
+      );
+      await statusBlock(page).getByRole('button', { name: 'Сохранить' }).click();
+      await expect(snackbar(page, 'Данные сохранены')).toBeVisible();
+      const puts = await sent(demo, 'PUT', '/orders/9002/status');
+      expect(puts.map((r) => r.body)).toEqual([
+        expect.objectContaining({
+          orderStatusComment: 'Позвоню жильцу',
+          orderStatusId: '2',
+          responsibleUserIds: [1002],
+        }),
+      ]);
+    },
+  );
+
+  test(
+    'a live reload keeps a comment not yet sent',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await openTestPage(page, request);
+      await openCard(page, 9002);
+      await current(page)
+        .getByRole('tab', { name: /^Комментарии/ })
+        .click();
+      const input = current(page).getByRole('textbox', { name: 'Ваш комментарий' });
+      await input.fill('Жилец просит перезвонить');
+      const pageReads = async () =>
+        (await sent(demo, 'GET', '/initial-data/dispatcher/order-info/9002')).length;
+      const before = await pageReads();
+      await demo.changeOrderStatus(9002, 2);
+      await expect.poll(pageReads).toBe(before + 1);
+      await expect(input).toHaveValue('Жилец просит перезвонить');
+      await current(page).getByRole('button', { name: 'Отправить' }).click();
+      await expect(input).toHaveValue('');
+      const posts = await sent(demo, 'POST', '/order-comments');
+      expect(posts.map((r) => r.body)).toEqual([
+        expect.objectContaining({ text: 'Жилец просит перезвонить', orderId: 9002 }),
+      ]);
+      // The card took the status the server announced.
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(current(page).getByTestId('order-result')).toContainText(
+        '"orderStatusTitle":"В работе"',
+      );
+    },
+  );
+
   test("the chat counter follows this request's messages and is cleared by reading the chat", async ({
     page,
     request,
@@ -304,5 +413,57 @@ test.describe('order card', () => {
     ).toBeVisible();
     await current(page).getByRole('button', { name: 'Назад' }).click();
     await expect(current(page).getByRole('heading', { name: 'Назначенные мне' })).toBeVisible();
+  });
+});
+
+test.describe('one card after another', () => {
+  test(
+    'A, back, B, back, A: each card and its tabs show only its own request, and save its own values',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      test.slow();
+      await openTestPage(page, request);
+      await visitCard(page, CARD_A, CARD_B);
+      await visitCard(page, CARD_B, CARD_A);
+      await visitCard(page, CARD_A, CARD_B);
+      const saves = (await demo.requests()).filter(
+        (r) => r.method === 'PUT' && /^\/1\.0\/orders\/\d+\/status$/.test(r.path),
+      );
+      expect(saves.map((r) => [r.path, r.body])).toEqual(
+        [CARD_A, CARD_B, CARD_A].map((card) => [
+          `/1.0/orders/${card.id}/status`,
+          expect.objectContaining({ orderStatusId: '2', ...card.saved }),
+        ]),
+      );
+    },
+  );
+
+  test('the answer for a card left before it came never shows on the next card', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openTestPage(page, request);
+    await demo.fault({
+      method: 'GET',
+      path: `/initial-data/dispatcher/order-info/${CARD_A.id}`,
+      delayMs: 2500,
+      times: 1,
+    });
+    const late = page.waitForResponse((r) => r.url().includes(`/order-info/${CARD_A.id}`));
+    await current(page).getByLabel('Заявка', { exact: true }).fill(String(CARD_A.id));
+    await current(page).getByRole('button', { name: 'Открыть карточку' }).click();
+    await expect(current(page).getByLabel('Загрузка')).toBeVisible();
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await recordShownTexts(page);
+    await openCard(page, CARD_B.id);
+    await expect(statusBlock(page)).toBeVisible();
+    await (await late).finished();
+    await current(page)
+      .getByRole('tab', { name: /^Комментарии/ })
+      .click();
+    await expect(current(page).getByTestId('order-comment')).toHaveCount(CARD_B.comments);
+    await expect(current(page).getByRole('heading', { name: title(CARD_B.id) })).toBeVisible();
+    await expectNeverShown(page, CARD_A.only);
   });
 });

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_API, type DemoBackend, type RecordedRequest } from './demo';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import { demoToken, signInAs } from './session';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 
 const ENGINEER = 'engineer@harvane.example';
 const DISPATCHER = 'dispatcher@harvane.example';
-const current = (page: Page) => page.locator('[data-current="true"]');
 const title = (orderId: number) => `Заявка №${120000 + orderId}`;
 const snackbar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -17,11 +17,26 @@ async function openCard(page: Page, request: Parameters<typeof signInAs>[1], ord
   await signInAs(page, request, ENGINEER);
   await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
   await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/__e2e/order-card'));
+  await openAnotherCard(page, orderId);
+}
+
+/** From the e2e page of the order card, the card of `orderId`. */
+async function openAnotherCard(page: Page, orderId: number) {
   await expect(current(page).getByRole('heading', { name: 'Карточка заявки' })).toBeVisible();
   await current(page).getByLabel('Заявка', { exact: true }).fill(String(orderId));
   await current(page).getByRole('button', { name: 'Открыть карточку' }).click();
   await expect(current(page).getByRole('heading', { name: title(orderId) })).toBeVisible();
 }
+
+/** Taps a push message about a new chat message of the request: its chat opens. */
+const tapChatPush = (page: Page, orderId: number) =>
+  page.evaluate(
+    (id) =>
+      window.__harvaneTest?.push?.tap({
+        data: { type: 'chat-message', targetId: String(id), eventId: '5010' },
+      }),
+    orderId,
+  );
 
 const openTab = (page: Page, name: string) =>
   current(page)
@@ -173,11 +188,7 @@ test.describe('request chat', () => {
   }) => {
     await signInAs(page, request, ENGINEER);
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
-    await page.evaluate(() =>
-      window.__harvaneTest?.push?.tap({
-        data: { type: 'chat-message', targetId: '9001', eventId: '5010' },
-      }),
-    );
+    await tapChatPush(page, 9001);
     await expect(current(page).getByRole('heading', { name: 'Чат поддержки' })).toBeVisible();
     await expect(current(page).getByTestId('chat-message')).toHaveCount(8);
     await expect
@@ -191,6 +202,51 @@ test.describe('request chat', () => {
   });
 });
 
+test.describe('one chat after another', () => {
+  test('A, back, B, back, A: each chat shows and sends only its own, also when the first answer comes late', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await signInAs(page, request, ENGINEER);
+    await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
+    const heading = current(page).getByRole('heading', { name: 'Чат поддержки' });
+    const messages = current(page).getByTestId('chat-message');
+    await demo.fault({ method: 'GET', path: '/chatmessages', delayMs: 2500, times: 1 });
+    const late = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname.endsWith('/chatmessages') && url.searchParams.get('orderId') === '9001';
+    });
+    await tapChatPush(page, 9001);
+    await expect(heading).toBeVisible();
+    // Left before its first page came.
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(current(page).getByRole('heading', { name: title(9001) })).toBeVisible();
+
+    await recordShownTexts(page);
+    await tapChatPush(page, 3001);
+    await expect(messages).toHaveCount(20);
+    await (await late).finished();
+    const input = current(page).getByRole('textbox', { name: 'Ваш комментарий' });
+    await input.fill('Проверка связи');
+    await current(page).getByRole('button', { name: 'Отправить' }).click();
+    await expect(messages).toHaveCount(21);
+    await expect(messages.first()).toContainText('Проверка связи');
+    await expectNeverShown(page, ['У меня течёт стояк в санузле']);
+    const posts = await sent(demo, 'POST', '/chatmessages');
+    expect(posts.map((r) => r.body)).toEqual([
+      { orderId: '3001', fileName: '', text: 'Проверка связи' },
+    ]);
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(current(page).getByRole('heading', { name: title(3001) })).toBeVisible();
+
+    await recordShownTexts(page);
+    await tapChatPush(page, 9001);
+    await expect(messages).toHaveCount(8);
+    await expectNeverShown(page, ['Проверка связи', 'Сообщение 45 по заявке']);
+  });
+});
+
 test.describe('long chat', () => {
   test('loads older pages at the top; a live refresh goes back to the newest page', async ({
     page,
@@ -199,11 +255,7 @@ test.describe('long chat', () => {
   }) => {
     await signInAs(page, request, ENGINEER);
     await expect(current(page).getByTestId('scaffold-screen')).toBeVisible();
-    await page.evaluate(() =>
-      window.__harvaneTest?.push?.tap({
-        data: { type: 'chat-message', targetId: '3001', eventId: '5010' },
-      }),
-    );
+    await tapChatPush(page, 3001);
     const messages = current(page).getByTestId('chat-message');
     await expect(messages).toHaveCount(20);
     const list = current(page).getByTestId('chat-list');
@@ -338,5 +390,52 @@ test.describe('check lists', () => {
     // Back reopens the card the check list belongs to.
     await current(page).getByRole('button', { name: 'Назад' }).click();
     await expect(current(page).getByRole('heading', { name: title(9001) })).toBeVisible();
+  });
+});
+
+test.describe('one check list after another', () => {
+  test('A, back, B, back, A: each tab lists and saves only its own executions, also when the first answer comes late', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await openCard(page, request, 9001);
+    const items = current(page).getByTestId('check-list-item');
+    await demo.fault({ method: 'GET', path: '/orders/9001/checklist', delayMs: 2500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('/orders/9001/checklist'));
+    await openTab(page, 'Чек-лист');
+    await expect(current(page).getByTestId('progress_indicator')).toBeVisible();
+    // Left before its first answer came.
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+
+    await recordShownTexts(page);
+    await openAnotherCard(page, 3007);
+    await openTab(page, 'Чек-лист');
+    await expect(items).toHaveCount(3);
+    await (await late).finished();
+    await items.first().getByRole('button', { name: 'Да', exact: true }).click();
+    await expect(items.first().getByTestId('check-answer')).toHaveText('Да');
+    await items.first().getByRole('button', { name: 'Сохранить' }).click();
+    const saves = async () =>
+      (await demo.requests()).filter((r) => r.method === 'PUT').map((r) => [r.path, r.body]);
+    await expect
+      .poll(saves)
+      .toContainEqual([
+        '/1.0/orders/3007/checklist-execution/30071',
+        { statusId: 3, comment: '', barcodeNumber: null },
+      ]);
+    expect((await saves()).filter(([path]) => String(path).includes('/checklist'))).toHaveLength(1);
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expectNeverShown(page, [
+      title(9001),
+      'Отсканировать код насосного оборудования',
+      'Кран неисправен, нужна замена',
+    ]);
+
+    await recordShownTexts(page);
+    await openAnotherCard(page, 9001);
+    await openTab(page, 'Чек-лист');
+    await expect(items).toHaveCount(5);
+    await expectNeverShown(page, [title(3007)]);
   });
 });

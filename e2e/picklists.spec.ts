@@ -163,7 +163,8 @@ test.describe('paged list', () => {
   test('20 rows with more to come ask once for row 20, however often the end is reached', async ({
     page,
   }) => {
-    const list = await openList(page, { total: 60, pageSize: 20, delayMs: 400 });
+    // The next page is slow enough that every scroll below reaches the end while it still loads.
+    const list = await openList(page, { total: 60, pageSize: 20, delayMs: 2000 });
     await expect(rows(page).first()).toBeVisible();
     await scrollToEnd(list);
     await expect(list.getByLabel('Загрузка')).toBeVisible();

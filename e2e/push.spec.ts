@@ -187,7 +187,7 @@ test.describe('tapped push messages', () => {
       await signedIn(page, request);
       const read = page.waitForRequest((r) => r.method() === 'PATCH');
       await tap(page, { type, targetId: String(orderId), eventId: '5010' });
-      const card = page.locator('[data-current="true"]');
+      const card = current(page);
       await expect(
         card.getByRole('heading', { name: `Заявка №${120000 + orderId}` }),
       ).toBeVisible();
@@ -268,9 +268,7 @@ test.describe('messages in the foreground', () => {
 
     await page.evaluate(() => window.__harvaneTest?.localNotifications?.tap(0));
     // The pass page itself (the security tests cover what it shows).
-    await expect(
-      page.locator('[data-current="true"]').getByRole('heading', { name: 'Разовый пропуск' }),
-    ).toBeVisible();
+    await expect(current(page).getByRole('heading', { name: 'Разовый пропуск' })).toBeVisible();
   });
 
   test('a data-only message is not shown', async ({ page, request }) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DemoBackend } from './demo';
 import { current, expect, test } from './fixtures';
 import { ACCOUNTS, signInAs } from './session';
+import { expectNeverShown, recordShownTexts } from './shownTexts';
 
 const cards = (page: Page) => current(page).getByTestId('order-card');
 const card = (page: Page, id: number) => current(page).locator(`[data-order-id="${id}"]`);
@@ -43,33 +44,37 @@ async function scrollToEnd(list: Locator) {
 test.describe('"Все заявки" as the dispatcher', () => {
   test.use({ account: 'dispatcher' });
 
-  test('the three tabs, their buttons, and paging by scrolling', async ({ page, demo }) => {
-    await openAllOrders(page);
-    await expect(cards(page).first()).toBeVisible();
-    await expect(button(page, 'Поиск')).toHaveCount(0);
-    await expect(button(page, 'Фильтр')).toHaveCount(0);
-    await expect(button(page, 'Добавить')).toBeVisible();
-    expect(await orderQueries(demo)).toContain(
-      'orderStatusId=1,6&order=updatedAt&sort=desc&fromRow=0',
-    );
+  test(
+    'the three tabs, their buttons, and paging by scrolling',
+    { tag: '@dev' },
+    async ({ page, demo }) => {
+      await openAllOrders(page);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(button(page, 'Поиск')).toHaveCount(0);
+      await expect(button(page, 'Фильтр')).toHaveCount(0);
+      await expect(button(page, 'Добавить')).toBeVisible();
+      expect(await orderQueries(demo)).toContain(
+        'orderStatusId=1,6&order=updatedAt&sort=desc&fromRow=0',
+      );
 
-    await tab(page, 'Инциденты').click();
-    await expect(current(page).getByTestId('incident-card').first()).toBeVisible();
-    await expect(button(page, 'Поиск')).toBeVisible();
-    await expect(button(page, 'Фильтр')).toHaveCount(0);
-    await expect(button(page, 'Сканировать')).toHaveCount(0);
+      await tab(page, 'Инциденты').click();
+      await expect(current(page).getByTestId('incident-card').first()).toBeVisible();
+      await expect(button(page, 'Поиск')).toBeVisible();
+      await expect(button(page, 'Фильтр')).toHaveCount(0);
+      await expect(button(page, 'Сканировать')).toHaveCount(0);
 
-    await tab(page, 'Все').click();
-    await expect(button(page, 'Фильтр')).toBeVisible();
-    await expect(button(page, 'Сканировать')).toBeVisible();
-    await expect(cards(page).first()).toContainText('Исполнитель');
-    const list = current(page).getByTestId('infinity-list');
-    await expect(async () => {
-      await scrollToEnd(list);
-      expect(await orderQueries(demo)).toContain('fromRow=20&searchQuery&hasIncident=0');
-    }).toPass();
-    expect(await orderQueries(demo)).toContain('fromRow=0&searchQuery&hasIncident=0');
-  });
+      await tab(page, 'Все').click();
+      await expect(button(page, 'Фильтр')).toBeVisible();
+      await expect(button(page, 'Сканировать')).toBeVisible();
+      await expect(cards(page).first()).toContainText('Исполнитель');
+      const list = current(page).getByTestId('infinity-list');
+      await expect(async () => {
+        await scrollToEnd(list);
+        expect(await orderQueries(demo)).toContain('fromRow=20&searchQuery&hasIncident=0');
+      }).toPass();
+      expect(await orderQueries(demo)).toContain('fromRow=0&searchQuery&hasIncident=0');
+    },
+  );
 
   test('search waits for the typing to settle; a scanned barcode is searched too', async ({
     page,
@@ -97,6 +102,30 @@ test.describe('"Все заявки" as the dispatcher', () => {
     await expect(card(page, 3050)).toBeVisible();
     await expect(cards(page)).toHaveCount(1);
   });
+
+  test(
+    'a favourite saved on the page is offered by its favourites at once',
+    { tag: '@dev' },
+    async ({ page }) => {
+      await openAllOrders(page);
+      await tab(page, 'Все').click();
+      await button(page, 'Фильтр').click();
+      await expect(heading(page)).toHaveText('Фильтры');
+      await field(page, 'Статус').getByRole('button').click();
+      await current(page).getByRole('option', { name: 'В работе' }).click();
+      await button(page, 'Применить').click();
+      await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('В работе');
+
+      await button(page, 'В избранное').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByPlaceholder('Введите название').fill('Заявки в работе');
+      await dialog.getByRole('button', { name: 'ДОБАВИТЬ' }).click();
+      await expect(dialog).toHaveCount(0);
+
+      await field(page, 'Избранные фильтры').getByRole('button').click();
+      await expect(current(page).getByRole('option', { name: 'Заявки в работе' })).toBeVisible();
+    },
+  );
 
   test('a filter is applied, saved as a favourite, restored on the next visit, renamed and deleted', async ({
     page,
@@ -176,26 +205,29 @@ test.describe('"Все заявки" as the dispatcher', () => {
     await expect(current(page).getByTestId('filter-active-mark')).toHaveCount(0);
   });
 
-  test('the filter page stays usable without its favourites; leaving it by back applies nothing', async ({
-    page,
-    demo,
-  }) => {
-    await openAllOrders(page);
-    await tab(page, 'Все').click();
-    await expect(cards(page).first()).toBeVisible();
-    await demo.fault({ method: 'GET', path: '/user-filter', status: 500, times: 1 });
-    await button(page, 'Фильтр').click();
-    await expect(page.getByRole('alert')).toBeVisible();
-    await expect(field(page, 'Статус')).toBeVisible();
-    await expect(field(page, 'Избранные фильтры')).toBeVisible();
-    await current(page).getByRole('button', { name: 'Назад' }).click();
-    await expect(heading(page)).toHaveText('Все заявки');
-    // The list loads again after the page was left without a filter.
-    await button(page, 'Поиск').click();
-    await current(page).getByRole('textbox', { name: 'Поиск' }).fill('123045');
-    await expect(cards(page)).toHaveCount(1);
-    expect((await allListQueries(demo)).at(-1)).toBe('fromRow=0&searchQuery=123045&hasIncident=0');
-  });
+  test(
+    'the filter page stays usable without its favourites; leaving it by back applies nothing',
+    { tag: '@dev' },
+    async ({ page, demo }) => {
+      await openAllOrders(page);
+      await tab(page, 'Все').click();
+      await expect(cards(page).first()).toBeVisible();
+      await demo.fault({ method: 'GET', path: '/user-filter', status: 500, times: 1 });
+      await button(page, 'Фильтр').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expect(field(page, 'Статус')).toBeVisible();
+      await expect(field(page, 'Избранные фильтры')).toBeVisible();
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(heading(page)).toHaveText('Все заявки');
+      // The list loads again after the page was left without a filter.
+      await button(page, 'Поиск').click();
+      await current(page).getByRole('textbox', { name: 'Поиск' }).fill('123045');
+      await expect(cards(page)).toHaveCount(1);
+      expect((await allListQueries(demo)).at(-1)).toBe(
+        'fromRow=0&searchQuery=123045&hasIncident=0',
+      );
+    },
+  );
 
   test('a status change announced by the server refreshes only that card', async ({
     page,
@@ -272,51 +304,51 @@ test.describe('"Все заявки" as the dispatcher', () => {
 });
 
 test.describe('"Назначенные мне"', () => {
-  test('the engineer sees their own requests, today’s, and their filter', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    await signInAs(page, request, ACCOUNTS.engineer);
-    await expect(heading(page)).toHaveText('Назначенные мне');
-    await expect(cards(page).first()).toBeVisible();
-    await expect(cards(page).first()).not.toContainText('Исполнитель');
-    await expect(button(page, 'Сканировать')).toBeVisible();
-    const queries = await orderQueries(demo);
-    expect(queries[0]).toBe('fromRow=0&responsibleUserId=1002&searchQuery');
+  test(
+    'the engineer sees their own requests, today’s, and their filter',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await signInAs(page, request, ACCOUNTS.engineer);
+      await expect(heading(page)).toHaveText('Назначенные мне');
+      await expect(cards(page).first()).toBeVisible();
+      await expect(cards(page).first()).not.toContainText('Исполнитель');
+      await expect(button(page, 'Сканировать')).toBeVisible();
+      const queries = await orderQueries(demo);
+      expect(queries[0]).toBe('fromRow=0&responsibleUserId=1002&searchQuery');
 
-    await tab(page, 'Заявки на сегодня').click();
-    await expect(cards(page).first()).toBeVisible();
-    await expect(cards(page).first()).not.toContainText('Обновлено');
-    await expect(button(page, 'Фильтр')).toHaveCount(0);
-    await expect(button(page, 'Сканировать')).toHaveCount(0);
-    expect(await orderQueries(demo)).toContain(
-      'fromRow=0&responsibleUserId=1002&searchQuery&today=1&order=responsibleUserStartTime&sort=asc',
-    );
+      await tab(page, 'Заявки на сегодня').click();
+      await expect(cards(page).first()).toBeVisible();
+      await expect(cards(page).first()).not.toContainText('Обновлено');
+      await expect(button(page, 'Фильтр')).toHaveCount(0);
+      await expect(button(page, 'Сканировать')).toHaveCount(0);
+      expect(await orderQueries(demo)).toContain(
+        'fromRow=0&responsibleUserId=1002&searchQuery&today=1&order=responsibleUserStartTime&sort=asc',
+      );
 
-    await tab(page, 'Инциденты').click();
-    await expect
-      .poll(() => orderQueries(demo, '/1.0/incidents'))
-      .toContain('sort=desc&fromRow=0&searchQuery&incidentUserId=1002');
+      await tab(page, 'Инциденты').click();
+      await expect
+        .poll(() => orderQueries(demo, '/1.0/incidents'))
+        .toContain('sort=desc&fromRow=0&searchQuery&incidentUserId=1002');
 
-    await tab(page, 'Заявки').click();
-    await button(page, 'Фильтр').click();
-    await expect(heading(page)).toHaveText('Фильтры');
-    await field(page, 'Статус').getByRole('button').click();
-    await current(page).getByRole('option', { name: 'В работе' }).click();
-    await button(page, 'Применить').click();
-    await button(page, 'Сохранить').click();
-    await expect(heading(page)).toHaveText('Назначенные мне');
-    await expect(current(page).getByTestId('filter-active-mark')).toBeVisible();
-    await expect
-      .poll(async () => (await orderQueries(demo)).at(-1))
-      .toBe('fromRow=0&responsibleUserId=1002&searchQuery&orderStatusId=2');
-    await expect(cards(page).first()).toContainText('В работе');
+      await tab(page, 'Заявки').click();
+      await button(page, 'Фильтр').click();
+      await expect(heading(page)).toHaveText('Фильтры');
+      await field(page, 'Статус').getByRole('button').click();
+      await current(page).getByRole('option', { name: 'В работе' }).click();
+      await button(page, 'Применить').click();
+      await button(page, 'Сохранить').click();
+      await expect(heading(page)).toHaveText('Назначенные мне');
+      await expect(current(page).getByTestId('filter-active-mark')).toBeVisible();
+      await expect
+        .poll(async () => (await orderQueries(demo)).at(-1))
+        .toBe('fromRow=0&responsibleUserId=1002&searchQuery&orderStatusId=2');
+      await expect(cards(page).first()).toContainText('В работе');
 
-    // The page shows the saved choice when opened again.
-    await button(page, 'Фильтр').click();
-    await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('В работе');
-  });
+      // The page shows the saved choice when opened again.
+      await button(page, 'Фильтр').click();
+      await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('В работе');
+    },
+  );
 
   test('the dispatcher’s list pages on past requests linked to incidents', async ({
     page,
@@ -329,5 +361,27 @@ test.describe('"Назначенные мне"', () => {
       await scrollToEnd(list);
       expect(await orderQueries(demo)).toContain('fromRow=20&responsibleUserId=1001&searchQuery');
     }).toPass();
+  });
+
+  test('the incidents tab shows only the user’s incidents from its first frame on, never those of "Все заявки"', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, ACCOUNTS.dispatcher);
+    await openAllOrders(page);
+    await tab(page, 'Инциденты').click();
+    // 7002 is not the dispatcher's incident.
+    await expect(current(page).locator('[data-incident-id="7002"]')).toBeVisible();
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pop());
+    await expect(heading(page)).toHaveText('Назначенные мне');
+    await expect(cards(page).first()).toBeVisible();
+
+    await recordShownTexts(page);
+    await page.evaluate(() => window.__harvaneTest?.navigation?.pushNamed('/my-orders'));
+    await expect(heading(page)).toHaveText('Назначенные мне');
+    await tab(page, 'Инциденты').click();
+    await expect(current(page).locator('[data-incident-id="7001"]')).toBeVisible();
+    await expect(current(page).locator('[data-incident-id="7002"]')).toHaveCount(0);
+    await expectNeverShown(page, ['№7002', '№7003']);
   });
 });

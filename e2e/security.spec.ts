@@ -147,93 +147,188 @@ test.describe('security section', () => {
     expect(await listQueries(demo, '/pass')).toHaveLength(before);
   });
 
-  test('a pass page changes the status; a refused change keeps the old one', async ({ page }) => {
+  test(
+    'a pass page changes the status; a refused change keeps the old one',
+    { tag: '@dev' },
+    async ({ page }) => {
+      await openSecurity(page);
+      await card(page, 4001).click();
+      await expect(heading(page, 'Разовый пропуск')).toBeVisible();
+      await expect(current(page).getByText('Иванов Алексей Александрович')).toBeVisible();
+      await expect(current(page).getByRole('link', { name: 'Позвонить' })).toHaveAttribute(
+        'href',
+        'tel:+79101001010',
+      );
+      await pick(page, 'Статус', 'Активен');
+
+      await pick(page, 'Статус', 'Новый', null);
+      await expect(snackbar(page)).toContainText(
+        'Нельзя перевести пропуск из статуса «Активен» в статус «Новый».',
+      );
+      await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('Активен');
+
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(heading(page, 'Охрана')).toBeVisible();
+      await expect(card(page, 4001)).toContainText('Активен');
+    },
+  );
+
+  test(
+    'creates a one-time and a permanent pass and finds them',
+    { tag: '@dev' },
+    async ({ page, demo }) => {
+      await openSecurity(page);
+      await page.evaluate(() => window.__harvaneTest?.analytics?.clear());
+      // Left with the back button, the form reloads nothing.
+      await current(page).getByRole('button', { name: 'Добавить' }).click();
+      await expect(current(page).getByText('Создание разового пропуска')).toBeVisible();
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(heading(page, 'Охрана')).toBeVisible();
+      expect(await listQueries(demo, '/pass')).toHaveLength(1);
+
+      await current(page).getByRole('button', { name: 'Добавить' }).click();
+      await expect(current(page).getByText('Создание разового пропуска')).toBeVisible();
+      await expect(field(page, 'Тип пропуска').getByTestId('dropdown-value')).toHaveText(
+        'Автомобильный',
+      );
+      await current(page).getByRole('button', { name: 'Сохранить' }).click();
+      await expect(snackbar(page)).toContainText('Заполните все поля формы');
+      await expect(current(page).getByText('Поле обязательно')).toHaveCount(2);
+
+      await pick(page, 'Объект', 'ул. Лесная, д. 3');
+      await current(page).getByLabel('Марка').fill('Lada Largus');
+      await current(page).getByLabel('Номер').fill('Х001ХХ 777');
+      await expect(current(page).getByText('Поле обязательно')).toHaveCount(0);
+      await pick(page, 'Помещение', 'ул. Лесная, д. 3, кв. 2', 'Кв. 2');
+      await current(page).getByRole('button', { name: 'Сохранить' }).click();
+
+      await expect(heading(page, 'Охрана')).toBeVisible();
+      await expect(cards(page).first()).toContainText('Lada Largus Х001ХХ 777, Легковой');
+      const created = (await demo.requests()).find(
+        (r) => r.method === 'POST' && r.path === '/1.0/pass',
+      );
+      expect(created?.body).toMatchObject({
+        buildingId: 101,
+        placeId: 10102,
+        customerId: null,
+        passTypeId: 1,
+        carTypeId: 1,
+        passAccessLevelId: 1,
+        carModel: 'Lada Largus',
+        human: '',
+        isUnlimited: 1,
+        documents: [],
+      });
+
+      await current(page).getByRole('tab', { name: 'Постоянные' }).click();
+      await current(page).getByRole('button', { name: 'Добавить' }).click();
+      await expect(current(page).getByText('Создание постоянного пропуска')).toBeVisible();
+      await pick(page, 'Тип пропуска', 'Пешеходный');
+      await expect(field(page, 'Уровень доступа')).toHaveCount(0);
+      // Only buildings that take permanent passes are offered; this one asks for a photo.
+      await pick(page, 'Объект', 'ул. Лесная, д. 12');
+      await expect(current(page).getByText('Фото паспорта гостя')).toBeVisible();
+      await current(page).getByLabel('ФИО').fill('Курьерская служба «Быстрая доставка»');
+      await expect(current(page).getByRole('checkbox', { name: 'Бессрочный' })).toBeChecked();
+      await current(page).getByRole('button', { name: 'Сохранить' }).click();
+      await expect(heading(page, 'Охрана')).toBeVisible();
+      await expect(cards(page).first()).toContainText('Курьерская служба «Быстрая доставка»');
+      await expect(cards(page).first()).toContainText('Бессрочно');
+      expect(await analyticsEvents(page)).toEqual([
+        'Охрана :: Добавить пропуск',
+        'Охрана :: Добавить пропуск',
+        'Охрана :: Успешное создание пропуска',
+        'Охрана :: Добавить постоянный пропуск',
+        'Охрана :: Успешное создание постоянного пропуска',
+      ]);
+    },
+  );
+
+  test(
+    'passes opened one after another each show and change only their own data',
+    { tag: '@dev' },
+    async ({ page, demo }) => {
+      const passPage = () => current(page);
+      const a = { id: 4001, car: 'Kia Rio А123ВС 777', applicant: 'Иванов Алексей Александрович' };
+      const b = { id: 4004, car: 'ГАЗель Next Е321КХ 197', applicant: 'Воробьёва Анна Васильевна' };
+      const open = async (pass: typeof a) => {
+        await card(page, pass.id).click();
+        await expect(heading(page, 'Разовый пропуск')).toBeVisible();
+      };
+      const back = async () => {
+        await passPage().getByRole('button', { name: 'Назад' }).click();
+        await expect(heading(page, 'Охрана')).toBeVisible();
+      };
+
+      await openSecurity(page);
+      await open(a);
+      await expect(passPage().getByText(a.car)).toBeVisible();
+      await back();
+
+      // B's page loads slowly: until its own pass is there it shows the progress view, never A's.
+      await demo.fault({ method: 'GET', path: `/pass/${b.id}`, delayMs: 1500, times: 1 });
+      await open(b);
+      await expect(passPage().getByTestId('progress_indicator')).toBeVisible();
+      await expect(passPage().getByText(a.car)).toHaveCount(0);
+      await expect(passPage().getByText(a.applicant)).toHaveCount(0);
+      await expect(passPage().getByText(b.car)).toBeVisible();
+      await expect(passPage().getByText(b.applicant)).toBeVisible();
+      await expect(passPage().getByText(a.car)).toHaveCount(0);
+      await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('Отменён');
+      await pick(page, 'Статус', 'Новый');
+      await back();
+
+      await open(a);
+      await expect(passPage().getByText(a.car)).toBeVisible();
+      await expect(passPage().getByText(b.car)).toHaveCount(0);
+      await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('Новый');
+      await pick(page, 'Статус', 'Активен');
+      await back();
+
+      const changes = (await demo.requests()).filter(
+        (r) => r.method === 'PUT' && r.path.startsWith('/1.0/pass/'),
+      );
+      expect(changes.map(({ path, query, body }) => ({ path, query, body }))).toEqual([
+        { path: `/1.0/pass/${b.id}`, query: { buildingId: '116' }, body: { passStatusId: 1 } },
+        { path: `/1.0/pass/${a.id}`, query: { buildingId: '101' }, body: { passStatusId: 2 } },
+      ]);
+      // Each opening asked for its own pass, once.
+      const details = (await demo.requests()).filter(
+        (r) => r.method === 'GET' && /^\/1\.0\/pass\/\d+$/.test(r.path),
+      );
+      expect(details.map((r) => r.path)).toEqual([a.id, b.id, a.id].map((id) => `/1.0/pass/${id}`));
+    },
+  );
+
+  test('picking the arrival day already shown sends its local midnight, as any pick', async ({
+    page,
+    demo,
+  }) => {
     await openSecurity(page);
-    await card(page, 4001).click();
-    await expect(heading(page, 'Разовый пропуск')).toBeVisible();
-    await expect(current(page).getByText('Иванов Алексей Александрович')).toBeVisible();
-    await expect(current(page).getByRole('link', { name: 'Позвонить' })).toHaveAttribute(
-      'href',
-      'tel:+79101001010',
-    );
-    await pick(page, 'Статус', 'Активен');
-
-    await pick(page, 'Статус', 'Новый', null);
-    await expect(snackbar(page)).toContainText(
-      'Нельзя перевести пропуск из статуса «Активен» в статус «Новый».',
-    );
-    await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('Активен');
-
-    await current(page).getByRole('button', { name: 'Назад' }).click();
-    await expect(heading(page, 'Охрана')).toBeVisible();
-    await expect(card(page, 4001)).toContainText('Активен');
-  });
-
-  test('creates a one-time and a permanent pass and finds them', async ({ page, demo }) => {
-    await openSecurity(page);
-    await page.evaluate(() => window.__harvaneTest?.analytics?.clear());
-    // Left with the back button, the form reloads nothing.
     await current(page).getByRole('button', { name: 'Добавить' }).click();
     await expect(current(page).getByText('Создание разового пропуска')).toBeVisible();
-    await current(page).getByRole('button', { name: 'Назад' }).click();
-    await expect(heading(page, 'Охрана')).toBeVisible();
-    expect(await listQueries(demo, '/pass')).toHaveLength(1);
-
-    await current(page).getByRole('button', { name: 'Добавить' }).click();
-    await expect(current(page).getByText('Создание разового пропуска')).toBeVisible();
-    await expect(field(page, 'Тип пропуска').getByTestId('dropdown-value')).toHaveText(
-      'Автомобильный',
-    );
-    await current(page).getByRole('button', { name: 'Сохранить' }).click();
-    await expect(snackbar(page)).toContainText('Заполните все поля формы');
-    await expect(current(page).getByText('Поле обязательно')).toHaveCount(2);
-
     await pick(page, 'Объект', 'ул. Лесная, д. 3');
-    await current(page).getByLabel('Марка').fill('Lada Largus');
-    await current(page).getByLabel('Номер').fill('Х001ХХ 777');
-    await expect(current(page).getByText('Поле обязательно')).toHaveCount(0);
-    await pick(page, 'Помещение', 'ул. Лесная, д. 3, кв. 2', 'Кв. 2');
-    await current(page).getByRole('button', { name: 'Сохранить' }).click();
+    await current(page).getByLabel('Марка').fill('Lada Vesta');
+    await current(page).getByLabel('Номер').fill('А777АА 77');
 
+    // Today is the day shown: tapping it again is still a pick.
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(
+      new Date(),
+    );
+    await current(page).getByRole('button', { name: 'Дата прибытия' }).click();
+    const picker = page.getByRole('dialog');
+    await picker.locator(`button[data-day="${today}"]`).click();
+    await picker.getByRole('button', { name: 'ОК' }).click();
+    await expect(picker).toHaveCount(0);
+    await current(page).getByRole('button', { name: 'Сохранить' }).click();
     await expect(heading(page, 'Охрана')).toBeVisible();
-    await expect(cards(page).first()).toContainText('Lada Largus Х001ХХ 777, Легковой');
+
     const created = (await demo.requests()).find(
       (r) => r.method === 'POST' && r.path === '/1.0/pass',
     );
-    expect(created?.body).toMatchObject({
-      buildingId: 101,
-      placeId: 10102,
-      customerId: null,
-      passTypeId: 1,
-      carTypeId: 1,
-      passAccessLevelId: 1,
-      carModel: 'Lada Largus',
-      human: '',
-      isUnlimited: 1,
-      documents: [],
-    });
-
-    await current(page).getByRole('tab', { name: 'Постоянные' }).click();
-    await current(page).getByRole('button', { name: 'Добавить' }).click();
-    await expect(current(page).getByText('Создание постоянного пропуска')).toBeVisible();
-    await pick(page, 'Тип пропуска', 'Пешеходный');
-    await expect(field(page, 'Уровень доступа')).toHaveCount(0);
-    // Only buildings that take permanent passes are offered; this one asks for a photo.
-    await pick(page, 'Объект', 'ул. Лесная, д. 12');
-    await expect(current(page).getByText('Фото паспорта гостя')).toBeVisible();
-    await current(page).getByLabel('ФИО').fill('Курьерская служба «Быстрая доставка»');
-    await expect(current(page).getByRole('checkbox', { name: 'Бессрочный' })).toBeChecked();
-    await current(page).getByRole('button', { name: 'Сохранить' }).click();
-    await expect(heading(page, 'Охрана')).toBeVisible();
-    await expect(cards(page).first()).toContainText('Курьерская служба «Быстрая доставка»');
-    await expect(cards(page).first()).toContainText('Бессрочно');
-    expect(await analyticsEvents(page)).toEqual([
-      'Охрана :: Добавить пропуск',
-      'Охрана :: Добавить пропуск',
-      'Охрана :: Успешное создание пропуска',
-      'Охрана :: Добавить постоянный пропуск',
-      'Охрана :: Успешное создание постоянного пропуска',
-    ]);
+    const [year, month, day] = today.split('-').map(Number) as [number, number, number];
+    const moscowMidnight = Date.UTC(year, month - 1, day) / 1000 - 3 * 3600;
+    expect(created?.body).toMatchObject({ regNumber: 'А777АА 77', date: moscowMidnight });
   });
 
   test('live statuses patch the list, also after coming back from a pass page', async ({

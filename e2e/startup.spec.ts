@@ -73,3 +73,44 @@ test('popping a dialog drops the screen-scoped socket callbacks and keeps the ot
     'orderItem_3001',
   ]);
 });
+
+test.describe('the system back', () => {
+  test.use({ account: 'dispatcher' });
+
+  const pressBack = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => window.__harvaneTest?.backButton?.press());
+  const exits = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => window.__harvaneTest?.backButton?.exitCount());
+
+  test(
+    'closes the menu, a dialog and a page over the root, and leaves the app from the root',
+    { tag: '@dev' },
+    async ({ page }) => {
+      const title = current(page).getByRole('heading', { level: 1 });
+      await expect(title).toHaveText('Назначенные мне');
+
+      await current(page).getByRole('button', { name: 'Меню' }).click();
+      const drawer = page.locator('.MuiDrawer-paper');
+      await expect(drawer).toBeVisible();
+      await pressBack(page);
+      await expect(drawer).toBeHidden();
+
+      await current(page).getByRole('button', { name: 'Меню' }).click();
+      await drawer.getByRole('button', { name: /Все заявки/ }).click();
+      await expect(title).toHaveText('Все заявки');
+      await pressBack(page);
+      await expect(title).toHaveText('Назначенные мне');
+
+      await page.evaluate(() => window.__harvaneTest?.navigation?.openDialog());
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await pressBack(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await exits(page)).toBe(0);
+
+      await pressBack(page);
+      await expect.poll(() => exits(page)).toBe(1);
+      await expect(title).toHaveText('Назначенные мне');
+      expect(await page.evaluate(() => window.__harvaneTest?.navigation?.routeCount())).toBe(1);
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, current } from './fixtures';
 import type { DemoBackend } from './demo';
 import { demoToken, signInAs } from './session';
 import { DEMO_API } from './demo';
@@ -7,7 +7,6 @@ import { DEMO_API } from './demo';
 const ENGINEER = 'engineer@harvane.example';
 const DISPATCHER = 'dispatcher@harvane.example';
 
-const current = (page: Page) => page.locator('[data-current="true"]');
 const label = (page: Page) => page.getByTestId('employee-shift-label');
 const button = (page: Page, name: string) =>
   current(page).getByRole('button', { name, exact: true });
@@ -34,58 +33,58 @@ async function openStartScreen(page: Page) {
 }
 
 test.describe('work shifts', () => {
-  test('a shift by plan starts and ends early through the dialog; the menu label follows', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    await signIn(page, request, ENGINEER);
-    await openMenu(page);
-    await expect(label(page)).toHaveAttribute('data-type', 'END_WORK_SHIFT');
-    await expect(label(page)).toContainText('Начать смену');
-    await expect(label(page)).toContainText('Выход по плану или замещению');
-    await label(page).click();
+  test(
+    'a shift by plan starts and ends early through the dialog; the menu label follows',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await signIn(page, request, ENGINEER);
+      await openMenu(page);
+      await expect(label(page)).toHaveAttribute('data-type', 'END_WORK_SHIFT');
+      await expect(label(page)).toContainText('Начать смену');
+      await expect(label(page)).toContainText('Выход по плану или замещению');
+      await label(page).click();
 
-    await expect(heading(page, 'Начать смену')).toBeVisible();
-    const card = current(page).getByTestId('work-schedule-card');
-    await expect(card).toContainText('Пятидневка, пн–пт');
-    await expect(card).toContainText('09:00–18:00');
-    await expect(card).not.toContainText('Текущая смена');
-    await expect(
-      current(page).getByRole('button', { name: /Замещение|Выход по плану/ }),
-    ).toHaveText(['Замещение', 'Выход по плану']);
+      await expect(heading(page, 'Начать смену')).toBeVisible();
+      const card = current(page).getByTestId('work-schedule-card');
+      await expect(card).toContainText('Пятидневка, пн–пт');
+      await expect(card).toContainText('09:00–18:00');
+      await expect(card).not.toContainText('Текущая смена');
+      await expect(
+        current(page).getByRole('button', { name: /Замещение|Выход по плану/ }),
+      ).toHaveText(['Замещение', 'Выход по плану']);
 
-    await button(page, 'Выход по плану').click();
-    await expect(heading(page, 'Завершить смену')).toBeVisible();
-    await expect(card).toContainText('Текущая смена');
-    await expect(card).toContainText('Продолжительность0 ч 0 мин');
-    await expect(button(page, 'Замещение')).toHaveCount(0);
-    expect((await shiftCalls(demo, '/work-shift')).map((r) => r.body)).toEqual([
-      { replacementUserId: 1002 },
-    ]);
+      await button(page, 'Выход по плану').click();
+      await expect(heading(page, 'Завершить смену')).toBeVisible();
+      await expect(card).toContainText('Текущая смена');
+      await expect(card).toContainText('Продолжительность0 ч 0 мин');
+      await expect(button(page, 'Замещение')).toHaveCount(0);
+      expect((await shiftCalls(demo, '/work-shift')).map((r) => r.body)).toEqual([
+        { replacementUserId: 1002 },
+      ]);
 
-    // The planned end is hours away: ending asks first, and "ОТМЕНА" sends nothing.
-    await button(page, 'Завершить смену').click();
-    await expect(page.getByText('Досрочно завершить смену')).toBeVisible();
-    await page.getByRole('button', { name: 'ОТМЕНА' }).click();
-    await expect(page.getByText('Досрочно завершить смену')).toHaveCount(0);
-    expect(await shiftCalls(demo, '/work-shift/end-shift')).toEqual([]);
+      // The planned end is hours away: ending asks first, and "ОТМЕНА" sends nothing.
+      await button(page, 'Завершить смену').click();
+      await expect(page.getByText('Досрочно завершить смену')).toBeVisible();
+      await page.getByRole('button', { name: 'ОТМЕНА' }).click();
+      await expect(page.getByText('Досрочно завершить смену')).toHaveCount(0);
+      expect(await shiftCalls(demo, '/work-shift/end-shift')).toEqual([]);
 
-    // Back under the menu, which opens again and asks anew: the label shows the running shift.
-    await current(page).getByRole('button', { name: 'Назад' }).click();
-    await expect(label(page)).toHaveAttribute('data-type', 'START_WORK_SHIFT');
-    await expect(label(page)).toContainText(/Смена до \d\d:\d\d/);
-    await label(page).click();
+      // Back under the menu, which opens again and asks anew: the label shows the running shift.
+      await current(page).getByRole('button', { name: 'Назад' }).click();
+      await expect(label(page)).toHaveAttribute('data-type', 'START_WORK_SHIFT');
+      await expect(label(page)).toContainText(/Смена до \d\d:\d\d/);
+      await label(page).click();
 
-    await button(page, 'Завершить смену').click();
-    await page.getByRole('button', { name: 'ЗАВЕРШИТЬ' }).click();
-    await expect(page.getByText('Досрочно завершить смену')).toHaveCount(0);
-    await expect(heading(page, 'Начать смену')).toBeVisible();
-    await expect(button(page, 'Выход по плану')).toBeVisible();
-    expect((await shiftCalls(demo, '/work-shift/end-shift')).map((r) => r.body)).toEqual([
-      { replacementUserId: 1002 },
-    ]);
-  });
+      await button(page, 'Завершить смену').click();
+      await page.getByRole('button', { name: 'ЗАВЕРШИТЬ' }).click();
+      await expect(page.getByText('Досрочно завершить смену')).toHaveCount(0);
+      await expect(heading(page, 'Начать смену')).toBeVisible();
+      await expect(button(page, 'Выход по плану')).toBeVisible();
+      expect((await shiftCalls(demo, '/work-shift/end-shift')).map((r) => r.body)).toEqual([
+        { replacementUserId: 1002 },
+      ]);
+    },
+  );
 
   test('a shift past its planned end ends at once', async ({ page, request, demo }) => {
     await signIn(page, request, DISPATCHER);
@@ -132,6 +131,41 @@ test.describe('work shifts', () => {
       (r) => r.method === 'GET' && r.path === '/1.0/work-shift',
     );
     expect(schedules.map((r) => r.query)).toContainEqual({ replacementUserId: '1001' });
+  });
+
+  test("colleagues' schedules picked one after another each show only their own", async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await signIn(page, request, ENGINEER);
+    await openStartScreen(page);
+    const own = '09:00–18:00';
+    const pickColleague = async (id: number) => {
+      await button(page, 'Замещение').click();
+      await expect(heading(page, 'Выбор сотрудника')).toBeVisible();
+      await current(page).locator(`[data-testid="employee-item"][data-user-id="${id}"]`).click();
+      await expect(heading(page, 'Замещение')).toBeVisible();
+    };
+    const colleagueCard = () => current(page).getByTestId('work-schedule-card');
+    const startCard = page.locator('[inert] [data-testid="work-schedule-card"]');
+
+    await pickColleague(1001);
+    await expect(colleagueCard()).toContainText('10:00–19:00');
+    // Back on the start screen its own schedule reloads slowly, and so does the next colleague's.
+    await demo.fault({ method: 'GET', path: '/work-shift', delayMs: 2500, times: 6 });
+    await current(page).getByRole('button', { name: 'Назад' }).click();
+    await expect(heading(page, 'Начать смену')).toBeVisible();
+    // Until its own schedule is back, the start screen's card shows the skeleton, not the colleague's.
+    expect(await current(page).getByTestId('work-schedule-card').textContent()).not.toContain(
+      '10:00–19:00',
+    );
+    await pickColleague(1003);
+    // The start screen's reply lands first: the card below shows it, the colleague's does not.
+    await expect(startCard).toContainText(own);
+    expect(await colleagueCard().textContent()).not.toContain(own);
+    await expect(colleagueCard()).toContainText('08:00–20:00');
+    await expect(colleagueCard()).not.toContainText(own);
   });
 
   test("a refused start shows the server's message and keeps the buttons", async ({

@@ -7,15 +7,8 @@ import { assetRoutes } from './assets';
 import { Sessions } from './auth';
 import { CaptchaChallenges, captchaRoutes } from './captcha';
 import type { ServerContext } from './context';
-import {
-  controlRoutes,
-  Faults,
-  installControlHooks,
-  realWait,
-  RequestLog,
-  type Control,
-  type Wait,
-} from './control';
+import { controlRoutes, installControlHooks, realWait, type Control, type Wait } from './control';
+import { Faults, RequestLog } from './controlState';
 import { installEnvelope, parseQuery } from './envelope';
 import { legalRoutes } from './legal';
 import { API_PREFIX, apiRoutes } from './routes';

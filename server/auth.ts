@@ -21,14 +21,6 @@ export function bearerToken(header: string | string[] | undefined): string | und
   return token === undefined || token === 'null' ? undefined : token;
 }
 
-/** The header as the request log keeps it: never the token itself. */
-export function redactAuthorization(header: string | string[] | undefined): string | undefined {
-  const value = Array.isArray(header) ? header[0] : header;
-  if (value === undefined) return undefined;
-  if (/^Bearer null$/.test(value)) return 'Bearer null';
-  return /^Bearer /.test(value) ? 'Bearer ***' : '***';
-}
-
 /**
  * Signed-in sessions. Tokens are random per sign-in; only their digests are kept, so the table
  * never holds a usable token.

@@ -1,6 +1,6 @@
 import type { Sessions } from './auth';
 import type { CaptchaChallenges } from './captcha';
-import type { RequestLog } from './control';
+import type { RequestLog } from './controlState';
 import type { SocketHub } from './socket';
 import type { DemoStore } from './store';
 

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { faultPath, type LoggedRequest } from './control';
+import { AlertsResponse } from '@/core/models/AlertsResponse';
+import { BadgeResponse } from '@/core/models/BadgeResponse';
+import { faultPath } from './control';
+import type { LoggedRequest } from './controlState';
 import { startTestServer, sharedTestServer, type Envelope } from './testHarness';
 
 /** Delayed replies wait for the test to release them, so nothing depends on the clock. */
@@ -187,24 +190,22 @@ describe('reset', () => {
     await demo.reset();
     expect((await demo.call('GET', '/1.0/current-user', { token: demo.token })).status).toBe(401);
     demo.token = await demo.signIn('dispatcher@harvane.example');
-    const unread = await demo.call<Envelope<{ items: unknown[] }>>(
-      'GET',
-      '/1.0/current-user/event-feed?isRead=false&fromRow=0',
-      { token: demo.token },
-    );
-    expect(unread.body.data.items).toHaveLength(9);
+    const unread = await demo.call('GET', '/1.0/current-user/event-feed?isRead=false&fromRow=0', {
+      token: demo.token,
+    });
+    expect(AlertsResponse.fromJson(unread.body.data).items).toHaveLength(9);
   });
 });
 
 describe('badge counts', () => {
-  const badge = async (name: 'dispatcher' | 'security') =>
-    (
-      await demo.call<Envelope<{ item: { badge: number } }>>(
-        'GET',
-        `/1.0/current-user/menu/${name}`,
-        { token: demo.token },
-      )
-    ).body.data.item.badge;
+  const badge = async (name: 'dispatcher' | 'security') => {
+    const reply = await demo.call<Envelope<{ item: unknown }>>(
+      'GET',
+      `/1.0/current-user/menu/${name}`,
+      { token: demo.token },
+    );
+    return BadgeResponse.fromJson(reply.body.data.item).badge;
+  };
 
   it('changes the counters the badge calls read, only those given, until reset', async () => {
     const reply = await demo.call('POST', '/__control/badges', {

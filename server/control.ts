@@ -1,126 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { redactAuthorization } from './auth';
 import type { ServerContext } from './context';
+import type { Fault, Faults } from './controlState';
 import { bodyObject, errorForStatus, errors, ok } from './envelope';
-import { orderControlRoutes } from './orderControl';
-import { API_PREFIX } from './routes';
-import { securityControlRoutes } from './routes/security';
+import { API_PREFIX, areaControlRoutes } from './routes';
 
 export const CONTROL_PREFIX = '/__control';
-
-/** A failure that tests put on a route until it is used up or the faults are cleared. */
-export interface Fault {
-  /** HTTP method, or "*" for any. */
-  method: string;
-  /** Path under "/1.0" (or "/" for the upload host), exact, or a prefix ending in "*". */
-  path: string;
-  status?: number;
-  /** Reply body: an object is sent as JSON, a text as it is (malformed JSON allowed). */
-  body?: unknown;
-  delayMs?: number;
-  /** Destroy the connection instead of answering. */
-  drop?: boolean;
-  /** How many requests it hits; unlimited when absent. */
-  times?: number;
-}
 
 /** The path a fault names: the API path without "/1.0", anything else as it is, without the query. */
 export function faultPath(url: string): string {
   const path = url.split('?')[0] ?? '';
   if (path === API_PREFIX) return '/';
   return path.startsWith(`${API_PREFIX}/`) ? path.slice(API_PREFIX.length) : path;
-}
-
-function matches(fault: Fault, method: string, path: string): boolean {
-  const methodOk = fault.method === '*' || fault.method.toUpperCase() === method;
-  const pathOk = fault.path.endsWith('*')
-    ? path.startsWith(fault.path.slice(0, -1))
-    : path === fault.path;
-  return methodOk && pathOk;
-}
-
-export class Faults {
-  private list: Fault[] = [];
-
-  add(fault: Fault): void {
-    this.list.push(fault);
-  }
-
-  /** The newest fault for this request, counting one use of it. */
-  take(method: string, path: string): Fault | undefined {
-    const fault = this.list.findLast((candidate) => matches(candidate, method, path));
-    if (fault?.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.list = this.list.filter((candidate) => candidate !== fault);
-    }
-    return fault;
-  }
-
-  clear(): void {
-    this.list = [];
-  }
-}
-
-/** A request as tests read it back: the token is never kept, nor a password. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  /** The query as sent, so bare keys ("searchQuery&fromRow=0") stay visible. */
-  search: string;
-  query: unknown;
-  body: unknown;
-  headers: Record<string, string | string[] | undefined>;
-}
-
-const MAX_LOGGED = 1000;
-
-function redactBody(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(redactBody);
-  if (typeof body !== 'object' || body === null) return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [
-      key,
-      key === 'password' ? '***' : redactBody(value),
-    ]),
-  );
-}
-
-export class RequestLog {
-  private entries: LoggedRequest[] = [];
-  private readonly byRequest = new WeakMap<FastifyRequest, LoggedRequest>();
-
-  record(request: FastifyRequest): void {
-    const [path = '', search = ''] = request.url.split(/\?(.*)/s);
-    const entry: LoggedRequest = {
-      method: request.method,
-      path,
-      search,
-      query: request.query,
-      body: undefined,
-      headers: {
-        ...request.headers,
-        authorization: redactAuthorization(request.headers.authorization),
-      },
-    };
-    if (entry.headers.authorization === undefined) delete entry.headers.authorization;
-    this.entries.push(entry);
-    if (this.entries.length > MAX_LOGGED) this.entries.shift();
-    this.byRequest.set(request, entry);
-  }
-
-  /** Bodies arrive after the request line: JSON when parsed, a summary of the files for uploads. */
-  setBody(request: FastifyRequest, body: unknown): void {
-    const entry = this.byRequest.get(request);
-    if (entry) entry.body = redactBody(body);
-  }
-
-  list(): LoggedRequest[] {
-    return this.entries;
-  }
-
-  clear(): void {
-    this.entries = [];
-  }
 }
 
 const isControl = (request: FastifyRequest) => request.url.startsWith(CONTROL_PREFIX);
@@ -250,8 +140,6 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
 
   app.get(route('/requests'), () => ok(ctx.requestLog.list()));
 
-  orderControlRoutes(app, ctx, route);
-
   app.delete(route('/requests'), () => {
     ctx.requestLog.clear();
     return ok({});
@@ -292,5 +180,5 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, control:
   /** The e2e build's push hook takes the oldest queued message; null when none is waiting. */
   app.get(route('/push/next'), () => ok(control.pushQueue.shift() ?? null));
 
-  securityControlRoutes(app, ctx, CONTROL_PREFIX);
+  void app.register(areaControlRoutes(ctx), { prefix: CONTROL_PREFIX });
 }

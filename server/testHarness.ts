@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { LoginResponse } from '@/core/models/LoginResponse';
 import { createServer, type DemoServer, type ServerOptions } from './app';
 
 /** Reply body of the API: the envelope around `T`, or the error envelope. */
@@ -8,6 +9,14 @@ export interface Envelope<T> {
   errorCode?: number;
   userTitle?: string;
   userMessages?: string[];
+}
+
+/** The rows of a page as the app read it; the demo back end sends no null row, so one fails. */
+export function rowsOf<T>(items: readonly (T | null)[] | null): T[] {
+  return (items ?? []).map((row) => {
+    if (row === null) throw new Error('a page holds a null row');
+    return row;
+  });
 }
 
 export interface Reply<T> {
@@ -67,12 +76,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   }
 
   async function signIn(email: string, tenantName: string | null = null): Promise<string> {
-    const reply = await call<Envelope<{ token: string }>>('POST', '/1.0/auth', {
+    const reply = await call<Envelope<unknown>>('POST', '/1.0/auth', {
       token: null,
       body: { email, password: 'demo', tenantName },
     });
     if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status}`);
-    return reply.body.data.token;
+    return LoginResponse.fromJson(reply.body.data).token;
   }
 
   return {

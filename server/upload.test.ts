@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { sharedTestServer, type Envelope } from './testHarness';
-
-interface FileItem {
-  name: string;
-  originalName: string;
-  url: string;
-  fileTypeId: number;
-  mime: string;
-  success: boolean;
-  message: string;
-}
+import { ChatItem } from '@/core/models/ChatItem';
+import { fileItemsReply } from '@/core/models/FileItem';
+import { parseJson } from '@/core/models/json';
+import { rowsOf, sharedTestServer, type Envelope } from './testHarness';
 
 const demo = sharedTestServer({ signInAs: 'engineer@harvane.example' });
 
@@ -25,19 +18,19 @@ async function upload(
     headers: { authorization: `Bearer ${auth}` },
     body: form,
   });
-  return {
-    status: response.status,
-    body: (await response.json()) as Envelope<{ items: FileItem[] }>,
-  };
+  const body = (await response.json()) as Envelope<unknown>;
+  // The files as the app reads the upload host's reply; only a stored upload has them.
+  const items = () => rowsOf(parseJson(fileItemsReply, body.data).items);
+  return { status: response.status, body, items };
 }
 
 describe('upload host', () => {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
   it('stores a file and serves the same bytes back at its url', async () => {
-    const { status, body } = await upload([['file[]', png, 'Фото двери 1.png', 'image/png']]);
+    const { status, items } = await upload([['file[]', png, 'Фото двери 1.png', 'image/png']]);
     expect(status).toBe(200);
-    const [item] = body.data.items;
+    const [item] = items();
     expect(item?.name).toMatch(/^[0-9a-f]{24}\.png$/);
     expect(item).toEqual({
       name: item?.name,
@@ -58,24 +51,26 @@ describe('upload host', () => {
     ['application/pdf', 'акт.pdf', 3],
     ['text/html', 'page.html', 3],
   ])('gives %s (%s) the file type %i', async (type, name, fileTypeId) => {
-    const { body } = await upload([['file[]', 'x', name, type]]);
-    expect(body.data.items[0]?.fileTypeId).toBe(fileTypeId);
+    const { items } = await upload([['file[]', 'x', name, type]]);
+    expect(items()[0]?.fileTypeId).toBe(fileTypeId);
   });
 
   it('serves uploads in a sandbox, so an uploaded page never runs on this origin', async () => {
-    const { body } = await upload([['file[]', '<script>alert(1)</script>', 'x.html', 'text/html']]);
-    const served = await fetch(body.data.items[0]?.url ?? '');
+    const { items } = await upload([
+      ['file[]', '<script>alert(1)</script>', 'x.html', 'text/html'],
+    ]);
+    const served = await fetch(items()[0]?.url ?? '');
     expect(served.headers.get('content-security-policy')).toBe('sandbox');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('takes every "file[]" part and ignores others', async () => {
-    const { body } = await upload([
+    const { items } = await upload([
       ['file[]', 'a', 'a.txt', 'text/plain'],
       ['other', 'b', 'b.txt', 'text/plain'],
       ['file[]', 'c', 'c.txt', 'text/plain'],
     ]);
-    expect(body.data.items.map((item) => item.originalName)).toEqual(['a.txt', 'c.txt']);
+    expect(items().map((item) => item.originalName)).toEqual(['a.txt', 'c.txt']);
   });
 
   it.each([
@@ -92,8 +87,8 @@ describe('upload host', () => {
   });
 
   it('lets a chat message carry an uploaded file', async () => {
-    const { body } = await upload([['file[]', png, 'photo.png', 'image/png']]);
-    const name = body.data.items[0]?.name;
+    const { items } = await upload([['file[]', png, 'photo.png', 'image/png']]);
+    const name = items()[0]?.name;
     const reply = await demo.call<Envelope<Record<string, unknown>>>('POST', '/1.0/chatmessages', {
       token: demo.token,
       body: { orderId: '3021', fileName: name, text: '' },
@@ -107,5 +102,9 @@ describe('upload host', () => {
       author: 'Кузнецов Андрей Павлович',
     });
     expect(Object.keys(reply.body.data)).toHaveLength(25);
+    expect(ChatItem.fromJson(reply.body.data)).toMatchObject({
+      fileName: name,
+      isOwnMessage: true,
+    });
   });
 });

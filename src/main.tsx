@@ -7,9 +7,9 @@ import { RestartWidget } from '@/app/RestartWidget';
 import { loadWithLazyScreens } from '@/core/navigation';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { appNotificationTargets } from '@/app/notificationTargets';
+import { listenSystemBack } from '@/app/listenSystemBack';
 import { startPlatformServices } from '@/app/startup';
 import { setNotificationTargets } from '@/core/push/notificationTargets';
-import { platform } from '@/platform';
 import { loadDateFormats } from '@/ui-kit/helpers/dates';
 
 async function main(): Promise<void> {
@@ -28,8 +28,7 @@ async function main(): Promise<void> {
       </AppErrorBoundary>
     </StrictMode>,
   );
-  // The Android back goes through the page's guard and pops when something is left below.
-  platform.backButton.onBack(() => void appNavigatorKey.current?.maybePop());
+  listenSystemBack(appNavigatorKey);
 }
 
 void main();

@@ -1,54 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { sharedTestServer, type Envelope } from '../testHarness';
-
-interface Item {
-  id: number;
-  acceptanceNumber: number;
-  status: { id: number; title: string; color: string } | null;
-  dateRecord: string | null;
-  time: string;
-  offerId: number;
-  projectName: string;
-  customerName: string;
-}
-type Page = Envelope<{ items: Item[]; nextRow: number; statuses: unknown[] }>;
-
-interface Scan {
-  id: number;
-  file: { name: string; originalName: string; url: string; fileTypeId: number };
-}
-interface Details {
-  summary: {
-    status: { id: number };
-    lastDate: string | null;
-    actions: Record<string, boolean>;
-    customers: { fullName: string; phoneNumber: string }[];
-    hasPassingActScans: boolean;
-  };
-  place: Record<string, unknown>;
-  defects: { id: number; mediaFiles: { fileTypeId: number }[] }[];
-  documents: {
-    documentTypeId: number;
-    documentTitle: string;
-    scans: Scan[];
-    hasSignDocumentsAction: boolean;
-  }[];
-  offerId: number;
-}
+import { AcceptanceAvailableDateResponse } from '@/core/models/acceptance/AcceptanceAvailableDateResponse';
+import type { AcceptanceDateItem } from '@/core/models/acceptance/AcceptanceDateItem';
+import { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
+import type { AcceptanceItem } from '@/core/models/acceptance/AcceptanceItem';
+import { AcceptanceRemediationResponse } from '@/core/models/acceptance/AcceptanceRemediationResponse';
+import { AcceptanceResponse } from '@/core/models/acceptance/AcceptanceResponse';
+import { AcceptanceUploadScansResponse } from '@/core/models/acceptance/AcceptanceUploadScansResponse';
+import { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';
+import { FileItem, fileItemsReply } from '@/core/models/FileItem';
+import { parseJson } from '@/core/models/json';
+import { rowsOf, sharedTestServer, type Envelope } from '../testHarness';
 
 const demo = sharedTestServer({ signInAs: 'acceptance@harvane.example' });
 const SCHEDULE = '/1.0/construction/acceptance/schedule';
 const OFFER = '/1.0/construction/acceptance/offer';
 
+const data = async (method: string, path: string, body?: unknown) =>
+  (await demo.call(method, path, { token: demo.token, body })).body.data;
 const schedule = async (query: string) =>
-  (await demo.call<Page>('GET', `${SCHEDULE}?${query}`, { token: demo.token })).body.data;
+  AcceptanceResponse.fromJson(await data('GET', `${SCHEDULE}?${query}`));
 const details = async (id: number) =>
-  (await demo.call<Envelope<Details>>('GET', `${OFFER}/${id}`, { token: demo.token })).body.data;
+  AcceptanceDetailsResponse.fromJson(await data('GET', `${OFFER}/${id}`));
+const statusOf = async (id: number) => (await details(id)).summary?.status?.id;
 
-async function allRows(query: string): Promise<Item[]> {
-  const rows: Item[] = [];
-  let fromRow = 0;
-  while (fromRow !== -1) {
+async function allRows(query: string): Promise<AcceptanceItem[]> {
+  const rows: AcceptanceItem[] = [];
+  for (let fromRow: number | null = 0; fromRow !== -1 && fromRow !== null;) {
     const page = await schedule(`fromRow=${fromRow}&rowLimit=10&${query}`);
     rows.push(...page.items);
     fromRow = page.nextRow;
@@ -63,21 +40,22 @@ describe('schedule', () => {
     expect(first.nextRow).toBe(10);
     const rows = await allRows('searchQuery=');
     expect(rows).toHaveLength(28);
-    const dated = rows.filter((row) => row.dateRecord !== null);
+    // A booking without a date reads as an empty text.
+    const dated = rows.filter((row) => row.dateRecord !== '');
     const days = dated.map((row) => row.dateRecord);
     expect(days).toEqual([...days].sort());
-    expect(rows.slice(dated.length).every((row) => row.dateRecord === null)).toBe(true);
+    expect(rows.slice(dated.length).every((row) => row.dateRecord === '')).toBe(true);
     expect(first.items[0]?.dateRecord).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it.each([
-    ['statusId=7', (row: Item) => row.status?.id === 7, 1],
-    ['buildingProjectId=601', (row: Item) => row.projectName === 'ЖК «Речной берег»', 4],
-    ['region=6', (row: Item) => row.projectName === 'ЖК «Уральский»', 2],
-    ['searchQuery=алексеев', (row: Item) => [6001, 6016, 6025].includes(row.id), 3],
-    ['searchQuery=1204', (row: Item) => row.acceptanceNumber === 1204, 1],
-    ['customerId=8010', (row: Item) => row.id === 6001, 1],
-    ['responsibleUserId=9001&statusId=2', (row: Item) => row.status?.id === 2, 2],
+    ['statusId=7', (row: AcceptanceItem) => row.status?.id === 7, 1],
+    ['buildingProjectId=601', (row: AcceptanceItem) => row.projectName === 'ЖК «Речной берег»', 4],
+    ['region=6', (row: AcceptanceItem) => row.projectName === 'ЖК «Уральский»', 2],
+    ['searchQuery=алексеев', (row: AcceptanceItem) => [6001, 6016, 6025].includes(row.id ?? 0), 3],
+    ['searchQuery=1204', (row: AcceptanceItem) => row.acceptanceNumber === 1204, 1],
+    ['customerId=8010', (row: AcceptanceItem) => row.id === 6001, 1],
+    ['responsibleUserId=9001&statusId=2', (row: AcceptanceItem) => row.status?.id === 2, 2],
   ])('narrows the list by %s', async (query, rule, count) => {
     const rows = await allRows(query);
     expect(rows).toHaveLength(count);
@@ -109,18 +87,18 @@ describe('details', () => {
   it('gives the summary, the place, the defects with media and the documents', async () => {
     const booking = await details(6004);
     expect(booking.offerId).toBe(31004);
-    expect(booking.summary.status.id).toBe(5);
-    expect(booking.summary.actions).toMatchObject({ hasSignDocumentsAction: true });
-    expect(booking.summary.hasPassingActScans).toBe(false);
+    expect(booking.summary?.status?.id).toBe(5);
+    expect(booking.summary?.actions).toMatchObject({ hasSignDocumentsAction: true });
+    expect(booking.summary?.hasPassingActScans).toBe(false);
     expect(booking.defects.map((defect) => defect.id)).toEqual([6501, 6502]);
-    expect(booking.defects[0]?.mediaFiles.map((file) => file.fileTypeId)).toEqual([1, 4]);
+    expect(booking.defects[0]?.mediaFiles.map((file) => file.type)).toEqual(['image', 'video']);
     expect(booking.documents.map((d) => d.documentTypeId)).toEqual([1, 2, 3]);
     expect(booking.documents[1]).toMatchObject({
       documentTitle: 'Акт приёма-передачи.pdf',
       hasSignDocumentsAction: true,
     });
-    expect(booking.place.image).toMatch(/\/files\/plan-2k\.svg$/);
-    const plan = await fetch(booking.place.image as string);
+    expect(booking.place?.image).toMatch(/\/files\/plan-2k\.svg$/);
+    const plan = await fetch(booking.place?.image ?? '');
     expect(plan.headers.get('content-type')).toContain('image/svg+xml');
   });
 
@@ -136,12 +114,12 @@ describe('actions', () => {
       [6005, 4, 7],
       [6004, 5, 6],
     ] as const) {
-      expect((await details(id)).summary.status.id).toBe(before);
+      expect(await statusOf(id)).toBe(before);
       const signed = await demo.call('POST', `${OFFER}/${id}/sign-documents`, {
         token: demo.token,
       });
       expect(signed.status).toBe(200);
-      expect((await details(id)).summary.status.id).toBe(after);
+      expect(await statusOf(id)).toBe(after);
     }
     const again = await demo.call('POST', `${OFFER}/6005/sign-documents`, { token: demo.token });
     expect(again.status).toBe(400);
@@ -150,10 +128,10 @@ describe('actions', () => {
   it('cancelling a booked record drops its date and offers scheduling', async () => {
     const cancelled = await demo.call('POST', `${OFFER}/6001/cancel`, { token: demo.token });
     expect(cancelled.status).toBe(200);
-    const booking = await details(6001);
-    expect(booking.summary.status.id).toBe(10);
-    expect(booking.summary.lastDate).toBeNull();
-    expect(booking.summary.actions).toMatchObject({
+    const { summary } = await details(6001);
+    expect(summary?.status?.id).toBe(10);
+    expect(summary?.lastDate).toBe('');
+    expect(summary?.actions).toMatchObject({
       hasScheduleAction: true,
       hasCancelAction: false,
     });
@@ -167,22 +145,22 @@ describe('actions', () => {
       headers: { authorization: `Bearer ${demo.token}` },
       body: form,
     });
-    const [file] = ((await uploaded.json()) as Envelope<{ items: Scan['file'][] }>).data.items;
-    const added = await demo.call<Envelope<{ scans: Scan[] }>>(
-      'POST',
-      `${OFFER}/6004/document/2/add-scan`,
-      { token: demo.token, body: { files: [file] } },
+    const { items } = parseJson(
+      fileItemsReply,
+      ((await uploaded.json()) as Envelope<unknown>).data,
     );
-    expect(added.body.data.scans.map((scan) => scan.file.originalName)).toEqual(['Акт.png']);
-    expect((await details(6004)).summary.hasPassingActScans).toBe(true);
+    const [file] = rowsOf(items);
+    if (file === undefined) throw new Error('the upload host kept nothing');
+    const scans = async (method: string, tail: string, body?: unknown) =>
+      AcceptanceUploadScansResponse.fromJson(
+        await data(method, `${OFFER}/6004/document/2/${tail}`, body),
+      ).scans;
+    const added = await scans('POST', 'add-scan', { files: [FileItem.toJson(file)] });
+    expect(added.map((scan) => scan.file?.originalName)).toEqual(['Акт.png']);
+    expect((await details(6004)).summary?.hasPassingActScans).toBe(true);
 
-    const scanId = added.body.data.scans[0]?.id ?? 0;
-    const removed = await demo.call<Envelope<{ scans: Scan[] }>>(
-      'DELETE',
-      `${OFFER}/6004/document/2/delete-scan/${scanId}`,
-      { token: demo.token },
-    );
-    expect(removed.body.data.scans).toEqual([]);
+    const scanId = added[0]?.id ?? 0;
+    expect(await scans('DELETE', `delete-scan/${scanId}`)).toEqual([]);
     const unknown = await demo.call('DELETE', `${OFFER}/6004/document/2/delete-scan/${scanId}`, {
       token: demo.token,
     });
@@ -198,24 +176,13 @@ describe('actions', () => {
   });
 });
 
-interface Slot {
-  timestamp: number;
-  isAvailable: boolean;
-  title: string;
-  availableUsers: { id: number; fullName: string }[];
-}
-type Days = Envelope<{ items: Slot[]; timezone: string }>;
-
 describe('scheduling', () => {
   const days = async (id: number) =>
-    (await demo.call<Days>('GET', `${OFFER}/${id}/available-dates`, { token: demo.token })).body
-      .data;
+    AcceptanceAvailableDateResponse.fromJson(await data('GET', `${OFFER}/${id}/available-dates`));
   const slots = async (id: number, day: number) =>
-    (
-      await demo.call<Days>('GET', `${OFFER}/${id}/available-time-slots?date=${day}`, {
-        token: demo.token,
-      })
-    ).body.data;
+    AcceptanceAvailableDateResponse.fromJson(
+      await data('GET', `${OFFER}/${id}/available-time-slots?date=${day}`),
+    );
 
   it('offers two weeks of days in the building zone, and slots with their free people', async () => {
     const moscow = await days(6001);
@@ -244,9 +211,9 @@ describe('scheduling', () => {
 
   it('books a free slot with a free person and moves the booking', async () => {
     const { items } = await days(6001);
-    let slot: Slot | undefined;
+    let slot: AcceptanceDateItem | undefined;
     for (const day of items.filter((item) => item.isAvailable)) {
-      slot = (await slots(6001, day.timestamp)).items.find(
+      slot = (await slots(6001, day.timestamp ?? 0)).items.find(
         (candidate) => candidate.isAvailable && candidate.availableUsers.length > 0,
       );
       if (slot !== undefined) break;
@@ -259,24 +226,15 @@ describe('scheduling', () => {
       });
     expect((await record(1)).status).toBe(400);
     expect((await record(userId)).status).toBe(200);
-    const booking = await details(6001);
-    expect(booking.summary.status.id).toBe(9);
+    expect(await statusOf(6001)).toBe(9);
   });
 });
 
 describe('remediation', () => {
   const RESULT = '/1.0/construction/initial-data/acceptance/result';
   const FORM = '/1.0/construction/acceptance/form-result';
-  type Remediation = Envelope<{
-    pageTitle: string;
-    defectDetailInfo: {
-      information: { id: number; acceptanceId: number };
-      management: { statusId: number; deadline: string | null; departmentTitle: string };
-      documents: { name: string }[];
-    };
-  }>;
   const remediation = async (id: number) =>
-    (await demo.call<Remediation>('GET', `${RESULT}/${id}`, { token: demo.token })).body.data;
+    AcceptanceRemediationResponse.fromJson(await data('GET', `${RESULT}/${id}`));
 
   it('gives the result page and saves a new status', async () => {
     const page = await remediation(6502);
@@ -292,9 +250,10 @@ describe('remediation', () => {
       body: { statusId: 3, statusComment: 'Готово', responsibleUserId: 9002, deadline: '-' },
     });
     expect(saved.status).toBe(200);
+    // No deadline reads as "-".
     expect((await remediation(6502)).defectDetailInfo.management).toMatchObject({
       statusId: 3,
-      deadline: null,
+      deadline: '-',
     });
     const refused = await demo.call('POST', `${FORM}/6502/status`, {
       token: demo.token,
@@ -304,18 +263,15 @@ describe('remediation', () => {
   });
 
   it('attaches and detaches documents by name', async () => {
-    const attached = await demo.call<Envelope<{ files: { name: string }[] }>>(
-      'PUT',
-      `${FORM}/6501/files`,
-      { token: demo.token, body: { items: [{ name: 'seed-act.pdf' }] } },
-    );
-    expect(attached.body.data.files.map((file) => file.name)).toEqual(['seed-act.pdf']);
-    const detached = await demo.call<Envelope<{ files: unknown[] }>>(
-      'DELETE',
-      `${FORM}/6501/files/seed-act.pdf`,
-      { token: demo.token },
-    );
-    expect(detached.body.data.files).toEqual([]);
+    const files = async (method: string, path: string, body?: unknown) =>
+      ((await data(method, path, body)) as { files: unknown[] }).files.map((file) =>
+        FileItem.fromJson(file),
+      );
+    const attached = await files('PUT', `${FORM}/6501/files`, {
+      items: [{ name: 'seed-act.pdf' }],
+    });
+    expect(attached.map((file) => file.name)).toEqual(['seed-act.pdf']);
+    expect(await files('DELETE', `${FORM}/6501/files/seed-act.pdf`)).toEqual([]);
     expect(
       (await demo.call('DELETE', `${FORM}/6501/files/seed-act.pdf`, { token: demo.token })).status,
     ).toBe(404);
@@ -324,22 +280,17 @@ describe('remediation', () => {
 
 describe('inspection', () => {
   const INSPECTION = '/1.0/construction/acceptance/inspection';
-  type Form = Envelope<{
-    categories: { title: string; subcategories: { title: string; defects: { id: number }[] }[] }[];
-  }>;
-
   it('gives the form of a place, records a defect and takes the verdict', async () => {
-    const form = (
-      await demo.call<Form>('GET', `${INSPECTION}?offerId=31001`, { token: demo.token })
-    ).body.data;
-    expect(form.categories.map((category) => category.title)).toEqual([
+    const form = PlaceAcceptanceResponse.fromJson(await data('GET', `${INSPECTION}?offerId=31001`));
+    const categories = rowsOf(form.categories);
+    expect(categories.map((category) => category.title)).toEqual([
       'Кухня',
       'Комната 1',
       'Комната 2',
       'Прихожая',
       'Санузел',
     ]);
-    const typeId = form.categories[0]?.subcategories[0]?.defects[0]?.id;
+    const typeId = categories[0]?.subcategories?.[0]?.defects?.[0]?.id;
     const added = await demo.call('POST', `${INSPECTION}?offerId=31001`, {
       token: demo.token,
       body: {
@@ -352,7 +303,7 @@ describe('inspection', () => {
     expect(added.status).toBe(200);
     const booking = await details(6001);
     expect(booking.defects).toHaveLength(1);
-    expect(booking.summary.status.id).toBe(3);
+    expect(booking.summary?.status?.id).toBe(3);
 
     const unknown = await demo.call('POST', `${INSPECTION}/save?offerId=31001`, {
       token: demo.token,
@@ -364,7 +315,7 @@ describe('inspection', () => {
       body: { status: 'accepted_with_remarks' },
     });
     expect(saved.status).toBe(200);
-    expect((await details(6001)).summary.status.id).toBe(5);
+    expect(await statusOf(6001)).toBe(5);
   });
 
   it('refuses a place whose inspection is not running', async () => {

@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import type { AlertItem } from '@/core/models/AlertItem';
+import { AlertsResponse } from '@/core/models/AlertsResponse';
 import { sharedTestServer, type Envelope } from '../testHarness';
-
-interface Alert {
-  id: number;
-  isRead: number;
-  type: string;
-  image: string;
-  updatedAt: number;
-}
-type Feed = Envelope<{ items: Alert[]; nextRow: number }>;
 
 const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 
-const feed = async (query: string) =>
-  (await demo.call<Feed>('GET', `/1.0/current-user/event-feed?${query}`, { token: demo.token }))
-    .body.data;
+/** A page of the feed as the app reads it. */
+const feed = async (query: string) => {
+  const reply = await demo.call('GET', `/1.0/current-user/event-feed?${query}`, {
+    token: demo.token,
+  });
+  const { items, nextRow } = AlertsResponse.fromJson(reply.body.data);
+  return { items: items ?? [], nextRow };
+};
 const hasAlerts = async () =>
   (
     await demo.call<Envelope<{ data: { hasAlerts: boolean } }>>(
@@ -32,14 +30,15 @@ describe('event feed', () => {
     expect(first.nextRow).toBe(20);
     expect(second.items.map((alert) => alert.id)).toEqual([5021, 5022, 5023, 5024, 5025, 5026]);
     expect(second.nextRow).toBe(-1);
-    const times = [...first.items, ...second.items].map((alert) => alert.updatedAt);
+    const times = [...first.items, ...second.items].map((alert) => alert.updatedAt ?? 0);
+    expect(times.every((time) => time > 0)).toBe(true);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(first.items[0]?.image).toMatch(new RegExp(`^${demo.url}/assets/alerts/\\w+\\.svg$`));
   });
 
   it.each([
-    ['isRead=false&fromRow=0', (alert: Alert) => alert.isRead === 0, 9],
-    ['isRead=true&fromRow=0', (alert: Alert) => alert.isRead === 1, 17],
+    ['isRead=false&fromRow=0', (alert: AlertItem) => alert.isRead === 0, 9],
+    ['isRead=true&fromRow=0', (alert: AlertItem) => alert.isRead === 1, 17],
     ['fromRow', () => true, 26],
   ])('filters by %s', async (query, rule, total) => {
     const { items, nextRow } = await feed(query);

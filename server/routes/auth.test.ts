@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { TenantItem } from '@/core/models/TenantItem';
+import { UserResponse } from '@/core/models/UserResponse';
 import { startTestServer, sharedTestServer, type Envelope } from '../testHarness';
-
-interface Tenant {
-  id: number;
-  title: string;
-  name: string;
-}
 
 const demo = sharedTestServer();
 
 const tenantsOf = (email: string, password = 'demo') =>
-  demo.call<Envelope<{ items: Tenant[] }>>('POST', '/1.0/auth/available-tenants', {
+  demo.call<Envelope<{ items: unknown[] }>>('POST', '/1.0/auth/available-tenants', {
     token: null,
     body: { email, password },
   });
@@ -24,10 +20,12 @@ describe('company list', () => {
   ])('%s belongs to %j', async (email, names) => {
     const reply = await tenantsOf(email);
     expect(reply.status).toBe(200);
-    expect(reply.body.data.items.map((tenant) => tenant.name)).toEqual(names);
-    for (const tenant of reply.body.data.items) {
-      expect(Object.keys(tenant)).toEqual(['id', 'title', 'name']);
-      expect([typeof tenant.id, typeof tenant.title]).toEqual(['number', 'string']);
+    const tenants = reply.body.data.items.map((item) => TenantItem.fromJson(item));
+    expect(tenants.map((tenant) => tenant.name)).toEqual(names);
+    for (const [n, tenant] of tenants.entries()) {
+      expect(Object.keys(reply.body.data.items[n] as object)).toEqual(['id', 'title', 'name']);
+      expect(tenant.id).not.toBeNull();
+      expect(tenant.title).not.toBe('');
     }
   });
 
@@ -43,7 +41,7 @@ describe('company list', () => {
 
 describe('sign-in', () => {
   const currentUserId = async (token: string) =>
-    (await demo.call<Envelope<{ id: number }>>('GET', '/1.0/current-user', { token })).body.data.id;
+    UserResponse.fromJson((await demo.call('GET', '/1.0/current-user', { token })).body.data).id;
 
   it('signs in with the company the user chose and gives a fresh token every time', async () => {
     const first = await demo.signIn('multi@harvane.example', 'zelenaya-dolina');

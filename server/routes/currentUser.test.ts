@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BadgeResponse } from '@/core/models/BadgeResponse';
+import type { MenuItem } from '@/core/models/MenuItem';
+import { MenuResponse } from '@/core/models/MenuResponse';
+import { UserResponse } from '@/core/models/UserResponse';
 import { sharedTestServer, type Envelope } from '../testHarness';
-
-interface MenuItem {
-  name: string;
-  badge: number | null;
-  sections: MenuItem[];
-}
 
 const demo = sharedTestServer();
 
 /** Top-level entries with their sections first, as the side menu reads them. */
-const flatten = (items: MenuItem[]): MenuItem[] =>
-  items.flatMap((item) => [...item.sections, item]);
+const flatten = (items: (MenuItem | null)[] | null): (MenuItem | null)[] =>
+  (items ?? []).flatMap((item) => [...(item?.sections ?? []), item]);
 
 describe.each([
   {
@@ -58,25 +56,29 @@ describe.each([
       '/1.0/current-user',
       { token },
     );
-    expect(body.data).toMatchObject({ id, email, ...access });
+    // The app refuses a user without a number for the shift mark.
+    const user = UserResponse.fromJson(body.data);
+    expect(user).toMatchObject({ id, email, ...access });
     expect(typeof body.data.isOnWorkShift).toBe('number');
-    expect(body.data.fullName).toMatch(/^[А-ЯЁ][а-яё]+ [А-ЯЁ][а-яё]+ [А-ЯЁ][а-яё]+$/);
-    expect(String(body.data.image)).toBe(`${demo.url}/assets/avatars/${id}.svg`);
+    expect(user.fullName).toMatch(/^[А-ЯЁ][а-яё]+ [А-ЯЁ][а-яё]+ [А-ЯЁ][а-яё]+$/);
+    expect(user.image).toBe(`${demo.url}/assets/avatars/${id}.svg`);
   });
 
   it('gets the menus its access grants, every entry with a list of sections', async () => {
-    const menu = await demo.call<Envelope<{ items: MenuItem[] }>>('GET', '/1.0/current-user/menu', {
+    const menu = await demo.call<Envelope<{ items: unknown[] }>>('GET', '/1.0/current-user/menu', {
       token,
     });
-    const building = await demo.call<Envelope<{ items: MenuItem[] }>>(
+    const building = await demo.call<Envelope<{ items: unknown[] }>>(
       'GET',
       '/1.0/construction/current-user/menu',
       { token },
     );
-    const entries = [...flatten(menu.body.data.items), ...flatten(building.body.data.items)];
-    expect(entries.every((entry) => Array.isArray(entry.sections))).toBe(true);
-    expect(flatten(menu.body.data.items).map((entry) => entry.name)).toEqual(exploitation);
-    expect(flatten(building.body.data.items).map((entry) => entry.name)).toEqual(construction);
+    const entries = (reply: typeof menu) => flatten(MenuResponse.fromJson(reply.body.data).items);
+    // An absent list would read as empty: the server sends one on every entry.
+    const raw = [...menu.body.data.items, ...building.body.data.items] as { sections?: unknown }[];
+    expect(raw.every((entry) => Array.isArray(entry.sections))).toBe(true);
+    expect(entries(menu).map((entry) => entry?.name)).toEqual(exploitation);
+    expect(entries(building).map((entry) => entry?.name)).toEqual(construction);
   });
 
   it('reads the dispatcher and security counters under item.badge', async () => {
@@ -84,6 +86,8 @@ describe.each([
     const security = await demo.call('GET', '/1.0/current-user/menu/security', { token });
     expect(dispatcher.body.data).toEqual({ item: { badge: badges.dispatcher } });
     expect(security.body.data).toEqual({ item: { badge: badges.security } });
+    const { item } = dispatcher.body.data as { item: unknown };
+    expect(BadgeResponse.fromJson(item).badge).toBe(badges.dispatcher);
   });
 });
 

@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { sharedTestServer, type Envelope } from '../testHarness';
+import * as z from 'zod/mini';
+import { ItemsResponse } from '@/core/api/ItemsResponse';
+import { AvailableTime } from '@/core/models/AvailableTime';
+import { jsonObject, optList, parseJson, type JsonObject } from '@/core/models/json';
+import { sharedTestServer } from '../testHarness';
 
-type Row = Record<string, unknown> & { id: number };
-type Page = Envelope<{ items: Row[]; nextRow: number }>;
+type Row = JsonObject;
 
 const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 
-const load = async (path: string) =>
-  (await demo.call<Page>('GET', `/1.0${path}`, { token: demo.token })).body.data;
+/** A dictionary page as the pick lists read it: rows kept as received. */
+const load = async (path: string) => {
+  const reply = await demo.call('GET', `/1.0${path}`, { token: demo.token });
+  const { items, nextRow } = parseJson(ItemsResponse.schema(jsonObject), reply.body.data);
+  return { items: items ?? [], nextRow };
+};
 
 describe('dictionaries', () => {
   it('pages "/buildings" three times until nextRow is -1', async () => {
@@ -16,7 +23,7 @@ describe('dictionaries', () => {
     while (fromRow !== -1) {
       const page = await load(`/buildings?searchQuery&fromRow=${fromRow}`);
       pages.push(page.items.length);
-      fromRow = page.nextRow;
+      fromRow = page.nextRow ?? -1;
     }
     expect(pages).toEqual([20, 20, 12]);
   });
@@ -99,14 +106,15 @@ describe('time slots', () => {
   const day = Date.UTC(2026, 2, 9, 21) / 1000;
 
   it('offers the hours of the given day', async () => {
-    const reply = await demo.call<
-      Envelope<{ items: { timestamp: number; isAvailable: boolean; date: string }[] }>
-    >('GET', `/1.0/services/201/available-time?date=${day}`, { token: demo.token });
-    const { items } = reply.body.data;
-    expect(items.map((slot) => (slot.timestamp - day) / 3600)).toEqual([
+    const reply = await demo.call('GET', `/1.0/services/201/available-time?date=${day}`, {
+      token: demo.token,
+    });
+    const times = z.object({ items: optList(AvailableTime.schema) });
+    const items = parseJson(times, reply.body.data).items ?? [];
+    expect(items.map((slot) => ((slot.timestamp ?? 0) - day) / 3600)).toEqual([
       9, 10, 11, 12, 13, 14, 15, 16, 17, 18,
     ]);
-    expect(items[0]?.date).toBe('2026-03-10T06:00:00.000Z');
+    expect(items[0]?.date?.toISOString()).toBe('2026-03-10T06:00:00.000Z');
   });
 
   it.each([

@@ -102,6 +102,23 @@ describe('incidents', () => {
     expect(after.items?.at(-1)?.userShortName).toBe('Смирнова О. В.');
   });
 
+  it('answers an attach with the whole list of the incident, each file once', async () => {
+    const shown = ['Акт осмотра 7001.pdf', 'Фасад дома 12.png'];
+    const attach = async () => {
+      const reply = await put('/incidents/7001/files', { files: ['seed-facade.png'] });
+      expect(reply.status).toBe(200);
+      const { items } = reply.body.data as { items: { originalName: string; url: string }[] };
+      expect(items.every((file) => /^http:\/\/.+\/files\//.test(file.url))).toBe(true);
+      return items.map((file) => file.originalName);
+    };
+    expect(await attach()).toEqual(shown);
+    expect(await attach()).toEqual(shown);
+    const card = IncidentDetailResponse.fromJson(
+      (await get('/initial-data/dispatcher/incident-info/7001')).data,
+    );
+    expect(card.incident.files?.map((file) => file?.originalName)).toEqual(shown);
+  });
+
   it('answers 404 for an unknown incident', async () => {
     expect((await put('/incidents/999/status', validUpdate)).status).toBe(404);
   });

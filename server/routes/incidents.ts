@@ -12,6 +12,7 @@ import {
   type IncidentCommentRecord,
   type IncidentRecord,
 } from '../store/incidents';
+import { fileTypeOf } from '../store/files';
 import { matchesSearch, page } from '../store/paging';
 
 const INCIDENTS = '/incidents';
@@ -256,7 +257,8 @@ export function incidentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       70_000,
       ...ctx.store.data.incidents.flatMap((each) => each.files.map((file) => file.id)),
     );
-    for (const [n, file] of stored.entries()) {
+    const added = stored.filter((file) => !incident.files.some((own) => own.name === file.name));
+    for (const [n, file] of added.entries()) {
       incident.files.push({
         id: lastId + n + 1,
         mime: file.mime,
@@ -265,12 +267,13 @@ export function incidentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         url: `/files/${encodeURIComponent(file.name)}`,
       });
     }
+    // The whole list, as the request route answers: the app shows the reply in place of its own.
     return ok({
-      items: stored.map((file) => ({
+      items: incident.files.map((file) => ({
         name: file.name,
         originalName: file.originalName,
-        url: absoluteUrl(request, `/files/${encodeURIComponent(file.name)}`),
-        fileTypeId: file.fileTypeId,
+        url: absoluteUrl(request, file.url),
+        fileTypeId: fileTypeOf(file.mime),
         mime: file.mime,
       })),
     });

@@ -13,16 +13,19 @@ import { workShiftRoutes } from './workShift';
 import { orderCardRoutes } from './orderCard';
 import { orderCommsRoutes } from './orderComms';
 import { orderCreateRoutes } from './orderCreate';
-import { securityRoutes } from './security';
+import { securityControlRoutes, securityRoutes } from './security';
 import { incidentRoutes } from './incidents';
-import { orderRoutes } from './orders';
+import { orderControlRoutes, orderRoutes } from './orders';
 import { serviceRoutes } from './services';
 import { userFilterRoutes } from './userFilters';
 
 export const API_PREFIX = '/1.0';
 
+/** What an area module registers: its routes on the instance given, paths relative to its prefix. */
+type AreaRoutes = (app: FastifyInstance, ctx: ServerContext) => void;
+
 /** Every area of the REST API; a later area adds its module here. */
-const areas = [
+const areas: AreaRoutes[] = [
   authRoutes,
   currentUserRoutes,
   alertRoutes,
@@ -42,6 +45,12 @@ const areas = [
   userFilterRoutes,
 ];
 
+/**
+ * The test-only changes an area makes and then announces, as a colleague's work would; served under
+ * the control prefix beside the control API's own routes.
+ */
+const controlAreas: AreaRoutes[] = [orderControlRoutes, securityControlRoutes];
+
 /** The REST API under "/1.0": every route needs a session unless it is marked public. */
 export function apiRoutes(ctx: ServerContext) {
   return (api: FastifyInstance, _options: unknown, done: () => void) => {
@@ -55,6 +64,14 @@ export function apiRoutes(ctx: ServerContext) {
       }
     });
     for (const area of areas) area(api, ctx);
+    done();
+  };
+}
+
+/** The areas' test-only routes, registered with the control prefix. */
+export function areaControlRoutes(ctx: ServerContext) {
+  return (control: FastifyInstance, _options: unknown, done: () => void) => {
+    for (const area of controlAreas) area(control, ctx);
     done();
   };
 }

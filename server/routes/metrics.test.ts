@@ -1,22 +1,31 @@
 import { describe, expect, it } from 'vitest';
+import type * as z from 'zod/mini';
+import { ItemsResponse } from '@/core/api/ItemsResponse';
+import { jsonObject, parseJson, type JsonObject } from '@/core/models/json';
+import { ipuPage, odpuPage } from '@/core/models/metrics/models';
 import { sharedTestServer, type Envelope } from '../testHarness';
 
-type Row = Record<string, unknown> & { id: number };
-type Page = Envelope<{ items: Row[]; nextRow: number }>;
+type Row = JsonObject;
 
 const demo = sharedTestServer({ signInAs: 'engineer@harvane.example' });
 
-const get = async (path: string) =>
-  (await demo.call<Page>('GET', path, { token: demo.token })).body;
+/** A page as the app reads it with `reader`. */
+const get = async <T extends z.ZodMiniType>(reader: T, path: string): Promise<z.output<T>> =>
+  parseJson(reader, (await demo.call('GET', path, { token: demo.token })).body.data);
+const ipu = async (query: string) => (await get(ipuPage, `/1.0/meteringData?${query}`)).items ?? [];
+const odpu = async (query: string) =>
+  (await get(odpuPage, `/1.0/metering-general-data?${query}`)).items ?? [];
 const send = (method: string, path: string, body: unknown) =>
   demo.call<Envelope<Row>>(method, path, { token: demo.token, body });
-const device = async (path: string, id: number) => {
-  let fromRow = 0;
-  while (fromRow !== -1) {
-    const { data } = await get(`/1.0${path}?fromRow=${fromRow}`);
-    const found = data.items.find((row) => row.id === id);
+/** A device row of the dictionaries the reading forms fill from. */
+const device = async (dictionary: string, id: number) => {
+  let fromRow: number | null = 0;
+  while (fromRow !== -1 && fromRow !== null) {
+    const path = `/1.0${dictionary}?fromRow=${fromRow}`;
+    const page: ItemsResponse<Row> = await get(ItemsResponse.schema(jsonObject), path);
+    const found = page.items?.find((row) => row.id === id);
     if (found) return found;
-    fromRow = data.nextRow;
+    fromRow = page.nextRow;
   }
   return undefined;
 };
@@ -32,10 +41,10 @@ const ipuRow = (meteringDeviceId: number, value1: string, extra: Row | object = 
 
 describe('meter readings', () => {
   it('pages both lists and searches them', async () => {
-    const ipu = await get('/1.0/meteringData?fromRow=0&searchQuery');
-    expect(ipu.data.items).toHaveLength(20);
-    expect(ipu.data.nextRow).toBe(20);
-    expect(ipu.data.items[0]).toMatchObject({
+    const first = await get(ipuPage, '/1.0/meteringData?fromRow=0&searchQuery');
+    expect(first.items).toHaveLength(20);
+    expect(first.nextRow).toBe(20);
+    expect(first.items?.[0]).toMatchObject({
       id: 1,
       meteringDeviceId: 101011,
       value1: '343.0',
@@ -43,11 +52,10 @@ describe('meter readings', () => {
       delta1: '3.0',
       meteringTypeImage: `${demo.url}/assets/alerts/metric.svg`,
     });
-    const found = await get(
-      `/1.0/metering-general-data?fromRow=0&searchQuery=${encodeURIComponent('ВРУ')}`,
-    );
-    expect(found.data.items.every((row) => row.location === 'ВРУ, 1-й этаж')).toBe(true);
-    expect(found.data.items.every((row) => typeof row.value3 === 'string')).toBe(true);
+    const found = await odpu(`fromRow=0&searchQuery=${encodeURIComponent('ВРУ')}`);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((row) => row.location === 'ВРУ, 1-й этаж')).toBe(true);
+    expect(found.every((row) => row.value3 !== null)).toBe(true);
   });
 
   it('corrects an IPU reading by its id and an ODPU reading by its device, answering the row', async () => {
@@ -99,8 +107,8 @@ describe('meter readings', () => {
       meteringData: [ipuRow(101011, '360'), ipuRow(101012, '12,5')],
     });
     expect(reply.status).toBe(200);
-    const { data } = await get('/1.0/meteringData?fromRow=0&searchQuery');
-    expect(data.items.slice(0, 2).map((row) => [row.id, row.value1, row.previousValue1])).toEqual([
+    const rows = await ipu('fromRow=0&searchQuery');
+    expect(rows.slice(0, 2).map((row) => [row.id, row.value1, row.previousValue1])).toEqual([
       [2, '12.5', expect.any(String)],
       [1, '360.0', '343.0'],
     ]);
@@ -136,8 +144,8 @@ describe('meter readings', () => {
       ],
     };
     expect((await send('POST', '/1.0/metering-general-data', body)).status).toBe(200);
-    const { data } = await get('/1.0/metering-general-data?fromRow=0&searchQuery');
-    expect(data.items.slice(0, 2).map((row) => [row.id, row.value1])).toEqual([
+    const rows = await odpu('fromRow=0&searchQuery');
+    expect(rows.slice(0, 2).map((row) => [row.id, row.value1])).toEqual([
       [50003, '430.25'],
       [50002, '431.0'],
     ]);

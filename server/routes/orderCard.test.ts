@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { fileItemsReply } from '@/core/models/FileItem';
+import { parseJson } from '@/core/models/json';
+import { CompanyPriceResponse } from '@/core/models/order-card/CompanyPrice';
+import { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
-import { sharedTestServer, type Envelope } from '../testHarness';
+import { rowsOf, sharedTestServer, type Envelope } from '../testHarness';
 
 const demo = sharedTestServer({ signInAs: 'engineer@harvane.example' });
 
@@ -160,7 +164,9 @@ describe('time tracking', () => {
 
 describe('documents', () => {
   it('attaches a stored file and deletes one by its stored name', async () => {
-    const attached = await call<{ items: { name: string }[] }>('PUT', '/orders/9002/files', {
+    const files = (reply: { body: Envelope<unknown> }) =>
+      rowsOf(parseJson(fileItemsReply, reply.body.data).items);
+    const attached = await call('PUT', '/orders/9002/files', {
       items: [
         {
           name: 'seed-act.pdf',
@@ -171,61 +177,53 @@ describe('documents', () => {
         },
       ],
     });
-    expect(attached.body.data.items.map((item) => item.name)).toEqual(['seed-act.pdf']);
+    expect(files(attached).map((item) => item.name)).toEqual(['seed-act.pdf']);
     const missing = await call('PUT', '/orders/9002/files', { items: [{ name: 'nothing.pdf' }] });
     expect(missing.status).toBe(400);
-    const deleted = await call<{ items: unknown[] }>('DELETE', '/orders/9002/files/seed-act.pdf');
-    expect(deleted.body.data.items).toEqual([]);
+    const deleted = await call('DELETE', '/orders/9002/files/seed-act.pdf');
+    expect(files(deleted)).toEqual([]);
     expect((await call('DELETE', '/orders/9002/files/seed-act.pdf')).status).toBe(404);
   });
 });
 
 describe('invoices', () => {
   const invoiceOf = async (id: number) => (await page(id)).order?.invoice;
+  /** The invoice an invoice call answers, as the sums editor reads it. */
+  const invoiceCall = async (method: string, path: string, body?: unknown) =>
+    InvoiceItem.fromJson((await call(method, path, body)).body.data);
 
   it('adds, changes and removes lines of a draft, with the sums following', async () => {
     const invoice = await invoiceOf(9003);
     expect(invoice?.statusLabel?.id).toBe(1);
     expect(invoice).toMatchObject({ creditSum: 2000, paidSum: 0, totalSum: 2000 });
-    const added = await call<{ items: { id: number; quantity: number }[] }>(
-      'POST',
-      `/invoices/${invoice?.id}/items`,
-      {
-        costId: 0,
-        title: '',
-        measureUnitId: 0,
-        rate: 0,
-        quantity: 1,
-        totalSum: 0,
-        credit: 0,
-        paidSum: 0,
-        discount: 0,
-      },
-    );
-    const line = added.body.data.items.at(-1);
+    const added = await invoiceCall('POST', `/invoices/${invoice?.id}/items`, {
+      costId: 0,
+      title: '',
+      measureUnitId: 0,
+      rate: 0,
+      quantity: 1,
+      totalSum: 0,
+      credit: 0,
+      paidSum: 0,
+      discount: 0,
+    });
+    const line = added.items.at(-1);
     expect(line?.quantity).toBe(1);
-    const changed = await call<{ creditSum: number }>(
-      'PUT',
-      `/invoices/${invoice?.id}/items/${line?.id}`,
-      {
-        id: line?.id,
-        invoiceId: invoice?.id,
-        title: 'Фильтр грубой очистки',
-        measureUnitId: 1,
-        rate: 250,
-        credit: 500,
-        quantity: 2,
-        discount: 10,
-        totalSum: 0,
-        creditSum: 0,
-      },
-    );
-    expect(changed.body.data.creditSum).toBe(2450);
-    const removed = await call<{ creditSum: number }>(
-      'DELETE',
-      `/invoices/${invoice?.id}/items/${line?.id}`,
-    );
-    expect(removed.body.data.creditSum).toBe(2000);
+    const changed = await invoiceCall('PUT', `/invoices/${invoice?.id}/items/${line?.id}`, {
+      id: line?.id,
+      invoiceId: invoice?.id,
+      title: 'Фильтр грубой очистки',
+      measureUnitId: 1,
+      rate: 250,
+      credit: 500,
+      quantity: 2,
+      discount: 10,
+      totalSum: 0,
+      creditSum: 0,
+    });
+    expect(changed.creditSum).toBe(2450);
+    const removed = await invoiceCall('DELETE', `/invoices/${invoice?.id}/items/${line?.id}`);
+    expect(removed.creditSum).toBe(2000);
   });
 
   it('activates, pays and refuses edits of an invoice the customer has seen', async () => {
@@ -234,12 +232,8 @@ describe('invoices', () => {
     const refused = await call('POST', `/invoices/${id}/items`, {});
     expect(refused.status).toBe(400);
     expect(refused.body.userMessages?.[0]).toMatch(/^Счёт уже выставлен клиенту/);
-    const paid = await call<{ paidSum: number; totalSum: number; statusLabel: { title: string } }>(
-      'PUT',
-      `/invoices/${id}/paidSum`,
-      { paidSum: 2000 },
-    );
-    expect(paid.body.data).toMatchObject({
+    const paid = await invoiceCall('PUT', `/invoices/${id}/paidSum`, { paidSum: 2000 });
+    expect(paid).toMatchObject({
       paidSum: 2000,
       totalSum: 0,
       statusLabel: { title: 'Оплачен' },
@@ -248,11 +242,9 @@ describe('invoices', () => {
   });
 
   it('serves the company price list', async () => {
-    const reply = await call<{ items: { title: string }[]; nextRow: number }>(
-      'GET',
-      '/company-prices?companyId=1&beneficiaryCompanyId=1',
-    );
-    expect(reply.body.data.items[0]?.title).toBe('Выезд мастера');
-    expect(reply.body.data.nextRow).toBe(-1);
+    const reply = await call('GET', '/company-prices?companyId=1&beneficiaryCompanyId=1');
+    const prices = CompanyPriceResponse.fromJson(reply.body.data);
+    expect(prices.items[0]?.title).toBe('Выезд мастера');
+    expect(prices.nextRow).toBe(-1);
   });
 });

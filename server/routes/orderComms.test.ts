@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import * as z from 'zod/mini';
-import { ItemsResponse } from '@/core/api/ItemsResponse';
-import { ChatItem } from '@/core/models/ChatItem';
 import { EventsResponse } from '@/core/models/EventsResponse';
 import { CheckListsResponse } from '@/core/models/order-card/CheckListsResponse';
 import { CommentFullItem, CommentsPage } from '@/core/models/order-card/CommentFullItem';
+import { chatPage } from '@/core/models/order-card/conversationModels';
 import { parseJson } from '@/core/models/json';
 import { sharedTestServer, type Envelope } from '../testHarness';
 
@@ -55,12 +53,11 @@ describe('order comments', () => {
 
 describe('request chat', () => {
   it('pages the chat from the newest message and clears warnings', async () => {
-    const reader = ItemsResponse.schema(z.nullable(ChatItem.schema));
-    const first = parseJson(reader, await data('GET', '/chatmessages?orderId=3001&fromRow=0'));
+    const first = parseJson(chatPage, await data('GET', '/chatmessages?orderId=3001&fromRow=0'));
     expect(first.items).toHaveLength(20);
     expect(first.items?.at(-1)?.text).toBe('Сообщение 45 по заявке');
     expect(first.nextRow).toBe(20);
-    const showcase = parseJson(reader, await data('GET', '/chatmessages?orderId=9001&fromRow=0'));
+    const showcase = parseJson(chatPage, await data('GET', '/chatmessages?orderId=9001&fromRow=0'));
     expect(showcase.items?.filter((m) => m?.fileUrl)).toHaveLength(2);
     expect(showcase.items?.some((m) => m?.isOwnMessage)).toBe(true);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderForm } from '@/core/models/order-create/OrderForm';
+import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 import { sharedTestServer, type Envelope } from '../testHarness';
 
 const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
@@ -57,7 +58,8 @@ describe('service forms', () => {
       price: 3500,
       image: expect.stringMatching(/^http/) as string,
     });
-    expect((await call('GET', '/services/205')).body.data).toMatchObject({ serviceTypeId: 9 });
+    const house = OrderForm.fromJson((await call('GET', '/services/205')).body.data);
+    expect(house.serviceTypeId).toBe(9);
     expect((await call('GET', '/services/999')).status).toBe(404);
   });
 });
@@ -67,10 +69,8 @@ describe('POST /orders', () => {
     const created = await call<{ id: number }>('POST', '/orders', body());
     expect(created.body.userMessages ?? []).toEqual([]);
     expect(created.status).toBe(200);
-    const list = await call<{
-      items: { id: number; serviceTitle: string; orderStatusId: number }[];
-    }>('GET', '/orders?fromRow=0&hasIncident=0');
-    expect(list.body.data.items[0]).toMatchObject({
+    const list = await call('GET', '/orders?fromRow=0&hasIncident=0');
+    expect(OrdersResponse.fromJson(list.body.data).items?.[0]).toMatchObject({
       id: created.body.data.id,
       serviceTitle: 'Прочистка канализации',
       orderStatusId: 1,

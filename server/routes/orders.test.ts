@@ -1,34 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { sharedTestServer, type Envelope } from '../testHarness';
-
-interface Order {
-  id: number;
-  orderStatusId: number;
-  serviceTypeId: number;
-  responsibleUsers: { id: number }[];
-  incidentId: number | null;
-  creditSum: number | string | null;
-  invoice: { creditSum: number } | null;
-  responsibleUserStartTime: number | null;
-  updatedAt: number;
-  customerImage: string | null;
-  orderStatusTitle: string | null;
-}
-type Page = Envelope<{ items: Order[]; nextRow: number }>;
+import { FilterDetailResponse } from '@/core/models/filters/FilterDetailResponse';
+import { FiltersResponse } from '@/core/models/filters/FiltersResponse';
+import { OrderItem } from '@/core/models/orders/OrderItem';
+import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
+import { rowsOf, sharedTestServer, type Envelope } from '../testHarness';
 
 const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 
-const list = async (query: string) => {
-  const reply = await demo.call<Page>('GET', `/1.0/orders?${query}`, { token: demo.token });
-  return reply;
+const list = (query: string) => demo.call('GET', `/1.0/orders?${query}`, { token: demo.token });
+/** A page of requests as the lists read it. */
+const page = async (query: string) => {
+  const { items, nextRow } = OrdersResponse.fromJson((await list(query)).body.data);
+  return { items: rowsOf(items), nextRow };
 };
 const all = async (query: string) => {
-  const rows: Order[] = [];
-  let fromRow = 0;
-  while (fromRow !== -1) {
-    const { body } = await list(`${query}&fromRow=${fromRow}`);
-    rows.push(...body.data.items);
-    fromRow = body.data.nextRow;
+  const rows: OrderItem[] = [];
+  for (let fromRow: number | null = 0; fromRow !== -1 && fromRow !== null;) {
+    const next = await page(`${query}&fromRow=${fromRow}`);
+    rows.push(...next.items);
+    fromRow = next.nextRow;
   }
   return rows;
 };
@@ -47,11 +37,11 @@ describe('GET /orders', () => {
     expect(rows.every((row) => row.orderStatusTitle !== null)).toBe(true);
   });
 
-  it.each<[string, string, (order: Order) => boolean]>([
+  it.each<[string, string, (order: OrderItem) => boolean]>([
     [
       'new requests',
       'orderStatusId=1,6&order=updatedAt&sort=desc',
-      (o) => [1, 6].includes(o.orderStatusId),
+      (o) => o.orderStatusId === 1 || o.orderStatusId === 6,
     ],
     ['without incidents', 'hasIncident=0&searchQuery', (o) => o.incidentId === null],
     ['with incidents', 'hasIncident=1', (o) => o.incidentId !== null],
@@ -59,7 +49,7 @@ describe('GET /orders', () => {
     [
       'one executor',
       'responsibleUserId=1002&searchQuery',
-      (o) => o.responsibleUsers.some((u) => u.id === 1002),
+      (o) => o.responsibleUsers?.some((u) => u?.id === 1002) === true,
     ],
     ['a service type', 'serviceTypeId=4', (o) => o.serviceTypeId === 4],
     ['bare keys narrow nothing', 'orderStatusId&serviceId&buildingId', () => true],
@@ -80,12 +70,12 @@ describe('GET /orders', () => {
   });
 
   it('finds a request by its number and pages 20 at a time', async () => {
-    const first = await list('fromRow=0&searchQuery=123040');
-    expect(first.body.data.items.map((row) => row.id)).toEqual([3040]);
-    expect(first.body.data.nextRow).toBe(-1);
-    const page = await list('fromRow=0');
-    expect(page.body.data.items).toHaveLength(20);
-    expect(page.body.data.nextRow).toBe(20);
+    const first = await page('fromRow=0&searchQuery=123040');
+    expect(first.items.map((row) => row.id)).toEqual([3040]);
+    expect(first.nextRow).toBe(-1);
+    const next = await page('fromRow=0');
+    expect(next.items).toHaveLength(20);
+    expect(next.nextRow).toBe(20);
   });
 
   it('refuses a filter that is no id list, and answers 401 without a session', async () => {
@@ -94,29 +84,28 @@ describe('GET /orders', () => {
   });
 
   it('answers one request, and the control API changes its status and announces it', async () => {
-    const one = await demo.call<Envelope<Order>>('GET', '/1.0/orders/3040', { token: demo.token });
-    expect(one.body.data.id).toBe(3040);
+    const one = async () =>
+      OrderItem.fromJson(
+        (await demo.call('GET', '/1.0/orders/3040', { token: demo.token })).body.data,
+      );
+    expect((await one()).id).toBe(3040);
     expect((await demo.call('GET', '/1.0/orders/1', { token: demo.token })).status).toBe(404);
     const changed = await demo.call('POST', '/__control/orders/status', {
       body: { id: 3040, orderStatusId: 6 },
     });
     expect(changed.status).toBe(200);
-    const after = await demo.call<Envelope<Order>>('GET', '/1.0/orders/3040', {
-      token: demo.token,
-    });
-    expect(after.body.data.orderStatusId).toBe(6);
-    expect(after.body.data.orderStatusTitle).toBe('Закрыта');
+    expect(await one()).toMatchObject({ orderStatusId: 6, orderStatusTitle: 'Закрыта' });
     const created = await demo.call<Envelope<{ id: number }>>('POST', '/__control/orders/new');
-    const fresh = await list(`fromRow=0&searchQuery=${120000 + created.body.data.id}`);
-    expect(fresh.body.data.items.map((row) => row.orderStatusId)).toEqual([1]);
+    const fresh = await page(`fromRow=0&searchQuery=${120000 + created.body.data.id}`);
+    expect(fresh.items.map((row) => row.orderStatusId)).toEqual([1]);
   });
 });
 
 describe('/user-filter', () => {
-  type Favourites = Envelope<{ items: { id: number; title: string }[] }>;
   const favourites = async () =>
-    (await demo.call<Favourites>('GET', '/1.0/user-filter?typeId=1', { token: demo.token })).body
-      .data.items;
+    FiltersResponse.fromJson(
+      (await demo.call('GET', '/1.0/user-filter?typeId=1', { token: demo.token })).body.data,
+    ).items;
 
   it('lists, saves, reads, renames and deletes the user’s own filters', async () => {
     expect((await favourites()).map((row) => row.id)).toEqual([8001, 8002]);
@@ -126,10 +115,12 @@ describe('/user-filter', () => {
       body: { title: 'Мой фильтр', typeId: 1, data },
     });
     const id = saved.body.data.id;
-    const read = await demo.call<Envelope<{ data: unknown }>>('GET', `/1.0/user-filter/${id}`, {
-      token: demo.token,
+    const read = await demo.call('GET', `/1.0/user-filter/${id}`, { token: demo.token });
+    expect(FilterDetailResponse.fromJson(read.body.data)).toMatchObject({
+      id,
+      title: 'Мой фильтр',
+      data,
     });
-    expect(read.body.data.data).toEqual(data);
     await demo.call('PATCH', `/1.0/user-filter/${id}`, {
       token: demo.token,
       body: { title: 'Другое' },

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { errors, ok, parseFromRow, parseId, queryText } from '../envelope';
+import { bodyObject, errors, ok, parseFromRow, parseId, queryText } from '../envelope';
 import { absoluteUrl } from '../origin';
-import type { OrderCardRecord } from '../store/orderCard';
+import { STATUS, type OrderCardRecord } from '../store/orderCard';
 import { listSum, moscowDayStart, type OrderListFacts } from '../store/orders';
 import { matchesSearch, page } from '../store/paging';
 import { orderFullItem } from './orderCard';
@@ -186,4 +186,45 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/order-assets/house.svg', { config: { public: true } }, (_request, reply) =>
     reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(housePicture),
   );
+}
+
+/**
+ * Test-only changes of the requests that the server then announces, as it does when a colleague
+ * works a request: a status change ("order-status-change") and a new request ("order-new").
+ */
+export function orderControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/orders/status', (request) => {
+    const body = bodyObject(request);
+    const id = parseId(body.id, 'номер заявки');
+    const statusId = parseId(body.orderStatusId, 'статус');
+    const record = ctx.store.data.orderCards.get(id);
+    if (record === undefined) throw errors.notFound('Заявка не найдена.');
+    const known = (ctx.store.data.dictionaries['/orderstatuses'] ?? []).some(
+      (row) => row.id === statusId,
+    );
+    if (!known) throw errors.badRequest('Неизвестный статус.');
+    record.orderStatusId = statusId;
+    record.updatedAt = ctx.store.now();
+    return ok({ delivered: ctx.sockets.emit('order-status-change', { id }) });
+  });
+
+  app.post('/orders/new', () => {
+    const cards = ctx.store.data.orderCards;
+    const template = [...cards.values()].find((record) => record.orderStatusId === STATUS.new);
+    if (template === undefined) throw errors.notFound('Нет заявки-образца.');
+    const id = Math.max(...cards.keys()) + 1;
+    const now = ctx.store.now();
+    cards.set(id, {
+      ...structuredClone(template),
+      id,
+      issueId: 120000 + id,
+      createdAt: now,
+      updatedAt: now,
+      responsibleUserIds: [],
+      orderAppointmentTimeslot: null,
+    });
+    const listed = facts(ctx.store, template.id);
+    if (listed) ctx.store.data.orderLists.set(id, { ...listed, incidentId: null });
+    return ok({ id, delivered: ctx.sockets.emit('order-new', { id }) });
+  });
 }

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { sharedTestServer, type Envelope } from '../testHarness';
+import { ItemsResponse } from '@/core/api/ItemsResponse';
+import { jsonObject, parseJson, type JsonObject } from '@/core/models/json';
+import { IPUMetricForm } from '@/core/models/metrics/IPUMetricForm';
+import { ODPUMetricForm } from '@/core/models/metrics/ODPUMetricForm';
+import { sharedTestServer } from '../testHarness';
 
-type Row = Record<string, unknown> & { id: number };
-type Page = Envelope<{ items: Row[]; nextRow: number }>;
+type Row = JsonObject;
 
 const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 
+/** A dictionary page as the pick lists read it: rows kept as received. */
 const load = async (path: string) => {
-  const reply = await demo.call<Page>('GET', `/1.0${path}`, { token: demo.token });
+  const reply = await demo.call('GET', `/1.0${path}`, { token: demo.token });
   expect(reply.status).toBe(200);
-  return reply.body.data;
+  const { items, nextRow } = parseJson(ItemsResponse.schema(jsonObject), reply.body.data);
+  return { items: items ?? [], nextRow };
 };
 
 async function pageSizes(path: string): Promise<number[]> {
@@ -18,7 +23,7 @@ async function pageSizes(path: string): Promise<number[]> {
   while (fromRow !== -1) {
     const page = await load(`${path}${path.includes('?') ? '&' : '?'}fromRow=${fromRow}`);
     sizes.push(page.items.length);
-    fromRow = page.nextRow;
+    fromRow = page.nextRow ?? -1;
   }
   return sizes;
 }
@@ -116,6 +121,12 @@ describe('pick-list dictionaries of the filters and forms', () => {
     expect(typeof electricity?.value1).toBe('string');
     expect(electricity?.title).toBeUndefined();
     expect(electricity?.meteringTypeImage).toBe(`${demo.url}/assets/alerts/metric.svg`);
+    // The reading forms take every row as it comes.
+    expect(items.map((row) => IPUMetricForm.fromJson(row).title)).toContain(
+      `ЭЭ - ${String(electricity?.number)}`,
+    );
+    const general = await load('/metering-general-devices?buildingId=103&fromRow=0');
+    expect(() => general.items.map((row) => ODPUMetricForm.fromJson(row))).not.toThrow();
   });
 
   it('gives the demo accounts their avatars as full addresses', async () => {

@@ -1,23 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sharedTestServer, type Envelope } from '../testHarness';
-
-interface Pass {
-  id: number;
-  buildingId: number;
-  passStatusId: number | null;
-  permanentPassStatusId: number | null;
-  passStatusTitle: string | null;
-  human: string;
-  carModel: string;
-  date: number | null;
-  createdAt: number;
-}
-type Page = Envelope<{ items: Pass[]; nextRow: number }>;
+import { PassFormSettings } from '@/core/models/security/PassFormSettings';
+import { PassItem } from '@/core/models/security/PassItem';
+import { SecureInitialResponse } from '@/core/models/security/SecureInitialResponse';
+import { SecureResponse } from '@/core/models/security/SecureResponse';
+import { rowsOf, sharedTestServer, type Envelope } from '../testHarness';
 
 const demo = sharedTestServer({ signInAs: 'dispatcher@harvane.example' });
 
-const list = async (path: string, query: string) =>
-  (await demo.call<Page>('GET', `/1.0${path}?${query}`, { token: demo.token })).body.data;
+const get = async (path: string) =>
+  (await demo.call('GET', `/1.0${path}`, { token: demo.token })).body.data;
+/** A page of passes as the pass lists read it. */
+const list = async (path: string, query: string) => {
+  const { items, nextRow } = SecureResponse.fromJson(await get(`${path}?${query}`));
+  return { items: rowsOf(items), nextRow };
+};
 
 const body = (change: Record<string, unknown> = {}) => ({
   placeId: 10101,
@@ -46,17 +42,18 @@ describe('pass lists', () => {
     const all = rest.flatMap((page) => page.items);
     expect(all).toHaveLength(46);
     expect(all.every((pass) => pass.permanentPassStatusId === null)).toBe(true);
-    const times = all.map((pass) => pass.createdAt);
+    const times = all.map((pass) => pass.createdAt ?? 0);
+    expect(times.every((time) => time > 0)).toBe(true);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const permanent = await list('/permanentpass', 'fromRow=0&searchQuery');
     expect(permanent.items.every((pass) => pass.permanentPassStatusId !== null)).toBe(true);
   });
 
   it.each([
-    ['buildingId=101', (pass: Pass) => pass.buildingId === 101],
-    ['passStatusId=3', (pass: Pass) => pass.passStatusId === 3],
-    ['passTypeId=1', (pass: Pass) => pass.carModel !== ''],
-    ['searchQuery=kia', (pass: Pass) => pass.carModel === 'Kia Rio'],
+    ['buildingId=101', (pass: PassItem) => pass.buildingId === 101],
+    ['passStatusId=3', (pass: PassItem) => pass.passStatusId === 3],
+    ['passTypeId=1', (pass: PassItem) => PassItem.isCar(pass)],
+    ['searchQuery=kia', (pass: PassItem) => pass.carModel === 'Kia Rio'],
   ])('%s narrows the one-time list', async (query, holds) => {
     const page = await list('/pass', `fromRow=0&${query}`);
     expect(page.items.length).toBeGreaterThan(0);
@@ -71,6 +68,18 @@ describe('pass lists', () => {
   });
 });
 
+describe('the security dictionary', () => {
+  it('reads as the pass screens read it, with the form settings of a building', async () => {
+    const { dict } = SecureInitialResponse.fromJson(await get('/initial-data/security'));
+    for (const list of [dict?.buildings, dict?.passTypes, dict?.carTypes, dict?.passAccessLevel])
+      expect(rowsOf(list ?? null).length).toBeGreaterThan(0);
+    const settings = PassFormSettings.fromJson(
+      await get('/permanentpass/form-settings?buildingId=101'),
+    );
+    expect(settings.hasPermanentPassPersonDocuments).not.toBeNull();
+  });
+});
+
 describe('pass status', () => {
   it('an allowed change is stored and announced; a refused one answers in Russian', async () => {
     const emit = vi.spyOn(demo.server.ctx.sockets, 'emit');
@@ -80,17 +89,20 @@ describe('pass status', () => {
         body: status,
       });
     const pass = (await list('/pass', 'fromRow=0&passStatusId=1')).items[0];
-    if (!pass) throw new Error('no new pass in the seed');
-    expect((await put(pass.id, pass.buildingId, { passStatusId: 2 })).status).toBe(200);
-    expect(emit).toHaveBeenCalledWith('pass-update', { id: pass.id, targetStatusId: 2 });
+    const { id, buildingId } = pass ?? {};
+    if (id == null || buildingId == null) throw new Error('no new pass in the seed');
+    expect((await put(id, buildingId, { passStatusId: 2 })).status).toBe(200);
+    expect(emit).toHaveBeenCalledWith('pass-update', { id, targetStatusId: 2 });
+    const card = PassItem.fromJson(await get(`/pass/${id}`));
+    expect([card.passStatusId, PassItem.isPermanent(card)]).toEqual([2, false]);
 
-    const refused = await put(pass.id, pass.buildingId, { passStatusId: 1 });
+    const refused = await put(id, buildingId, { passStatusId: 1 });
     expect(refused.status).toBe(400);
     expect(refused.body.userMessages).toEqual([
       'Нельзя перевести пропуск из статуса «Активен» в статус «Новый».',
     ]);
-    expect((await put(pass.id, pass.buildingId + 1, { passStatusId: 3 })).status).toBe(404);
-    expect((await put(pass.id, pass.buildingId, { permanentPassStatusId: 3 })).status).toBe(400);
+    expect((await put(id, buildingId + 1, { passStatusId: 3 })).status).toBe(404);
+    expect((await put(id, buildingId, { permanentPassStatusId: 3 })).status).toBe(400);
   });
 });
 

@@ -277,8 +277,8 @@ export function securityRoutes(app: FastifyInstance, ctx: ServerContext): void {
  * staff member with passes (or of the one given) goes up by one, and "pass-new" or
  * "permanent-pass-new" goes out with its id.
  */
-export function securityControlRoutes(app: FastifyInstance, ctx: ServerContext, prefix: string) {
-  app.post(`${prefix}/security/pass-new`, (request) => {
+export function securityControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/security/pass-new', (request) => {
     const { isPermanent = false, userId } = (request.body ?? {}) as Record<string, unknown>;
     if (typeof isPermanent !== 'boolean') throw bad('"isPermanent" must be a boolean.');
     if (userId !== undefined && ctx.store.user(userId as number) === undefined)

@@ -1,3 +1,7 @@
+import { bookingDay, buildingAddress, type BookingRecord } from './acceptance';
+import type { Row } from './dictionaryKit';
+import type { OrderCardRecord } from './orderCard';
+import type { PassRecord } from './security';
 import { USER_IDS } from './users';
 
 /** One entry of a staff member's event feed, with the keys the app's `AlertItem` reads. */
@@ -63,81 +67,131 @@ const residents: Person[] = [
   },
 ];
 
-const addresses = [
-  'ул. Лесная, д. 12, кв. 45',
-  'Береговой пр-д, д. 5, корп. 2, кв. 118',
-  'ул. Академика Королёва, д. 8, кв. 7',
-  'Ленинградский пр-т, д. 31, кв. 204',
-  'ул. Садовая, д. 3, кв. 56',
-];
+/** The objects alerts open, so that an alert's texts name the one it opens. */
+export interface AlertTargets {
+  orders: ReadonlyMap<number, OrderCardRecord>;
+  /** The "/orderstatuses" dictionary. */
+  orderStatuses: readonly Row[];
+  bookings: readonly BookingRecord[];
+  passes: readonly PassRecord[];
+}
 
 type Texts = (
   targetId: number | null,
-  n: number,
+  targets: AlertTargets,
 ) => { title: string; description: string; icon: string };
 
-const orderNo = (id: number | null) => (id === null ? '' : ` №${id}`);
+const no = (id: number | null | undefined) => (id === null || id === undefined ? '' : ` №${id}`);
+
+/** The request an alert opens, by the number people know it by. */
+function request(targetId: number | null, targets: AlertTargets) {
+  const order = targetId === null ? undefined : targets.orders.get(targetId);
+  const status = targets.orderStatuses.find((row) => row.id === order?.orderStatusId);
+  return {
+    order,
+    no: no(order?.issueId ?? targetId),
+    status: typeof status?.title === 'string' ? status.title : '',
+  };
+}
+
+function booking(targetId: number | null, targets: AlertTargets) {
+  const found = targets.bookings.find((candidate) => candidate.id === targetId);
+  return {
+    found,
+    place: found ? `${buildingAddress(found)}, кв. ${found.place.placeNumber}` : '',
+  };
+}
+
+/** A remediation (a defect's result) with the hand-over it belongs to. */
+function defect(targetId: number | null, targets: AlertTargets) {
+  for (const candidate of targets.bookings) {
+    const found = candidate.defects.find((d) => d.id === targetId);
+    if (found) return `${found.room}, ${found.defect.toLowerCase()}`;
+  }
+  return '';
+}
+
+function pass(targetId: number | null, targets: AlertTargets, kind: PassRecord['kind']) {
+  const found = targets.passes.find((p) => p.kind === kind && p.id === targetId);
+  if (!found) return '';
+  const who = found.human !== '' ? found.human : `автомобиль ${found.carModel} ${found.regNumber}`;
+  return `${who}, ${found.placeAddress}`;
+}
 
 /** Card texts and icon per event type. */
 const texts: Record<string, Texts> = {
-  'order-new': (t, n) => ({
-    title: `Новая заявка${orderNo(t)}`,
-    description: `${['Протечка под раковиной на кухне', 'Не работает домофон', 'Замена смесителя', 'Не горит свет в подъезде', 'Засор канализации'][n % 5]}, ${addresses[n % 5]}`,
-    icon: 'order',
-  }),
-  'order-status-change': (t, n) => ({
-    title: `Изменён статус заявки${orderNo(t)}`,
-    description: `Новый статус: «${['В работе', 'Выполнена', 'Приостановлена'][n % 3]}»`,
-    icon: 'order',
-  }),
-  'order-comment-new': (t) => ({
-    title: `Новый комментарий к заявке${orderNo(t)}`,
+  'order-new': (t, all) => {
+    const { order, no } = request(t, all);
+    return {
+      title: `Новая заявка${no}`,
+      description: order ? `${order.serviceTitle}, ${order.placeAddress}` : '',
+      icon: 'order',
+    };
+  },
+  'order-status-change': (t, all) => {
+    const { no, status } = request(t, all);
+    return {
+      title: `Изменён статус заявки${no}`,
+      description: status === '' ? 'Статус заявки изменён' : `Новый статус: «${status}»`,
+      icon: 'order',
+    };
+  },
+  'order-comment-new': (t, all) => ({
+    title: `Новый комментарий к заявке${request(t, all).no}`,
     description: '«Мастер подойдёт завтра с 10:00 до 12:00, просьба обеспечить доступ»',
     icon: 'order',
   }),
-  'order-responsible': (t) => ({
-    title: `Вы назначены ответственным по заявке${orderNo(t)}`,
+  'order-responsible': (t, all) => ({
+    title: `Вы назначены ответственным по заявке${request(t, all).no}`,
     description: 'Срок выполнения — до конца рабочего дня',
     icon: 'order',
   }),
-  'order-task-new': (t) => ({
-    title: `Новая задача по заявке${orderNo(t)}`,
+  'order-task-new': (t, all) => ({
+    title: `Новая задача по заявке${request(t, all).no}`,
     description: 'Проверить общедомовой счётчик ХВС в подвале',
     icon: 'order',
   }),
-  'order-task-deadline': (t) => ({
-    title: `Истекает срок задачи по заявке${orderNo(t)}`,
+  'order-task-deadline': (t, all) => ({
+    title: `Истекает срок задачи по заявке${request(t, all).no}`,
     description: 'До окончания срока осталось 2 часа',
     icon: 'order',
   }),
-  'order-rating': (t) => ({
-    title: `Оценка по заявке${orderNo(t)}`,
-    description: 'Житель поставил оценку 5 из 5: «Спасибо, всё быстро и аккуратно»',
+  'order-rating': (t, all) => {
+    const { order, no } = request(t, all);
+    return {
+      title: `Оценка по заявке${no}`,
+      description: `Житель поставил оценку ${order?.rating ?? 5} из 5${
+        order?.ratingComment ? `: «${order.ratingComment}»` : ''
+      }`,
+      icon: 'order',
+    };
+  },
+  'order-rating-update': (t, all) => {
+    const { order, no } = request(t, all);
+    return {
+      title: `Изменена оценка по заявке${no}`,
+      description: `Житель изменил оценку на ${order?.rating ?? 5} из 5`,
+      icon: 'order',
+    };
+  },
+  'order-payment': (t, all) => ({
+    title: `Оплата по заявке${request(t, all).no}`,
+    description: 'Поступила оплата за платную услугу',
     icon: 'order',
   }),
-  'order-rating-update': (t) => ({
-    title: `Изменена оценка по заявке${orderNo(t)}`,
-    description: 'Житель изменил оценку с 3 на 4',
-    icon: 'order',
-  }),
-  'order-payment': (t) => ({
-    title: `Оплата по заявке${orderNo(t)}`,
-    description: 'Поступила оплата 1 450 ₽ за платную услугу',
-    icon: 'order',
-  }),
-  'chat-message': (t) => ({
-    title: t === null ? 'Сообщение в чате' : `Сообщение в чате заявки №${t}`,
+  'chat-message': (t, all) => ({
+    title: t === null ? 'Сообщение в чате' : `Сообщение в чате заявки${request(t, all).no}`,
     description: '«Добрый день! Подскажите, когда придёт сантехник?»',
     icon: 'chat',
   }),
-  'pass-new': (t) => ({
-    title: `Новый пропуск${orderNo(t)}`,
-    description: 'Разовый пропуск на автомобиль А123ВС 777, въезд с ул. Лесной',
+  'pass-new': (t, all) => ({
+    title: `Новый пропуск${no(t)}`,
+    description: `Разовый пропуск: ${pass(t, all, 'pass')}`,
     icon: 'pass',
   }),
-  'permanent-pass-new': (t) => ({
-    title: `Новый постоянный пропуск${orderNo(t)}`,
-    description: 'Постоянный пропуск для курьерской службы «Быстрая доставка»',
+  'permanent-pass-new': (t, all) => ({
+    title: `Новый постоянный пропуск${no(t)}`,
+    description: `Постоянный пропуск: ${pass(t, all, 'permanentPass')}`,
     icon: 'pass',
   }),
   'metric-new': () => ({
@@ -150,29 +204,35 @@ const texts: Record<string, Texts> = {
     description: 'С 14 по 16 число в домах ул. Лесной будет отключена горячая вода',
     icon: 'bell',
   }),
-  'construction-acceptance-responsible': (t) => ({
+  'construction-acceptance-responsible': (t, all) => ({
     title: 'Вы назначены на приёмку квартиры',
-    description: `Приёмка${orderNo(t)}: ЖК «Речной берег», корп. 2, кв. 118`,
+    description: `Приёмка${no(t)}: ${booking(t, all).place}`,
     icon: 'acceptance',
   }),
-  'acceptance-appointment-time-change': (t) => ({
-    title: 'Перенесено время приёмки',
-    description: `Приёмка${orderNo(t)} перенесена на 10:30`,
-    icon: 'acceptance',
-  }),
-  'construction-acceptance-responsible-fixer': (t) => ({
+  'acceptance-appointment-time-change': (t, all) => {
+    const { found, place } = booking(t, all);
+    const day = found ? bookingDay(found) : null;
+    return {
+      title: 'Перенесено время приёмки',
+      description: day
+        ? `Приёмка${no(t)} перенесена на ${day.date.split('-').reverse().join('.')}, ${day.time}`
+        : `Приёмка${no(t)}: ${place}`,
+      icon: 'acceptance',
+    };
+  },
+  'construction-acceptance-responsible-fixer': (t, all) => ({
     title: 'Вы назначены исполнителем по замечаниям',
-    description: `Устранение замечаний${orderNo(t)}: ЖК «Речной берег», корп. 1, кв. 34`,
+    description: `Устранение замечания${no(t)}: ${defect(t, all)}`,
     icon: 'acceptance',
   }),
-  'construction-acceptance-defect-fix-request-new': (t) => ({
+  'construction-acceptance-defect-fix-request-new': (t, all) => ({
     title: 'Новое замечание по приёмке',
-    description: `Замечание${orderNo(t)}: трещина на откосе окна в спальне`,
+    description: `Замечание${no(t)}: ${defect(t, all)}`,
     icon: 'acceptance',
   }),
-  'construction-acceptance-defect-fix-request-update': (t) => ({
+  'construction-acceptance-defect-fix-request-update': (t, all) => ({
     title: 'Обновлено замечание по приёмке',
-    description: `Замечание${orderNo(t)} отмечено как устранённое`,
+    description: `Замечание${no(t)}: ${defect(t, all)}`,
     icon: 'acceptance',
   }),
 };
@@ -203,8 +263,8 @@ const feeds: Record<number, { firstId: number; specs: Spec[] }> = {
       ['order-responsible', 3005, false, 420],
       ['order-task-new', 3006, false, 515],
       ['order-task-deadline', 3007, false, 640],
-      ['order-rating', 3008, false, 780],
-      ['order-rating-update', 3008, false, 905],
+      ['order-rating', 3005, false, 780],
+      ['order-rating-update', 3005, false, 905],
       ['order-payment', 3009, false, 1210],
       ['acceptance-appointment-time-change', 6002, false, 1460],
       ['construction-acceptance-defect-fix-request-new', 6501, false, 1700],
@@ -294,13 +354,16 @@ export function markAlert(alert: AlertRecord, read: boolean): void {
   Object.assign(alert, statusFields(!read));
 }
 
-/** Every user's feed, newest first; times are counted back from `now` (Unix seconds). */
-export function seedAlerts(now: number): AlertRecord[] {
+/**
+ * Every user's feed, newest first; times are counted back from `now` (Unix seconds). Each alert's
+ * texts tell of the object it opens.
+ */
+export function seedAlerts(now: number, targets: AlertTargets): AlertRecord[] {
   const alerts: AlertRecord[] = [];
   for (const [userId, feed] of Object.entries(feeds)) {
     feed.specs.forEach(([type, targetId, unread, minutesAgo], n) => {
       const person = residents[n % residents.length] ?? residents[0]!;
-      const { title, description, icon } = (texts[type] ?? unknownType)(targetId, n);
+      const { title, description, icon } = (texts[type] ?? unknownType)(targetId, targets);
       alerts.push({
         id: feed.firstId + n,
         userId: Number(userId),

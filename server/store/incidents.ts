@@ -139,7 +139,7 @@ export function seedIncidents(now: number): IncidentRecord[] {
       closeTime: null,
       reopenedAt: null,
       createdByUserId: staff[0]!,
-      comments: seedComments(7001 + n, n, registerTime, staff),
+      comments: seedComments(7001 + n, n, registerTime, now, staff),
       files:
         n % 2 === 0
           ? [
@@ -165,11 +165,15 @@ const commentTexts = [
   'Проверили повторно: проблема устранена частично.',
 ];
 
-/** Comments oldest first; ids from incident × 100. The first incident has enough for three pages. */
+/**
+ * Comments oldest first, spread between the registration and a minute ago; ids from incident × 100.
+ * The first incident has enough for three pages.
+ */
 function seedComments(
   incidentId: number,
   n: number,
   since: number,
+  now: number,
   staff: readonly number[],
 ): IncidentCommentRecord[] {
   const count = n === 0 ? 45 : n % 4;
@@ -177,7 +181,7 @@ function seedComments(
     id: incidentId * 100 + k,
     text: commentTexts[(n + k) % commentTexts.length]!,
     isImportant: k % 7 === 3,
-    createdAt: since + (k + 1) * 600,
+    createdAt: since + Math.floor(((now - 60 - since) * (k + 1)) / count),
     userId: staff[(n + k) % staff.length]!,
     // The newest comments of some incidents wait to be read.
     isUnviewed: k >= count - (n % 3),

@@ -49,19 +49,28 @@ function seed(now: number): DemoData {
   const dictionaries = seedDictionaries();
   const users = seedUsers();
   const files = seedFiles();
+  const orderCards = seedOrderCards(now);
+  const security = seedSecurity(now, dictionaries);
+  const acceptance = seedAcceptance(now, files);
   const data = {
     companies: seedCompanies(),
     users,
-    alerts: seedAlerts(now),
+    // The alerts name the requests, passes and hand-overs they open.
+    alerts: seedAlerts(now, {
+      orders: orderCards,
+      orderStatuses: dictionaries['/orderstatuses'] ?? [],
+      bookings: acceptance.bookings,
+      passes: [...security.passes, ...security.permanentPasses],
+    }),
     dictionaries,
     metrics: seedMetrics(dictionaries),
     workShifts: seedWorkShifts(users, now),
     files,
     chat: seedChat(now),
     pushTokens: new Map(),
-    orderCards: seedOrderCards(now),
-    security: seedSecurity(now, dictionaries),
-    acceptance: seedAcceptance(now, files),
+    orderCards,
+    security,
+    acceptance,
     incidents: seedIncidents(now),
   };
   return {

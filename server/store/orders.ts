@@ -32,6 +32,11 @@ export function moscowDayStart(moment: number): number {
   return Math.floor((moment + MOSCOW_OFFSET) / DAY) * DAY - MOSCOW_OFFSET;
 }
 
+/** When something that has already happened did: never later than a minute ago. */
+function happened(moment: number, now: number): number {
+  return Math.min(moment, now - 60);
+}
+
 /** Services of the generated requests: [id, title, type id, type title, payable]. */
 const SERVICES: readonly [number, string, number, string, number][] = [
   [201, 'Устранение протечки', 1, 'Сантехника', 0],
@@ -104,9 +109,11 @@ function generated(
   const reactionTimeSLA = createdAt + 4 * 3600;
   const solveTimeSLA = createdAt + 3 * DAY;
   const reacted = status !== STATUS.new || n % 3 === 0;
-  const reactionTimeFact = reacted ? createdAt + (n % 4 === 1 ? 6 * 3600 : 3600) : null;
+  const reactionTimeFact = reacted
+    ? happened(createdAt + (n % 4 === 1 ? 6 * 3600 : 3600), now)
+    : null;
   const solved = status === 3 || status === 6;
-  const solveTimeFact = solved ? createdAt + (n % 3 === 2 ? 4 * DAY : DAY) : null;
+  const solveTimeFact = solved ? happened(createdAt + (n % 3 === 2 ? 4 * DAY : DAY), now) : null;
   const today = moscowDayStart(now);
   const appointment =
     assigned.length === 0
@@ -206,12 +213,14 @@ function generated(
 }
 
 /** The facts of a request of the card's own seed, told from its id. */
-function factsOf(record: OrderCardRecord, n: number): OrderListFacts {
+function factsOf(record: OrderCardRecord, n: number, now: number): OrderListFacts {
   return {
     reactionTimeSLA: record.createdAt + 2 * 3600,
-    reactionTimeFact: record.orderStatusId === STATUS.new ? null : record.createdAt + 1800,
+    reactionTimeFact:
+      record.orderStatusId === STATUS.new ? null : happened(record.createdAt + 1800, now),
     solveTimeSLA: record.createdAt + 2 * DAY,
-    solveTimeFact: record.orderStatusId === STATUS.done ? record.createdAt + DAY : null,
+    solveTimeFact:
+      record.orderStatusId === STATUS.done ? happened(record.createdAt + DAY, now) : null,
     orderTypeTitle: 'Заявка',
     sumsAsText: n % 2 === 0,
     isPaidByLK: false,
@@ -232,7 +241,7 @@ export function seedOrderLists(
 ): Map<number, OrderListFacts> {
   const facts = new Map<number, OrderListFacts>();
   let n = 0;
-  for (const record of cards.values()) facts.set(record.id, factsOf(record, n++));
+  for (const record of cards.values()) facts.set(record.id, factsOf(record, n++, now));
   for (let id = GENERATED_ORDER_IDS.first; id <= GENERATED_ORDER_IDS.last; id += 1) {
     const made = generated(id, id - GENERATED_ORDER_IDS.first, now, dictionaries);
     cards.set(id, made.record);

@@ -9,16 +9,16 @@ import {
   platformPageRoute,
   slidePageAnimation,
   type AppRoute,
+  type EntryRouteName,
+  type PageRouteArgs,
+  type PageRouteName,
   type RouteSettings,
 } from '@/core/navigation';
 import { testHooksEnabled } from '@/config/buildSettings';
 import {
   INCIDENT_SCREEN_ROUTE,
   ORDER_CREATE_ROUTE,
-  type OrderCreateArgs,
   ORDER_SCREEN_ROUTE,
-  type IncidentScreenArgs,
-  type OrderScreenArgs,
 } from '@/core/navigation/orderRoutes';
 import { OrderScreenTarget } from './notificationTargets';
 
@@ -30,54 +30,53 @@ const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/
 type RouteFactory = (settings: RouteSettings) => AppRoute;
 
 const slide =
-  (screen: (settings: RouteSettings) => ReactNode): RouteFactory =>
-  (settings) =>
-    slidePageAnimation(screen(settings));
+  (screen: () => ReactNode): RouteFactory =>
+  () =>
+    slidePageAnimation(screen());
 const fade =
   (screen: () => ReactNode, ms?: number): RouteFactory =>
   () =>
     mainRoutePageAnimation(screen(), ms);
 
-const table: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
-  ['/login', slide(() => <LoginScreen showFormAtOnce={false} />)],
-  ['/auth', slide(() => <LoginScreen showFormAtOnce />)],
-  ['/auth-hard', fade(() => <LoginScreen showFormAtOnce />, 0)],
-  ['/reset_password_screen', slide(() => <ResetPasswordScreen />)],
-  ['/profile', slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen')))],
-  ['/my-orders', fade(lazyScreen(() => import('@/features/requests/screens/MyOrdersScreen')))],
-  ['/orders', fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen')))],
-  ['/security', fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen')))],
-  ['/alerts', slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen')))],
-  ['/metrics', fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen')))],
-  [
-    '/acceptance',
-    fade(lazyScreen(() => import('@/features/acceptance/screens/AcceptanceSchedulesScreen'))),
-  ],
-  [
-    '/start_shift',
-    slide(lazyScreen(() => import('@/features/work-shift/screens/StartShiftScreen'))),
-  ],
-  [
-    '/pick_employee',
-    slide(lazyScreen(() => import('@/features/work-shift/screens/PickEmployeeScreen'))),
-  ],
-]);
+// Keyed by every entry route name, so a name without its screen fails the build.
+const table: { readonly [N in EntryRouteName]: RouteFactory } = {
+  '/login': slide(() => <LoginScreen showFormAtOnce={false} />),
+  '/auth': slide(() => <LoginScreen showFormAtOnce />),
+  '/auth-hard': fade(() => <LoginScreen showFormAtOnce />, 0),
+  '/reset_password_screen': slide(() => <ResetPasswordScreen />),
+  '/profile': slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen'))),
+  '/my-orders': fade(lazyScreen(() => import('@/features/requests/screens/MyOrdersScreen'))),
+  '/orders': fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen'))),
+  '/security': fade(lazyScreen(() => import('@/features/security/screens/SecurityScreen'))),
+  '/alerts': slide(lazyScreen(() => import('@/features/alerts/screens/AlertsScreen'))),
+  '/metrics': fade(lazyScreen(() => import('@/features/metrics/screens/MetricsScreen'))),
+  '/acceptance': fade(
+    lazyScreen(() => import('@/features/acceptance/screens/AcceptanceSchedulesScreen')),
+  ),
+  '/start_shift': slide(lazyScreen(() => import('@/features/work-shift/screens/StartShiftScreen'))),
+  '/pick_employee': slide(
+    lazyScreen(() => import('@/features/work-shift/screens/PickEmployeeScreen')),
+  ),
+};
 
 // Pages that one section opens in another by name, with arguments; not entry points of their own.
-const pages: ReadonlyMap<string, RouteFactory> = new Map<string, RouteFactory>([
-  [
-    ORDER_SCREEN_ROUTE,
-    slide(({ arguments: args }) => <OrderScreenTarget {...(args as OrderScreenArgs)} />),
-  ],
-  [
-    ORDER_CREATE_ROUTE,
-    slide(({ arguments: args }) => <OrderCreateScreen {...(args as OrderCreateArgs)} />),
-  ],
-  [
-    INCIDENT_SCREEN_ROUTE,
-    slide(({ arguments: args }) => <IncidentScreen {...(args as IncidentScreenArgs)} />),
-  ],
-]);
+// Each screen takes the arguments its openers are typed against.
+const pages: { readonly [N in PageRouteName]: (args: PageRouteArgs[N]) => AppRoute } = {
+  [ORDER_SCREEN_ROUTE]: (args) => slidePageAnimation(<OrderScreenTarget {...args} />),
+  [ORDER_CREATE_ROUTE]: (args) => slidePageAnimation(<OrderCreateScreen {...args} />),
+  [INCIDENT_SCREEN_ROUTE]: (args) => slidePageAnimation(<IncidentScreen {...args} />),
+};
+
+/**
+ * The page named `name` with the arguments a typed push put into its settings (the navigator
+ * carries them untyped).
+ */
+function buildPage<N extends PageRouteName>(name: N, args: unknown): AppRoute {
+  return pages[name](args as PageRouteArgs[N]);
+}
+
+const hasName = <K extends string>(record: Readonly<Record<K, unknown>>, name: string): name is K =>
+  Object.hasOwn(record, name);
 
 // Pages that e2e tests drive the shared views on; never part of a production build.
 const testRoutes: ReadonlyMap<string, RouteFactory> =
@@ -85,25 +84,24 @@ const testRoutes: ReadonlyMap<string, RouteFactory> =
     ? new Map<string, RouteFactory>([
         ['/__e2e/pick', slide(lazyScreen(() => import('@/app/e2e/UiKitPickScreen')))],
         ['/__e2e/list', slide(lazyScreen(() => import('@/app/e2e/UiKitListScreen')))],
-        ['/__e2e/files', slide(lazyScreen(() => import('@/ui-kit/files/FilesTestScreen')))],
+        ['/__e2e/files', slide(lazyScreen(() => import('@/app/e2e/FilesTestScreen')))],
         ['/__e2e/throw', slide(lazyScreen(() => import('@/app/e2e/ThrowingScreen')))],
-        [
-          '/__e2e/order-card',
-          slide(lazyScreen(() => import('@/features/order-card/screens/OrderCardTestScreen'))),
-        ],
+        ['/__e2e/order-card', slide(lazyScreen(() => import('@/app/e2e/OrderCardTestScreen')))],
       ])
     : new Map();
 
 export const Router = {
-  routeNames: [...table.keys()],
+  routeNames: Object.keys(table),
 
   /** Never fails: any other name, or none, opens the login screen in its checking mode. */
   generateRoute: (settings: RouteSettings): AppRoute => {
     const name = settings.name;
-    const factory =
-      name === undefined ? undefined : (table.get(name) ?? pages.get(name) ?? testRoutes.get(name));
-    return factory
-      ? factory(settings)
-      : platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
+    if (name !== undefined) {
+      if (hasName(table, name)) return table[name](settings);
+      if (hasName(pages, name)) return buildPage(name, settings.arguments);
+      const test = testRoutes.get(name);
+      if (test) return test(settings);
+    }
+    return platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
   },
 };

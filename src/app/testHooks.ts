@@ -28,7 +28,8 @@ declare module '@/platform/testHook' {
 /** Lets e2e tests drive the navigator of the current tree (only in builds with test hooks). */
 export function installNavigationTestHook(navigator: NavigatorState): void {
   addTestHookSection('navigation', {
-    pushNamed: (name) => void navigator.pushNamed(name),
+    // Any name, test pages included: one the table lacks opens the login screen.
+    pushNamed: (name) => void navigator.push(navigator.generateRoute({ name })),
     openDialog: () => void showAppDialog(navigator, () => 'Тест'),
     pop: (result) => navigator.pop(result),
     routeCount: () => navigator.routes.length,

@@ -267,6 +267,23 @@ describe('web analytics', () => {
   });
 });
 
+describe('the back button through the test hook', () => {
+  it('presses the back for the listeners until they unsubscribe and counts the exits', async () => {
+    const { platform } = await loadPlatform();
+    const hook = window.__harvaneTest?.backButton;
+    const presses: string[] = [];
+    const unsubscribe = platform.backButton.onBack(() => presses.push('back'));
+
+    hook?.press();
+    unsubscribe();
+    hook?.press();
+    await platform.backButton.exitApp();
+
+    expect(presses).toEqual(['back']);
+    expect(hook?.exitCount()).toBe(1);
+  });
+});
+
 describe('overridePlatform', () => {
   it('replaces services until restored, innermost first', async () => {
     const { platform, overridePlatform } = await loadPlatform();
@@ -293,7 +310,7 @@ describe('on a device', () => {
   };
   const secureStorage = { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn() };
   const localNotifications = { createChannel: vi.fn(), schedule: vi.fn(), addListener: vi.fn() };
-  const app = { getInfo: vi.fn(), addListener: vi.fn() };
+  const app = { getInfo: vi.fn(), addListener: vi.fn(), exitApp: vi.fn() };
 
   async function loadOnAndroid(): Promise<PlatformModule> {
     vi.doMock('@capacitor/core', async (importOriginal) => {
@@ -458,5 +475,18 @@ describe('on a device', () => {
       'localNotificationActionPerformed',
     );
     expect(taps).toEqual(['{"type":"metric-new"}']);
+  });
+
+  it("takes Android's back through the App plugin and leaves the app through it", async () => {
+    const { platform } = await loadOnAndroid();
+    const presses: number[] = [];
+    platform.backButton.onBack(() => presses.push(1));
+    const [event, press] = app.addListener.mock.calls[0] as [string, () => void];
+    press();
+    await platform.backButton.exitApp();
+
+    expect(event).toBe('backButton');
+    expect(presses).toHaveLength(1);
+    expect(app.exitApp).toHaveBeenCalledOnce();
   });
 });

@@ -61,6 +61,7 @@ const webAnalytics = lazy(() => new WebAnalytics());
 const webLocalNotifications = lazy(() => new WebLocalNotifications());
 const webFiles = lazy(() => new WebFilePicker());
 const webScanner = lazy(() => new WebScanner());
+const webBackButton = lazy(() => new WebBackButton());
 
 const web: Factories = {
   preferences,
@@ -73,7 +74,7 @@ const web: Factories = {
   analytics: webAnalytics,
   localNotifications: webLocalNotifications,
   orientation: lazy(() => new WebOrientation()),
-  backButton: lazy(() => new WebBackButton()),
+  backButton: webBackButton,
   files: webFiles,
   camera: lazy(() => new WebCamera()),
   downloads: lazy(() => new WebDownloads()),
@@ -175,5 +176,9 @@ if (!isNative) {
   });
   addTestHookSection('scanner', {
     setNextResult: (text) => webScanner().setNextResult(text),
+  });
+  addTestHookSection('backButton', {
+    press: () => webBackButton().press(),
+    exitCount: () => webBackButton().exitCount(),
   });
 }

@@ -109,8 +109,10 @@ export interface OrientationService {
 }
 
 export interface BackButtonService {
-  /** The Android hardware/gesture back. */
+  /** The Android hardware/gesture back; while a listener is registered the system does nothing itself. */
   onBack(listener: () => void): Unsubscribe;
+  /** Leaves the application, as the system back does where nothing is left to go back to. */
+  exitApp(): Promise<void>;
 }
 
 /** Opens a web page outside the app (the system browser or its in-app tab). */

@@ -5,7 +5,7 @@ import { OrderItem } from '@/core/models/orders/OrderItem';
 import { Cubit } from '@/core/state/Cubit';
 import { ORDER_CARD_HEIGHT_GUESS as ORDER_ROW_GUESS } from '@/features/requests/widgets/listParts';
 import { OrderWidget } from '@/features/requests/widgets/OrderWidget';
-import { useCubitState } from '@/core/state/hooks';
+import { useCubitState, useOwnedCubit, useStartEffect } from '@/core/state/hooks';
 import { addTestHookSection } from '@/platform/testHook';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
@@ -223,11 +223,8 @@ export default function UiKitListScreen() {
 }
 
 function TestList() {
-  const [cubit] = useState(() => {
-    const holder = new TestListCubit();
-    void holder.load({ search: setup.search }).catch(() => undefined);
-    return holder;
-  });
+  const cubit = useOwnedCubit(() => new TestListCubit());
+  useStartEffect(() => void cubit.load({ search: setup.search }).catch(() => undefined), [cubit]);
   const state = useCubitState(cubit);
   const rows = state.kind === 'TestListLoaded' ? (state.items.rows?.items ?? []) : [];
   return setup.plain ? (

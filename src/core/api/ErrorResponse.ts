@@ -1,11 +1,11 @@
 import * as z from 'zod/mini';
-import { jsonModel, optBool, optInt, optList, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optBool, optInt, optList } from '@/core/models/json';
 
 const schema = z.object({
   success: optBool,
   errorCode: optInt,
-  debugMessage: optText,
-  userTitle: optText,
+  debugMessage: nullableText,
+  userTitle: nullableText,
   userMessages: optList(z.string()),
 });
 
@@ -21,6 +21,6 @@ export const ErrorResponse = {
     userTitle: error.userTitle,
     userMessages: error.userMessages,
   }),
-  /** The first user message, else the title. */
-  toString: (error: ErrorResponse): string => error.userMessages?.[0] ?? error.userTitle,
+  /** The first user message, else the title; "" without either. */
+  toString: (error: ErrorResponse): string => error.userMessages?.[0] ?? error.userTitle ?? '',
 };

@@ -19,7 +19,7 @@ const schema = z.pipe(
     targetId: optInt,
     // Checked, then dropped.
     tag: optText,
-    /** 0 = unread; any other value, or none, counts as read. Marked read in place by the card. */
+    /** 0 = unread; any other value, or none, counts as read. */
     isRead: optInt,
     type: optText,
     image: optText,

@@ -1,21 +1,21 @@
 import * as z from 'zod/mini';
-import { anyJson, jsonModel, optBool, optInt, optText } from '@/core/models/json';
+import { anyJson, jsonModel, nullableText, optBool, optInt } from '@/core/models/json';
 
 const schema = z.object({
-  author: optText,
-  authorImage: optText,
+  author: nullableText,
+  authorImage: nullableText,
   chatMessageTypeId: optInt,
   createdAt: optInt,
   createdByCustomerId: optInt,
   createdByUserId: optInt,
   customerId: optInt,
-  fileName: optText,
-  fileOriginalName: optText,
+  fileName: nullableText,
+  fileOriginalName: nullableText,
   fileSize: optInt,
   fileTypeId: optInt,
-  fileUrl: optText,
+  fileUrl: nullableText,
   id: optInt,
-  image: optText,
+  image: nullableText,
   isDeleteAllowed: optBool,
   isEditAllowed: optBool,
   isEditable: optBool,
@@ -23,7 +23,7 @@ const schema = z.object({
   isUpdateAllowed: optBool,
   isViewed: optBool,
   isViewedByUser: anyJson,
-  text: optText,
+  text: nullableText,
   timestamp: optInt,
   updatedAt: optInt,
   userId: optInt,

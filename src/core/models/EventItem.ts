@@ -1,17 +1,17 @@
 import * as z from 'zod/mini';
-import { jsonModel, optInt, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optInt } from '@/core/models/json';
 
 const schema = z.object({
   id: optInt,
-  buildingTitle: optText,
+  buildingTitle: nullableText,
   createdAt: optInt,
   eventTypeId: optInt,
-  image: optText,
-  placeAddress: optText,
+  image: nullableText,
+  placeAddress: nullableText,
   targetId: optInt,
-  targetStatusColor: optText,
-  targetStatusTitle: optText,
-  title: optText,
+  targetStatusColor: nullableText,
+  targetStatusTitle: nullableText,
+  title: nullableText,
 });
 
 /** One event in a customer's history. */

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { jsonModel, optInt, optText } from '@/core/models/json';
+import { jsonModel, optInt, optList, optText } from '@/core/models/json';
 
 const schema = z.object({
   name: optText,
@@ -44,3 +44,6 @@ export const FileItem = {
     };
   },
 };
+
+/** A reply that lists files under `items`; a null entry stays null, no list gives null. */
+export const fileItemsReply = z.object({ items: optList(z.nullable(schema)) });

@@ -141,8 +141,19 @@ describe('ErrorResponse', () => {
     [{ userTitle: 'Ошибка', userMessages: ['Неверный пароль', 'второе'] }, 'Неверный пароль'],
     [{ userTitle: 'Ошибка', userMessages: [] }, 'Ошибка'],
     [{ userTitle: 'Ошибка' }, 'Ошибка'],
+    [{}, ''],
   ])('describes %j as "%s"', (json, text) => {
     expect(ErrorResponse.toString(ErrorResponse.fromJson(json))).toBe(text);
+  });
+
+  it('writes the members the server left out back as null', () => {
+    expect(ErrorResponse.toJson(ErrorResponse.fromJson({ userTitle: '' }))).toEqual({
+      success: null,
+      errorCode: null,
+      debugMessage: null,
+      userTitle: '',
+      userMessages: null,
+    });
   });
 });
 

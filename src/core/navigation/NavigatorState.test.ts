@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from './NavigatorState';
+import { INCIDENT_SCREEN_ROUTE } from './orderRoutes';
 import {
   dialogRoute,
   mainRoutePageAnimation,
@@ -39,13 +40,13 @@ describe('NavigatorState', () => {
 
   it('asks the top route guard before popping', async () => {
     const nav = setup();
-    void nav.pushNamed('/a');
+    void nav.pushNamed('/login');
     const top = nav.entries[nav.entries.length - 1]!;
     let allow = false;
     nav.setGuard(top.key, () => allow);
 
     await expect(nav.maybePop()).resolves.toBe(true);
-    expect(names(nav)).toEqual(['/', '/a']);
+    expect(names(nav)).toEqual(['/', '/login']);
     allow = true;
     await nav.maybePop();
     expect(names(nav)).toEqual(['/']);
@@ -54,20 +55,39 @@ describe('NavigatorState', () => {
   it('replaces the top route and completes it with the given result', async () => {
     const observer = { didReplace: vi.fn() };
     const nav = setup(observer);
-    const old = nav.pushNamed('/a');
-    void nav.pushReplacementNamed('/b', undefined, 42);
+    const old = nav.pushNamed('/login');
+    void nav.pushReplacement(named({ name: '/auth' }), 42);
     await expect(old).resolves.toBe(42);
-    expect(names(nav)).toEqual(['/', '/b']);
+    expect(names(nav)).toEqual(['/', '/auth']);
     expect(observer.didReplace).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a route its arguments, and replaces the top route by name', async () => {
+    const nav = setup();
+    const old = nav.pushNamed(INCIDENT_SCREEN_ROUTE, { id: 7 });
+    expect(nav.currentRoute?.settings).toEqual({
+      name: INCIDENT_SCREEN_ROUTE,
+      arguments: { id: 7 },
+    });
+    void nav.pushReplacementNamed('/profile');
+    await expect(old).resolves.toBeUndefined();
+    expect(nav.currentRoute?.settings).toEqual({ name: '/profile', arguments: undefined });
+    // A name and its arguments are checked together.
+    // @ts-expect-error the incident card needs its id
+    void nav.pushNamed(INCIDENT_SCREEN_ROUTE);
+    // @ts-expect-error an entry point takes no arguments
+    void nav.pushNamed('/profile', { id: 7 });
+    // @ts-expect-error no such route
+    void nav.pushNamed('/nowhere');
   });
 
   it('pushes and removes every route below until the predicate holds', () => {
     const observer = { didRemove: vi.fn() };
     const nav = setup(observer);
-    void nav.pushNamed('/a');
-    void nav.pushNamed('/b');
-    void nav.pushNamedAndRemoveUntil('/c', withName('/'));
-    expect(names(nav)).toEqual(['/', '/c']);
+    void nav.pushNamed('/login');
+    void nav.pushNamed('/auth');
+    void nav.pushNamedAndRemoveUntil('/profile', withName('/'));
+    expect(names(nav)).toEqual(['/', '/profile']);
     expect(observer.didRemove).toHaveBeenCalledTimes(2);
 
     void nav.pushNamedAndRemoveUntil('/auth-hard', () => false);
@@ -76,21 +96,21 @@ describe('NavigatorState', () => {
 
   it('pops until the predicate holds', () => {
     const nav = setup();
-    for (const n of ['/a', '/b', '/c']) void nav.pushNamed(n);
-    nav.popUntil(withName('/a'));
-    expect(names(nav)).toEqual(['/', '/a']);
+    for (const n of ['/login', '/auth', '/profile'] as const) void nav.pushNamed(n);
+    nav.popUntil(withName('/login'));
+    expect(names(nav)).toEqual(['/', '/login']);
   });
 
   it('tells observers of every pop, dialogs included, with the route below', () => {
     const didPop = vi.fn<(route: AppRoute, previous: AppRoute | null) => void>();
     const nav = setup({ didPop });
-    void nav.pushNamed('/a');
+    void nav.pushNamed('/login');
     void nav.push(dialogRoute(() => null));
     nav.pop();
     nav.pop();
     expect(didPop).toHaveBeenCalledTimes(2);
     expect(didPop.mock.calls[0]![0].kind).toBe('dialog');
-    expect(didPop.mock.calls[0]![1]!.settings?.name).toBe('/a');
+    expect(didPop.mock.calls[0]![1]!.settings?.name).toBe('/login');
     expect(didPop.mock.calls[1]![1]!.settings?.name).toBe('/');
   });
 

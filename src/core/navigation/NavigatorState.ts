@@ -6,6 +6,7 @@ import type {
   RoutePredicate,
   RouteSettings,
 } from './types';
+import type { RouteArgsOf, RouteName } from './routes';
 
 export type EntryStatus =
   /** Coming in or shown. */
@@ -79,8 +80,11 @@ export class NavigatorState {
     return result;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.generate({ name, arguments: args }));
+  pushNamed<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgsOf<N>
+  ): Promise<T | undefined> {
+    return this.push<T>(this.generate({ name, arguments: args[0] }));
   }
 
   pushReplacement<T = unknown>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
@@ -96,12 +100,12 @@ export class NavigatorState {
     return created.result;
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: unknown,
-    result?: unknown,
+  /** Replaces the top route; it completes with no result. */
+  pushReplacementNamed<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgsOf<N>
   ): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.generate({ name, arguments: args }), result);
+    return this.pushReplacement<T>(this.generate({ name, arguments: args[0] }));
   }
 
   /** Pushes `route`, then removes every route below it until `predicate` holds for one. */
@@ -126,12 +130,12 @@ export class NavigatorState {
     return created.result;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName, T = unknown>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    ...args: RouteArgsOf<N>
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.generate({ name, arguments: args }), predicate);
+    return this.pushAndRemoveUntil<T>(this.generate({ name, arguments: args[0] }), predicate);
   }
 
   canPop(): boolean {

@@ -20,3 +20,13 @@ export { lazyComponent, lazyScreen, loadWithLazyScreens } from './lazyScreen';
 export { ErrorBoundary, reportViewError } from './ErrorBoundary';
 export { ErrorPage, type ErrorPageAction } from './ErrorPage';
 export { isChunkLoadError } from './chunkLoadError';
+export {
+  ENTRY_ROUTES,
+  isEntryRouteName,
+  type EntryRouteName,
+  type PageRouteArgs,
+  type PageRouteName,
+  type RouteArgs,
+  type RouteArgsOf,
+  type RouteName,
+} from './routes';

@@ -30,7 +30,7 @@ export const FOREGROUND_CHANNEL: NotificationChannel = {
 export type PushData = Readonly<Record<string, string | undefined>>;
 
 export interface PushInitOptions {
-  /** The navigator of the frame that calls the set-up; taps open their screens on it. */
+  /** The navigator taps open their screens on; the app's navigator when none was given. */
   key?: NavigatorKey;
 }
 
@@ -77,8 +77,8 @@ export class PushNotificationsManager {
   }
 
   /**
-   * Called by every frame built with a loaded session. The latest key is kept at every call; the
-   * set-up itself runs once per session. It never fails.
+   * Called by the session's wiring. The latest key is kept at every call; the set-up itself runs
+   * once per session. It never fails.
    */
   init(options: PushInitOptions = {}): Promise<void> {
     if (options.key !== undefined) this.pushNavigatorKey = options.key;
@@ -87,7 +87,7 @@ export class PushNotificationsManager {
     return this.setUp();
   }
 
-  /** A sign-in makes the next frame run the set-up again, so the new user's token is registered. */
+  /** A sign-in makes the new session's wiring run the set-up again, so its user's token is registered. */
   reset(): void {
     this.isPushInitialized = false;
   }
@@ -133,7 +133,7 @@ export class PushNotificationsManager {
   /**
    * A logout that did not complete after the stored token was deactivated: the user stays signed in
    * and must keep getting pushes, so the token is registered as active again. When that fails too,
-   * the stored token is dropped and the next frame's set-up registers it afresh.
+   * the stored token is dropped and the session's next set-up registers it afresh.
    */
   async reactivateStoredToken(): Promise<void> {
     const stored = await this.local.getWebPushToken();
@@ -155,7 +155,7 @@ export class PushNotificationsManager {
     if (target === undefined) return Promise.resolve();
     if (target.marksRead) this.markRead(data.eventId);
     const route = notificationRoute(type, data.targetId, 'push');
-    // Without a frame built with a session (it left the tree) there is nowhere to open it.
+    // Without a live session (signed out, tree restarted) there is nowhere to open it.
     const navigator = (this.pushNavigatorKey ?? appNavigatorKey).current;
     if (route !== null && navigator !== null) void navigator.push(route);
     return Promise.resolve();

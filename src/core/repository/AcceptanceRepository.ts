@@ -1,4 +1,4 @@
-import { Api, type HttpMethod } from '@/core/api/Api';
+import type { Api, HttpMethod } from '@/core/api/Api';
 import { checkedInteger, idSegment, textSegment, withId } from '@/core/api/paths';
 import type { QueryParameters } from '@/core/api/query';
 import { logger } from '@/core/log/logger';
@@ -20,48 +20,53 @@ const filesReply = z.object({ files: optList(FileItem.schema) });
 
 const log = logger.child('AcceptanceRepository');
 
+export interface AcceptancePaths {
+  readonly offer: string;
+  readonly schedule: string;
+  /** The remediation files and the status call may share one path. */
+  readonly formResultFiles: string;
+  readonly formResultStatus: string;
+  readonly remediation: string;
+  readonly record: string;
+  readonly inspection: string;
+  readonly inspectionSave: string;
+  readonly templateDownload: string;
+}
+
 /** Apartment acceptance: schedules, bookings, inspections, remediation and document templates. */
 export class AcceptanceRepository {
-  readonly offerPath = '/construction/acceptance/offer';
-  readonly schedulePath = '/construction/acceptance/schedule';
-  /** The same path serves the remediation files and the status call. */
-  readonly formResultFilesPath = '/construction/acceptance/form-result';
-  readonly formResultStatusPath = '/construction/acceptance/form-result';
-  readonly remediationPath = '/construction/initial-data/acceptance/result';
-  readonly recordPath = '/construction/acceptance/record';
-  readonly inspectionPath = '/construction/acceptance/inspection';
-  readonly inspectionSavePath = '/construction/acceptance/inspection/save';
-  readonly templateDownloadPath = '/construction/acceptance/document-template/download';
-
-  constructor(readonly api: Api = Api.instance) {}
+  constructor(
+    readonly paths: AcceptancePaths,
+    readonly api: Api,
+  ) {}
 
   /** One page of the schedule; the caller sends `fromRow`, `searchQuery`, `rowLimit` and filters. */
   async getSchedule(query: QueryParameters): Promise<AcceptanceResponse> {
     const { AcceptanceResponse } = await acceptanceModels();
     // The query may hold a customer's name: only the path goes to the log.
-    log.debug(`GET ${this.schedulePath}`);
-    return this.api.get(this.schedulePath, AcceptanceResponse.schema, query);
+    log.debug(`GET ${this.paths.schedule}`);
+    return this.api.get(this.paths.schedule, AcceptanceResponse.schema, query);
   }
 
   /** The details of a booking (its id, not the `offerId`). */
   async getDetails(id: number): Promise<AcceptanceDetailsResponse> {
     const { AcceptanceDetailsResponse } = await acceptanceModels();
-    return await this.api.get(withId(this.offerPath, id), AcceptanceDetailsResponse.schema);
+    return await this.api.get(withId(this.paths.offer, id), AcceptanceDetailsResponse.schema);
   }
 
   async signDocuments(id: number): Promise<void> {
-    await this.api.request('POST', withId(this.offerPath, id, '/sign-documents'));
+    await this.api.request('POST', withId(this.paths.offer, id, '/sign-documents'));
   }
 
   async cancelAcceptance(id: number): Promise<void> {
-    await this.api.request('POST', withId(this.offerPath, id, '/cancel'));
+    await this.api.request('POST', withId(this.paths.offer, id, '/cancel'));
   }
 
   /** The free days of a booking. */
   async getAvailableDates(id: number): Promise<AcceptanceAvailableDateResponse> {
     const { AcceptanceAvailableDateResponse } = await acceptanceModels();
     return await this.api.get(
-      withId(this.offerPath, id, '/available-dates'),
+      withId(this.paths.offer, id, '/available-dates'),
       AcceptanceAvailableDateResponse.schema,
     );
   }
@@ -70,7 +75,7 @@ export class AcceptanceRepository {
   async getAvailableTime(id: number, day: number): Promise<AcceptanceAvailableDateResponse> {
     const { AcceptanceAvailableDateResponse } = await acceptanceModels();
     return await this.api.get(
-      withId(this.offerPath, id, '/available-time-slots'),
+      withId(this.paths.offer, id, '/available-time-slots'),
       AcceptanceAvailableDateResponse.schema,
       { date: String(checkedInteger(day)) },
     );
@@ -82,7 +87,7 @@ export class AcceptanceRepository {
     date: number,
     responsibleUserId: number,
   ): Promise<boolean> {
-    return await this.answersOk('POST', this.recordPath, {
+    return await this.answersOk('POST', this.paths.record, {
       acceptanceToOfferId: checkedInteger(acceptanceToOfferId),
       date: checkedInteger(date),
       responsibleUserId: checkedInteger(responsibleUserId),
@@ -92,14 +97,14 @@ export class AcceptanceRepository {
   /** The inspection form of a place (its `offerId`). */
   async getFlawForm(offerId: number): Promise<PlaceAcceptanceResponse> {
     const { PlaceAcceptanceResponse } = await acceptanceModels();
-    return await this.api.get(this.inspectionPath, PlaceAcceptanceResponse.schema, {
+    return await this.api.get(this.paths.inspection, PlaceAcceptanceResponse.schema, {
       offerId: String(checkedInteger(offerId)),
     });
   }
 
   /** Closes the inspection with a verdict: "accepted", "accepted_with_remarks" or "not_accepted". */
   async saveAcceptanceForm(status: string, offerId: number): Promise<void> {
-    await this.api.request('POST', this.inspectionSavePath, {
+    await this.api.request('POST', this.paths.inspectionSave, {
       query: { offerId: String(checkedInteger(offerId)) },
       body: { status },
     });
@@ -117,7 +122,7 @@ export class AcceptanceRepository {
     comment: string | null,
   ): Promise<boolean> {
     const query = { offerId: String(checkedInteger(offerId)) };
-    const url = await this.api.buildUri(this.inspectionPath, query);
+    const url = await this.api.buildUri(this.paths.inspection, query);
     const response = await this.api.client.request<unknown>({
       method: 'POST',
       url,
@@ -135,7 +140,7 @@ export class AcceptanceRepository {
   async getRemediation(id: number): Promise<AcceptanceRemediationResponse> {
     const { AcceptanceRemediationResponse } = await acceptanceModels();
     return await this.api.get(
-      withId(this.remediationPath, id),
+      withId(this.paths.remediation, id),
       AcceptanceRemediationResponse.schema,
     );
   }
@@ -148,7 +153,7 @@ export class AcceptanceRepository {
     id: number,
     deadline: string,
   ): Promise<boolean> {
-    return await this.answersOk('POST', withId(this.formResultStatusPath, id, '/status'), {
+    return await this.answersOk('POST', withId(this.paths.formResultStatus, id, '/status'), {
       statusId: checkedInteger(statusId),
       statusComment,
       responsibleUserId: checkedInteger(responsibleUserId),
@@ -159,7 +164,7 @@ export class AcceptanceRepository {
   /** Attaches uploaded files to a defect result; gives its files (null when the reply has none). */
   async uploadAcceptanceFile(items: readonly FileItem[], id: number): Promise<FileItem[] | null> {
     const body = { items: items.map((item) => FileItem.toJson(item)) };
-    const reply = await this.api.request('PUT', withId(this.formResultFilesPath, id, '/files'), {
+    const reply = await this.api.request('PUT', withId(this.paths.formResultFiles, id, '/files'), {
       body,
     });
     return parseJson(filesReply, reply).files;
@@ -167,7 +172,7 @@ export class AcceptanceRepository {
 
   /** Detaches a file (by its stored `name`) from a defect result; gives its files. */
   async deleteAcceptanceFile(id: number, name: string): Promise<FileItem[] | null> {
-    const path = withId(this.formResultFilesPath, id, `/files/${textSegment(name)}`);
+    const path = withId(this.paths.formResultFiles, id, `/files/${textSegment(name)}`);
     return parseJson(filesReply, await this.api.request('DELETE', path)).files;
   }
 
@@ -178,7 +183,7 @@ export class AcceptanceRepository {
     files: readonly FileItem[],
   ): Promise<AcceptanceUploadScansResponse> {
     const { AcceptanceUploadScansResponse } = await acceptanceModels();
-    const path = withId(this.offerPath, id, `/document/${idSegment(documentTypeId)}/add-scan`);
+    const path = withId(this.paths.offer, id, `/document/${idSegment(documentTypeId)}/add-scan`);
     const body = { files: files.map((file) => FileItem.toJson(file)) };
     return parseJson(
       AcceptanceUploadScansResponse.schema,
@@ -196,7 +201,7 @@ export class AcceptanceRepository {
     const tail = `/document/${idSegment(documentTypeId)}/delete-scan/${idSegment(scanId)}`;
     return parseJson(
       AcceptanceUploadScansResponse.schema,
-      await this.api.request('DELETE', withId(this.offerPath, id, tail)),
+      await this.api.request('DELETE', withId(this.paths.offer, id, tail)),
     );
   }
 
@@ -205,7 +210,7 @@ export class AcceptanceRepository {
    * with the session's bearer token by the file helpers, which also save and open it.
    */
   async templateDownloadLink(offerId: number, documentTypeId: number): Promise<string> {
-    return await this.api.buildUri(this.templateDownloadPath, {
+    return await this.api.buildUri(this.paths.templateDownload, {
       offerId: String(checkedInteger(offerId)),
       documentTypeId: String(checkedInteger(documentTypeId)),
     });

@@ -51,7 +51,7 @@ describe('conversation and check-list calls', () => {
   it.each([
     [
       'loadComments',
-      () => repo().loadComments(42, 20),
+      () => repo().orderConversationRepository.loadComments(42, 20),
       'GET',
       '/1.0/order-comments',
       { orderId: '42', fromRow: '20' },
@@ -59,7 +59,7 @@ describe('conversation and check-list calls', () => {
     ],
     [
       'readComments',
-      () => repo().readComments(42),
+      () => repo().orderConversationRepository.readComments(42),
       'POST',
       '/1.0/order-comments/flush-unviewed',
       {},
@@ -67,7 +67,7 @@ describe('conversation and check-list calls', () => {
     ],
     [
       'sendComment',
-      () => repo().sendComment(42, ' текст '),
+      () => repo().orderConversationRepository.sendComment(42, ' текст '),
       'POST',
       '/1.0/order-comments',
       {},
@@ -75,7 +75,7 @@ describe('conversation and check-list calls', () => {
     ],
     [
       'removeWarnings',
-      () => repo().removeWarnings(42),
+      () => repo().orderConversationRepository.removeWarnings(42),
       'GET',
       '/1.0/orders/42/removewarnings',
       {},
@@ -83,7 +83,7 @@ describe('conversation and check-list calls', () => {
     ],
     [
       'getOrderChat',
-      () => repo().getOrderChat(0, 42),
+      () => repo().orderConversationRepository.getOrderChat(0, 42),
       'GET',
       '/1.0/chatmessages',
       { orderId: '42', fromRow: '0' },
@@ -91,7 +91,7 @@ describe('conversation and check-list calls', () => {
     ],
     [
       'getCheckLists',
-      () => repo().getCheckLists(42),
+      () => repo().orderConversationRepository.getCheckLists(42),
       'GET',
       '/1.0/orders/42/checklist',
       {},
@@ -140,27 +140,29 @@ describe('conversation and check-list calls', () => {
 
   it('reads pages: a null entry stays, a missing nextRow is absent', async () => {
     answer({ items: [null, { text: 'a', isUnviewed: true }] });
-    const comments = await repo().loadComments(1, 0);
+    const comments = await repo().orderConversationRepository.loadComments(1, 0);
     expect(comments.items?.[0]).toBeNull();
     expect(comments.items?.[1]).toMatchObject({ text: 'a', isUnviewed: true, orderId: null });
     expect(comments.nextRow).toBeNull();
 
     answer({ items: [{ id: 3, fileUrl: 'https://h/f.pdf' }], nextRow: 20 });
-    const chat = await repo().getOrderChat(0, 1);
+    const chat = await repo().orderConversationRepository.getOrderChat(0, 1);
     expect(chat).toMatchObject({ items: [{ id: 3, fileUrl: 'https://h/f.pdf' }], nextRow: 20 });
 
     answer({
       items: [{ id: 1, checklistStatus: { id: 2, title: 'Нет' } }],
       userMessages: ['Код не совпадает'],
     });
-    const lists = await repo().getCheckLists(1);
+    const lists = await repo().orderConversationRepository.getCheckLists(1);
     expect(lists.userMessages).toEqual(['Код не совпадает']);
     expect(lists.items?.[0]).toMatchObject({ comment: null, files: null, hasBarcodeNumber: null });
   });
 
   it('refuses an id that is no whole number before sending', async () => {
     const sent = answer({});
-    await expect(repo().loadComments(1.5, 0)).rejects.toThrow(TypeError);
+    await expect(repo().orderConversationRepository.loadComments(1.5, 0)).rejects.toThrow(
+      TypeError,
+    );
     await expect(repo().checkListRepository.removeFile(1, 42, Number.NaN)).rejects.toThrow(
       TypeError,
     );

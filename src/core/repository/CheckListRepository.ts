@@ -6,9 +6,16 @@ import type { CheckListItem } from '@/core/models/order-card/CheckListsResponse'
 
 const conversationModels = lazyModels(() => import('@/core/models/order-card/conversationModels'));
 
+export interface CheckListPaths {
+  readonly orders: string;
+}
+
 /** The calls that change one check-list execution of a request. */
 export class CheckListRepository {
-  constructor(readonly api: Api) {}
+  constructor(
+    readonly paths: CheckListPaths,
+    readonly api: Api,
+  ) {}
 
   // ---- The order card's check lists ----
 
@@ -20,7 +27,7 @@ export class CheckListRepository {
     comment: string | null,
     statusId: number,
   ): Promise<CheckListItem> {
-    const path = withId('/orders', orderId, `/checklist-execution/${idSegment(id)}`);
+    const path = withId(this.paths.orders, orderId, `/checklist-execution/${idSegment(id)}`);
     const body = { statusId, comment, barcodeNumber };
     const { CheckListItem } = await conversationModels();
     return CheckListItem.fromJson(await this.api.request('PUT', path, { body }));
@@ -44,7 +51,7 @@ export class CheckListRepository {
   }
 
   private filesPath(orderId: number, id: number): string {
-    return withId('/orders', orderId, `/checklist-files/${idSegment(id)}`);
+    return withId(this.paths.orders, orderId, `/checklist-files/${idSegment(id)}`);
   }
 
   // ---- end of the order card's check lists ----

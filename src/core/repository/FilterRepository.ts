@@ -11,31 +11,35 @@ const filterModels = lazyModels(() => import('@/core/models/filters/models'));
 /** The type of the saved filters of the all-requests list. */
 export const ALL_ORDERS_FILTER_TYPE = 1;
 
+export interface FilterPaths {
+  readonly filters: string;
+}
+
 /** The user's saved request filters on the server. */
 export class FilterRepository {
   constructor(
-    readonly filtersPath: string,
+    readonly paths: FilterPaths,
     readonly api: Api,
   ) {}
 
   async getFilters(): Promise<FiltersResponse> {
     const { FiltersResponse } = await filterModels();
-    return this.api.get(this.filtersPath, FiltersResponse.schema, {
+    return this.api.get(this.paths.filters, FiltersResponse.schema, {
       typeId: String(ALL_ORDERS_FILTER_TYPE),
     });
   }
 
   async getFilter(id: number): Promise<FilterDetailResponse> {
     const { FilterDetailResponse } = await filterModels();
-    return this.api.get(withId(this.filtersPath, id), FilterDetailResponse.schema);
+    return this.api.get(withId(this.paths.filters, id), FilterDetailResponse.schema);
   }
 
   async removeFilter(id: number): Promise<void> {
-    await this.api.request('DELETE', withId(this.filtersPath, id));
+    await this.api.request('DELETE', withId(this.paths.filters, id));
   }
 
   async renameFilter(id: number, title: string): Promise<void> {
-    await this.api.request('PATCH', withId(this.filtersPath, id), { body: { title } });
+    await this.api.request('PATCH', withId(this.paths.filters, id), { body: { title } });
   }
 
   /** `form` holds each chosen entry already written as JSON. */
@@ -43,7 +47,7 @@ export class FilterRepository {
     title: string,
     form: Readonly<Record<string, readonly JsonObject[]>>,
   ): Promise<void> {
-    await this.api.request('POST', this.filtersPath, {
+    await this.api.request('POST', this.paths.filters, {
       body: { title, typeId: ALL_ORDERS_FILTER_TYPE, data: form },
     });
   }

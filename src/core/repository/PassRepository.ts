@@ -14,38 +14,43 @@ const securityModels = lazyModels(() => import('@/core/models/security/models'))
 
 const statusesReply = z.object({ items: optList(z.nullable(jsonObject)) });
 
+export interface PassPaths {
+  readonly pass: string;
+  readonly passStatuses: string;
+  readonly permanentPass: string;
+  readonly permanentPassStatuses: string;
+  /** The security dictionary. */
+  readonly initialData: string;
+}
+
 /**
  * One-time and permanent passes, their status dictionaries and the security dictionary. It shows
  * and catches nothing: every failure reaches the caller.
  */
 export class PassRepository {
   constructor(
-    readonly passPath: string,
-    readonly passStatusesPath: string,
-    readonly permanentPassPath: string,
-    readonly permanentPassStatusesPath: string,
-    readonly initialDataPath: string,
+    readonly paths: PassPaths,
     readonly api: Api,
   ) {}
 
   private pathOf(isPermanent: boolean): string {
-    return isPermanent ? this.permanentPassPath : this.passPath;
+    return isPermanent ? this.paths.permanentPass : this.paths.pass;
   }
 
   async getInitialSecure(): Promise<SecureInitialResponse> {
     const { SecureInitialResponse } = await securityModels();
-    return this.api.get(this.initialDataPath, SecureInitialResponse.schema);
+    return this.api.get(this.paths.initialData, SecureInitialResponse.schema);
   }
 
   /** The query is sent as given: "fromRow", "searchQuery" and the filters in force. */
   async getPass(query: QueryParameters): Promise<SecureResponse> {
     const { SecureResponse } = await securityModels();
-    return this.api.get(this.passPath, SecureResponse.schema, query);
+    return this.api.get(this.paths.pass, SecureResponse.schema, query);
   }
 
   async getPermanentPass(query: QueryParameters): Promise<SecureResponse> {
     const { SecureResponse } = await securityModels();
-    return this.api.get(this.permanentPassPath, SecureResponse.schema, query);
+    return this.api.get(this.paths.permanentPass, SecureResponse.schema, query);
   }
 
   /**
@@ -53,7 +58,7 @@ export class PassRepository {
    * each); a null row stays null, and a reply without "items" gives null.
    */
   async getPassStatuses(isPermanent: boolean): Promise<(JsonObject | null)[] | null> {
-    const path = isPermanent ? this.permanentPassStatusesPath : this.passStatusesPath;
+    const path = isPermanent ? this.paths.permanentPassStatuses : this.paths.passStatuses;
     return (await this.api.get(path, statusesReply)).items;
   }
 
@@ -81,8 +86,12 @@ export class PassRepository {
 
   async getPassFormSettings(buildingId: number): Promise<PassFormSettings> {
     const { PassFormSettings } = await securityModels();
-    return await this.api.get(`${this.permanentPassPath}/form-settings`, PassFormSettings.schema, {
-      buildingId: String(checkedInteger(buildingId)),
-    });
+    return await this.api.get(
+      `${this.paths.permanentPass}/form-settings`,
+      PassFormSettings.schema,
+      {
+        buildingId: String(checkedInteger(buildingId)),
+      },
+    );
   }
 }

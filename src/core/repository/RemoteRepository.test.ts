@@ -17,6 +17,9 @@ describe('RemoteRepository', () => {
       hub,
       hub.passRepository,
       hub.orderRepository,
+      hub.orderCardRepository,
+      hub.orderConversationRepository,
+      hub.orderCreateRepository,
       hub.checkListRepository,
       hub.authRepository,
       hub.appRepository,
@@ -27,7 +30,6 @@ describe('RemoteRepository', () => {
       hub.userRepository,
     ];
     for (const repository of repositories) expect(repository.api).toBe(Api.instance);
-    expect(hub.orderRepository).not.toBe(hub);
   });
 
   it('builds a new user repository on every read, with the same path', () => {
@@ -35,32 +37,33 @@ describe('RemoteRepository', () => {
     const first = hub.userRepository;
     const second = hub.userRepository;
     expect(first).not.toBe(second);
-    expect(first.selectionPath).toBe('/users/selection');
-    expect(second.selectionPath).toBe('/users/selection');
+    expect(first.paths).toEqual({ selection: '/users/selection' });
+    expect(second.paths).toEqual(first.paths);
   });
 
   it('hands every area repository its paths', () => {
     const hub = RemoteRepository.instance;
-    expect(hub.passRepository).toMatchObject({
-      passPath: '/pass',
-      passStatusesPath: '/passstatuses',
-      permanentPassPath: '/permanentpass',
-      permanentPassStatusesPath: '/permanentpassstatuses',
-      initialDataPath: '/initial-data/security',
+    expect(hub.passRepository.paths).toEqual({
+      pass: '/pass',
+      passStatuses: '/passstatuses',
+      permanentPass: '/permanentpass',
+      permanentPassStatuses: '/permanentpassstatuses',
+      initialData: '/initial-data/security',
     });
-    expect(hub.metricRepository).toMatchObject({
-      ipuPath: '/meteringData',
-      odpuPath: '/metering-general-data',
+    expect(hub.metricRepository.paths).toEqual({
+      ipu: '/meteringData',
+      odpu: '/metering-general-data',
     });
-    expect(hub.workShiftRepository).toMatchObject({
-      basePath: '/work-shift',
+    expect(hub.workShiftRepository.paths).toEqual({
+      base: '/work-shift',
       currentShiftSuffix: '/current-shift',
-      startPath: '/work-shift',
-      endPath: '/work-shift/end-shift',
-      comingShiftPath: '/work-shift',
+      start: '/work-shift',
+      end: '/work-shift/end-shift',
+      comingShift: '/work-shift',
     });
-    expect(hub.authRepository.authPath).toBe('/auth');
-    expect(hub.filterRepository.filtersPath).toBe('/user-filter');
-    expect(hub.orderPagePath).toBe('/initial-data/dispatcher/order-info/');
+    expect(hub.authRepository.paths).toEqual({ auth: '/auth' });
+    expect(hub.filterRepository.paths).toEqual({ filters: '/user-filter' });
+    expect(hub.orderCardRepository.paths.orderPage).toBe('/initial-data/dispatcher/order-info/');
+    expect(hub.orderRepository.paths.incidentPage).toBe('/initial-data/dispatcher/incident-info/');
   });
 });

@@ -6,10 +6,14 @@ import { lazyModels } from '@/core/models/lazyModels';
 // The models load with the first call, not with the first screen.
 const workShiftModels = lazyModels(() => import('@/core/models/workShift/models'));
 
+export interface UserPaths {
+  readonly selection: string;
+}
+
 /** The employees a shift can be handed to. */
 export class UserRepository {
   constructor(
-    readonly selectionPath: string,
+    readonly paths: UserPaths,
     readonly api: Api,
   ) {}
 
@@ -17,6 +21,6 @@ export class UserRepository {
   async searchUsers(fromRow: number): Promise<SearchUserResponse> {
     const { SearchUserResponse } = await workShiftModels();
     const query = { withSchedule: 'true', fromRow: String(checkedInteger(fromRow)) };
-    return this.api.get(this.selectionPath, SearchUserResponse.schema, query);
+    return this.api.get(this.paths.selection, SearchUserResponse.schema, query);
   }
 }

@@ -11,25 +11,29 @@ const workShiftModels = lazyModels(() => import('@/core/models/workShift/models'
 
 const log = logger.child('WorkShiftRepository');
 
+export interface WorkShiftPaths {
+  readonly base: string;
+  /** Appended to `base`. */
+  readonly currentShiftSuffix: string;
+  readonly start: string;
+  readonly end: string;
+  readonly comingShift: string;
+}
+
 /** The signed-in employee's schedule and running shift, and the start and end of a shift. */
 export class WorkShiftRepository {
   constructor(
-    readonly basePath: string,
-    /** Appended to `basePath`. */
-    readonly currentShiftSuffix: string,
-    readonly startPath: string,
-    readonly endPath: string,
-    readonly comingShiftPath: string,
+    readonly paths: WorkShiftPaths,
     readonly api: Api,
   ) {}
 
   private get currentShiftPath(): string {
-    return `${this.basePath}${this.currentShiftSuffix}`;
+    return `${this.paths.base}${this.paths.currentShiftSuffix}`;
   }
 
   async getWorkShift(): Promise<InfoComingShiftResponse> {
     const { InfoComingShiftResponse } = await workShiftModels();
-    return this.api.get(this.basePath, InfoComingShiftResponse.schema);
+    return this.api.get(this.paths.base, InfoComingShiftResponse.schema);
   }
 
   /** The schedule of `replacementUserId`, or of the signed-in user when it is null (no query). */
@@ -39,7 +43,7 @@ export class WorkShiftRepository {
       replacementUserId === null
         ? undefined
         : { replacementUserId: String(checkedInteger(replacementUserId)) };
-    return this.api.get(this.comingShiftPath, InfoComingShiftResponse.schema, query);
+    return this.api.get(this.paths.comingShift, InfoComingShiftResponse.schema, query);
   }
 
   /** The running shift in detail; null whatever goes wrong, so callers go on without it. */
@@ -62,11 +66,11 @@ export class WorkShiftRepository {
 
   async startShift(replacementUserId: number): Promise<void> {
     const body = { replacementUserId: checkedInteger(replacementUserId) };
-    await this.api.request('POST', this.startPath, { body });
+    await this.api.request('POST', this.paths.start, { body });
   }
 
   async endShift(replacementUserId: number): Promise<void> {
     const body = { replacementUserId: checkedInteger(replacementUserId) };
-    await this.api.request('POST', this.endPath, { body });
+    await this.api.request('POST', this.paths.end, { body });
   }
 }

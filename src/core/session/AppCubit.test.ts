@@ -5,11 +5,13 @@ import { MalformedResponseError } from '@/core/models/json';
 import { setUpTestPlatform, type TestPlatform } from '@/core/storage/testing';
 import { AppCubit } from './AppCubit';
 import { endSession } from './endSession';
+import { wireSession } from './sessionWiring';
 import { getExploitationMenu, type AppLoaded, type AppState } from './AppState';
 import { defaultUrl, setStartSection, startSection } from './startSection';
 import { apiBase, mockHttpServer } from '@/core/api/testing';
 
 vi.mock('@/core/session/endSession', () => ({ endSession: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/core/session/sessionWiring', () => ({ wireSession: vi.fn() }));
 
 const server = mockHttpServer();
 let platform: TestPlatform;
@@ -185,6 +187,25 @@ describe('AppCubit.initApp', () => {
     await expect(cubit.initApp()).rejects.toBeInstanceOf(MalformedResponseError);
     expect(loaded(cubit).error).toBeInstanceOf(MalformedResponseError);
     expect(startSection()).toBe('acceptance');
+  });
+
+  it('wires the session once it has loaded, and never after a failed load', async () => {
+    const wire = vi.mocked(wireSession);
+    wire.mockClear();
+    serveSession();
+    const cubit = new AppCubit();
+    const kindsWhenWired: string[] = [];
+    wire.mockImplementation((session) => kindsWhenWired.push(session.state.kind));
+    await cubit.initApp();
+    // The wiring loads with the first session.
+    await vi.dynamicImportSettled();
+    expect(wire.mock.calls).toEqual([[cubit]]);
+    expect(kindsWhenWired).toEqual(['AppLoaded']);
+
+    server.use(http.get(`${apiBase}/current-user`, () => failure(500)));
+    await expect(cubit.initApp()).rejects.toThrow();
+    await vi.dynamicImportSettled();
+    expect(wire).toHaveBeenCalledOnce();
   });
 
   it('a failed load after a good one keeps nothing of the good one', async () => {

@@ -1,4 +1,4 @@
-import { logger } from '@/core/log/logger';
+import { describeError, logger } from '@/core/log/logger';
 import { loadRemoteRepository } from '@/core/repository/loadRemoteRepository';
 import type { RemoteRepository } from '@/core/repository/RemoteRepository';
 import {
@@ -10,11 +10,19 @@ import {
   type AppState,
 } from '@/core/session/AppState';
 import { endSession } from '@/core/session/endSession';
+import type { WiredSession } from '@/core/session/sessionWiring';
 import { chooseStartSection, setStartSection } from '@/core/session/startSection';
 import { Cubit } from '@/core/state/Cubit';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 
 const log = logger.child('AppCubit');
+
+/** Push and the socket client load with the first session, not with the login screen. */
+function wireLater(session: WiredSession): void {
+  import('@/core/session/sessionWiring')
+    .then(({ wireSession }) => wireSession(session))
+    .catch((error: unknown) => log.warn(`session wiring failed: ${describeError(error)}`));
+}
 
 /**
  * The session: the signed-in staff member, the two menus the server grants, the current section and
@@ -24,13 +32,16 @@ export class AppCubit extends Cubit<AppState> {
   constructor(
     private readonly repository: RemoteRepository | null = null,
     private readonly localRepository: ApplicationLocalRepository = new ApplicationLocalRepository(),
+    /** Push, socket authorisation and badges of a session, once it has loaded. */
+    private readonly wire: (session: WiredSession) => void = wireLater,
   ) {
     super(appEmpty);
   }
 
   /**
-   * Loads the user, then the exploitation menu, then the construction menu, one after the other.
-   * A failure is emitted as a loaded state carrying only the error, and then thrown.
+   * Loads the user, then the exploitation menu, then the construction menu, one after the other,
+   * then wires the session (push, socket, badges). A failure is emitted as a loaded state carrying
+   * only the error, and then thrown.
    */
   async initApp(): Promise<void> {
     this.emit(appLoading);
@@ -58,6 +69,7 @@ export class AppCubit extends Cubit<AppState> {
       this.emit(appLoadFailed(error));
       throw error;
     }
+    this.wire(this);
   }
 
   /** Marks `name` as the current section ("" while the alerts feed is open from the header). */

@@ -12,7 +12,7 @@ export function startSection(): StartSection {
 }
 
 /** The start route: "/" and the start section, read afresh at every use. */
-export function defaultUrl(): string {
+export function defaultUrl(): `/${StartSection}` {
   return `/${current}`;
 }
 

@@ -61,6 +61,9 @@ function textRole(fontSize: number, fontWeight: number, color: string): CSSPrope
 const secondary = { main: argb(0xffff6e6e), contrastText: white };
 const error = { main: red.A200, contrastText: white };
 
+// Button labels read as written ("Сохранить", "Войти"); the few shown in capitals are written so.
+const buttons = { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } } as const;
+
 export const lightTheme: Theme = createTheme({
   palette: {
     mode: 'light',
@@ -78,6 +81,7 @@ export const lightTheme: Theme = createTheme({
     bodyLarge: textRole(18, medium, black),
     bodyMedium: textRole(16, regular, argb(0xff31373d)),
   },
+  components: buttons,
 });
 
 export const darkTheme: Theme = createTheme({
@@ -104,6 +108,7 @@ export const darkTheme: Theme = createTheme({
     bodyMedium: textRole(16, regular, white),
   },
   components: {
+    ...buttons,
     MuiDialog: {
       styleOverrides: {
         // Dark papers get an elevation overlay by default; dialogs show the flat colour instead.

@@ -19,15 +19,13 @@ export interface MonthCalendarProps {
   selectedDay?: Date | null;
   rangeStart?: Date | null;
   rangeEnd?: Date | null;
-  /** 0: weeks begin on Sunday; by default the Russian Monday. */
-  weekStartsOn?: 0 | 1;
   highlightToday?: boolean;
   firstDay?: Date;
   lastDay?: Date;
 }
 
 /**
- * A month of days in Russian with chevrons on both sides of the centred title; marks a single day
+ * A month of days in Russian, weeks from Monday, with chevrons on both sides of the centred title; marks a single day
  * or a range.
  */
 export function MonthCalendar({
@@ -38,7 +36,6 @@ export function MonthCalendar({
   selectedDay,
   rangeStart,
   rangeEnd,
-  weekStartsOn = 1,
   highlightToday = true,
   firstDay,
   lastDay,
@@ -127,7 +124,7 @@ export function MonthCalendar({
         locale={ru}
         month={month}
         onMonthChange={onMonthChange}
-        weekStartsOn={weekStartsOn}
+        weekStartsOn={1}
         navLayout="around"
         modifiers={modifiers}
         disabled={disabled}

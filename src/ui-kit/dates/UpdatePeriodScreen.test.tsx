@@ -43,14 +43,17 @@ async function openPeriod(selectedItem: DropdownListItem | null = periodItem(mar
 }
 
 describe('UpdatePeriodScreen', () => {
-  it('shows a period chosen before, on the month of its first day, weeks from Sunday', async () => {
+  it('shows a period chosen before, on the month of its first day, in Russian weeks from Monday', async () => {
     const page = await openPeriod();
     expect(page.getByText(/март 2026/i)).toBeInTheDocument();
+    expect(page.getByRole('button', { name: 'Перейти к следующему месяцу' })).toBeInTheDocument();
     expect(dayButton('2026-03-02').closest('td')).toHaveClass('rdp-range_start');
     expect(dayButton('2026-03-05').closest('td')).toHaveClass('rdp-range_end');
     expect(dayButton('2026-03-03').closest('td')).toHaveClass('rdp-range_middle');
-    const weekdays = document.querySelectorAll('.rdp-weekday');
-    expect(weekdays[0]?.textContent?.toLowerCase()).toMatch(/^вс/);
+    const weekdays = [...document.querySelectorAll('.rdp-weekday')].map((day) => day.textContent);
+    expect(weekdays).toEqual(['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс']);
+    // Sunday 1 March closes the first week.
+    expect(dayButton('2026-03-01').closest('td')?.cellIndex).toBe(6);
     expect(applyButton()).toBeInTheDocument();
   });
 

@@ -98,7 +98,6 @@ export function UpdatePeriodScreen({ listObject }: UpdatePeriodScreenProps) {
         selectedDay={state.selectedDay}
         rangeStart={state.rangeStart}
         rangeEnd={state.rangeEnd}
-        weekStartsOn={0}
         highlightToday={false}
         lastDay={LAST_DAY}
       />

@@ -6,9 +6,8 @@ import { green, red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
-import { useState } from 'react';
 import type { FileItem } from '@/core/models/FileItem';
-import { useCubitState } from '@/core/state/hooks';
+import { useCubitState, useOwnedCubit } from '@/core/state/hooks';
 import { BaseFileState } from './BaseFileState';
 import { WidgetFiles } from './WidgetFiles';
 
@@ -34,7 +33,7 @@ export function BaseFileWidget({
   readOnly = false,
 }: BaseFileWidgetProps) {
   const theme = useTheme();
-  const [state] = useState(() => new BaseFileState());
+  const state = useOwnedCubit(() => new BaseFileState());
   const { isDownloading, isDeleting } = useCubitState(state);
   const download = downloadFile ?? ((item: FileItem) => WidgetFiles.downloadDocument(item));
   const canDelete = onDelete !== undefined && !readOnly;

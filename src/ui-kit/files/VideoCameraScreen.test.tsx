@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { LocalFile } from '@/core/api/upload';
 import { overridePlatform, type CameraLens, type VideoCameraSession } from '@/platform';
 import { page } from '@/core/navigation/testing';
@@ -8,6 +8,8 @@ import { recordingName, VIDEO_MAX_MS, VIDEO_MIN_MS, VideoCameraScreen } from './
 
 let sessions: (VideoCameraSession & { calls: string[] })[];
 let restore: () => void;
+let createAddress: MockInstance<typeof URL.createObjectURL>;
+let revokeAddress: MockInstance<typeof URL.revokeObjectURL>;
 
 function fakeSession(lens: CameraLens): VideoCameraSession & { calls: string[] } {
   const calls: string[] = [];
@@ -47,6 +49,15 @@ async function openCamera() {
   return { ...harness, result };
 }
 
+/**
+ * The session on show: StrictMode's replayed mount opens the camera a second time and lets the
+ * first session go, so the shown one is the last opened.
+ */
+const live = () => sessions.at(-1);
+/** Every session but the shown one has been closed. */
+const othersClosed = () =>
+  sessions.slice(0, -1).every((session) => session.calls.at(-1) === 'close');
+
 const shutter = () => screen.getByRole('button', { name: /^(запись|остановить запись)$/ });
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -58,8 +69,8 @@ beforeEach(() => {
     sessions.push(session);
     return Promise.resolve(session);
   });
-  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:recording');
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  createAddress = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:recording');
+  revokeAddress = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
 });
 afterEach(() => {
   restore();
@@ -74,24 +85,28 @@ describe('VideoCameraScreen', () => {
     expect(screen.getByText('Нажмите для записи видео.')).toBeInTheDocument();
     expect(shutter()).toHaveAccessibleName('запись');
     expect(screen.getByRole('button', { name: 'Режим вспышки: off' })).toBeInTheDocument();
-    expect(sessions[0]?.calls).toEqual([]);
+    const rear = live();
+    expect(rear?.lens).toBe('back');
+    expect(rear?.calls).toEqual([]);
+    expect(othersClosed()).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Переключение на front камеру' }));
     await advance(0);
-    expect(sessions.map((session) => session.lens)).toEqual(['back', 'front']);
-    expect(sessions[0]?.calls).toEqual(['close']);
+    expect(live()?.lens).toBe('front');
+    expect(rear?.calls).toEqual(['close']);
+    expect(othersClosed()).toBe(true);
     expect(screen.getByLabelText('front предварительный просмотр камеры')).toBeInTheDocument();
   });
 
   it('a tap starts, a second tap stops; the confirmed recording is what the screen gives', async () => {
     const { result, navigator } = await openCamera();
     fireEvent.click(shutter());
-    expect(sessions[0]?.calls).toEqual(['start']);
+    expect(live()?.calls).toEqual(['start']);
     expect(shutter()).toHaveAccessibleName('остановить запись');
     await advance(2500);
     expect(screen.getByRole('timer')).toHaveTextContent('00:02');
     fireEvent.click(shutter());
     await advance(0);
-    expect(sessions[0]?.calls).toEqual(['start', 'stop']);
+    expect(live()?.calls).toEqual(['start', 'stop']);
     expect(screen.getByLabelText('предпросмотр')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
     const file = await result;
@@ -106,30 +121,41 @@ describe('VideoCameraScreen', () => {
     await advance(300);
     fireEvent.click(shutter());
     await advance(VIDEO_MIN_MS - 300 - 1);
-    expect(sessions[0]?.calls).toEqual(['start']);
+    expect(live()?.calls).toEqual(['start']);
     await advance(1);
-    expect(sessions[0]?.calls).toEqual(['start', 'stop']);
+    expect(live()?.calls).toEqual(['start', 'stop']);
   });
 
   it('stops by itself after sixty seconds', async () => {
     await openCamera();
     fireEvent.click(shutter());
     await advance(VIDEO_MAX_MS - 1);
-    expect(sessions[0]?.calls).toEqual(['start']);
+    expect(live()?.calls).toEqual(['start']);
     await advance(1);
-    expect(sessions[0]?.calls).toEqual(['start', 'stop']);
+    expect(live()?.calls).toEqual(['start', 'stop']);
     expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeInTheDocument();
   });
 
-  it('back from the preview discards the recording and shows the camera again', async () => {
+  it('plays the recording from an address that lives as long as the preview', async () => {
+    let made = 0;
+    createAddress.mockImplementation(() => `blob:recording-${++made}`);
     await openCamera();
     fireEvent.click(shutter());
     await advance(1500);
     fireEvent.click(shutter());
     await advance(0);
+
+    const address = screen.getByLabelText('предпросмотр').getAttribute('src');
+    expect(address).toMatch(/^blob:recording-/);
+    expect(revokeAddress).not.toHaveBeenCalledWith(address);
+
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(screen.queryByRole('button', { name: 'Подтвердить' })).toBeNull();
     expect(shutter()).toHaveAccessibleName('запись');
+    // Every address made for the preview is let go with it.
+    expect(revokeAddress.mock.calls.map(([revokedAddress]) => revokedAddress).sort()).toEqual(
+      Array.from({ length: made }, (_, i) => `blob:recording-${i + 1}`),
+    );
   });
 
   it('left without a recording gives nothing and lets the camera go', async () => {
@@ -137,7 +163,7 @@ describe('VideoCameraScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(await result).toBeUndefined();
     await advance(500);
-    expect(sessions[0]?.calls).toEqual(['close']);
+    expect(sessions.every((session) => session.calls.join() === 'close')).toBe(true);
   });
 
   it('shows "Загрузка не удалась" when the camera cannot be opened', async () => {

@@ -50,8 +50,14 @@ function LivePreview({ session }: { session: VideoCameraSession }) {
 }
 
 function RecordingPreview({ recording }: { recording: Blob }) {
-  const [address] = useState(() => URL.createObjectURL(recording));
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  // Made and revoked by the same effect: StrictMode's replayed mount makes a fresh address.
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(recording);
+    setAddress(made);
+    return () => URL.revokeObjectURL(made);
+  }, [recording]);
+  if (address === null) return null;
   return (
     // eslint-disable-next-line jsx-a11y/media-has-caption -- the user's own recording: no captions exist
     <video

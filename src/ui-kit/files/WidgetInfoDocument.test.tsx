@@ -7,6 +7,7 @@ import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { overridePlatform } from '@/platform';
 import { snackbarQueue } from '@/ui-kit/helpers/snackbar';
 import { BaseFileWidget } from './BaseFileWidget';
+import { DocumentsBlockRow } from './DocumentsBlockRow';
 import { fakePickers, pickedFile, renderInNavigator } from './testing';
 import { WidgetFiles } from './WidgetFiles';
 import { DELETE_DOCUMENT_QUESTION, WidgetInfoDocument } from './WidgetInfoDocument';
@@ -174,5 +175,28 @@ describe('BaseFileWidget', () => {
     expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Скачать' }));
     expect(download).toHaveBeenCalledWith(doc('a'));
+  });
+});
+
+describe('DocumentsBlockRow', () => {
+  it.each([
+    [true, false, ['Удалить', 'Скачать']],
+    [true, true, ['Скачать']],
+    [false, false, ['Скачать']],
+  ])('with a delete action %s and hidden %s offers %j', (deletable, hideDelete, buttons) => {
+    renderInNavigator(
+      <DocumentsBlockRow
+        file={doc('a')}
+        onDelete={deletable ? () => Promise.resolve() : undefined}
+        hideDelete={hideDelete}
+      />,
+    );
+    const row = screen.getByTestId('file-row');
+    expect(row).toHaveTextContent('Документ a.pdf');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((button) => button.ariaLabel),
+    ).toEqual(buttons);
   });
 });

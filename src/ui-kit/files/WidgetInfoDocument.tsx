@@ -6,12 +6,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import type { FileItem } from '@/core/models/FileItem';
 import { showAppDialog, useNavigator, useRouteScope } from '@/core/navigation';
-import { useCubitState } from '@/core/state/hooks';
+import { useCubitState, useOwnedCubit } from '@/core/state/hooks';
 import { buildSubTitle } from '@/ui-kit/views/buildSubTitle';
-import { BaseFileWidget } from './BaseFileWidget';
+import { DocumentsBlockRow } from './DocumentsBlockRow';
 import { WidgetFiles } from './WidgetFiles';
 import { WidgetInfoDocumentState, type DocumentsTarget } from './WidgetInfoDocumentState';
 
@@ -24,6 +24,8 @@ export interface WidgetInfoDocumentProps extends DocumentsTarget {
   readOnly?: boolean;
   /** How a row fetches its file; `WidgetFiles.downloadDocument` when not given. */
   downloadFile?: (file: FileItem) => Promise<void>;
+  /** A section's own row for each file; `DocumentsBlockRow` when not given. */
+  buildRow?: (file: FileItem) => ReactNode;
 }
 
 function DeleteDocumentDialog({ state, file }: { state: WidgetInfoDocumentState; file: FileItem }) {
@@ -68,7 +70,7 @@ export function WidgetInfoDocument(props: WidgetInfoDocumentProps) {
   const navigator = useNavigator();
   const latest = useRef<DocumentsTarget>(props);
   latest.current = props;
-  const [state] = useState(
+  const state = useOwnedCubit(
     () => new WidgetInfoDocumentState(props.documents ?? [], () => latest.current),
   );
   const { documents, isUploading } = useCubitState(state);
@@ -86,13 +88,16 @@ export function WidgetInfoDocument(props: WidgetInfoDocumentProps) {
     >
       {buildSubTitle('Документы', '0 0 8px 0')}
       {documents.map((file, index) => (
-        <BaseFileWidget
-          key={file.name === '' ? index : file.name}
-          file={file}
-          downloadFile={props.downloadFile}
-          onDelete={props.deleteFile === undefined ? undefined : deleteDocument}
-          readOnly={readOnly}
-        />
+        <Fragment key={file.name === '' ? index : file.name}>
+          {props.buildRow?.(file) ?? (
+            <DocumentsBlockRow
+              file={file}
+              downloadFile={props.downloadFile}
+              onDelete={props.deleteFile === undefined ? undefined : deleteDocument}
+              hideDelete={readOnly}
+            />
+          )}
+        </Fragment>
       ))}
       <Box sx={{ height: 4 }} />
       {!readOnly && (

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStartSection } from '@/core/session/startSection';
 import { overridePlatform } from '@/platform';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
-import { ScaffoldScreen, SEARCH_DEBOUNCE_MS } from './ScaffoldScreen';
+import { ScaffoldScreen } from './ScaffoldScreen';
 import {
   ActionButton,
   BarcodeSettings,
@@ -15,6 +16,7 @@ import {
 } from './SettingsScaffold';
 import { useDefaultTabController } from './TabController';
 import { loadedState, setUpFrameHarness, type FrameHarness } from './testing';
+import { SEARCH_DEBOUNCE_MS } from './useFrameSearch';
 
 // The frame is tested on its own; the side menu has its own tests.
 vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({
@@ -163,57 +165,18 @@ describe('app bar', () => {
   });
 });
 
-describe('session hook', () => {
-  it('runs nothing before the session has loaded, then at every loaded render; the socket opens once', () => {
-    const onSearch = vi.fn();
+describe('session', () => {
+  it('leaves push, socket and badges to the session: frames at every state wire nothing', () => {
     const sendToken = vi.spyOn(harness.sockets, 'sendToken');
-    harness.render(frame({ searchSettings: new SearchSettings({ onSearch }) }));
+    harness.render(frame({}));
+    harness.push(frame({ appBarText: 'Охрана' }));
+    harness.setSession(loadedState());
+    harness.setSession(loadedState({ currentRoute: 'security' }));
 
-    expect(screen.getByText('Содержимое')).toBeInTheDocument();
     expect(harness.pushInits).toHaveLength(0);
     expect(sendToken).not.toHaveBeenCalled();
     expect(harness.openedSockets()).toBe(0);
     expect(harness.sockets.callbacks.size).toBe(0);
-    expect(onSearch).not.toHaveBeenCalled();
-
-    harness.setSession(loadedState());
-    harness.setSession(loadedState({ currentRoute: 'orders' }));
-
-    expect(harness.pushInits.length).toBeGreaterThanOrEqual(2);
-    expect(harness.pushInits.every(({ key }) => key?.current === harness.navigator)).toBe(true);
-    expect(sendToken.mock.calls.length).toBe(harness.pushInits.length);
-    expect(harness.openedSockets()).toBe(1);
-  });
-
-  it('leaves exactly one entry per badge key after two frames, holding the latest state', () => {
-    const security = vi.spyOn(harness.appCubit, 'updateSecurityBadge').mockResolvedValue();
-    const dispatcher = vi.spyOn(harness.appCubit, 'updateDispatcherBadge').mockResolvedValue();
-    harness.render(frame({}));
-    harness.setSession(loadedState());
-    harness.push(frame({ appBarText: 'Охрана' }));
-    harness.setSession(loadedState({ currentRoute: 'security' }));
-
-    expect([...harness.sockets.callbacks.keys()]).toEqual([
-      'updateSecurityBadge',
-      'updateDispatcherBadge',
-    ]);
-    expect(harness.sockets.callbacks.get('updateSecurityBadge')?.events).toEqual([
-      'pass-new',
-      'pass-update',
-      'permanent-pass-new',
-      'permanent-pass-update',
-    ]);
-    expect(harness.sockets.callbacks.get('updateDispatcherBadge')?.events).toEqual([
-      'order-new',
-      'chat-message',
-    ]);
-
-    harness.sockets.handleSocketEvent('order-new', { id: 1 });
-    harness.sockets.handleSocketEvent('permanent-pass-update', {});
-    expect(dispatcher).toHaveBeenCalledTimes(1);
-    expect(dispatcher).toHaveBeenCalledWith(harness.appCubit.state);
-    expect(security).toHaveBeenCalledTimes(1);
-    expect(security).toHaveBeenCalledWith(harness.appCubit.state);
   });
 
   it('hands a failed load to the error path once, however many frames are mounted', () => {
@@ -287,11 +250,23 @@ describe('search', () => {
     expect(onSearch.mock.calls).toEqual([['']]);
   });
 
-  it('leaves search mode on a reset and sends the empty text after the wait', () => {
+  it('leaves search mode on a new reset key, once, and sends the empty text after the wait', () => {
     vi.useFakeTimers();
     const onSearch = vi.fn();
-    const search = new SearchSettings({ onSearch, skipInitialQuery: true });
-    harness.render(frame({ searchSettings: search }));
+    function Resettable() {
+      const [resetKey, setResetKey] = useState(0);
+      return (
+        <ScaffoldScreen
+          body={<button onClick={() => setResetKey((key) => key + 1)}>Сбросить</button>}
+          settings={
+            new SettingsScaffold({
+              searchSettings: new SearchSettings({ onSearch, skipInitialQuery: true, resetKey }),
+            })
+          }
+        />
+      );
+    }
+    harness.render(<Resettable />);
     harness.setSession(loadedState());
     fireEvent.click(screen.getByRole('button', { name: 'Поиск' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Поиск' }), { target: { value: 'abc' } });
@@ -300,11 +275,12 @@ describe('search', () => {
     });
     onSearch.mockClear();
 
-    search.resetSearch = true;
-    harness.setSession(loadedState({ currentRoute: 'orders' }));
-
-    expect(search.resetSearch).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Сбросить' }));
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    // Later renders with the same key keep what the user opens.
+    fireEvent.click(screen.getByRole('button', { name: 'Поиск' }));
+    harness.setSession(loadedState({ currentRoute: 'orders' }));
+    expect(screen.getByRole('textbox', { name: 'Поиск' })).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     });

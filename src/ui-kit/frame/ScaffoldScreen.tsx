@@ -8,25 +8,19 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MainMenu } from '@/ui-kit/frame/menu/MainMenu';
 import { AppIcon } from '@/ui-kit/frame/menu/menuIcons';
-import { NavigatorKey, useBackGuard, useNavigator, useRouteScope } from '@/core/navigation';
+import { useBackGuard, useNavigator, useRouteScope } from '@/core/navigation';
 import { AppCubit } from '@/core/session/AppCubit';
 import { hasLoadError, type AppLoaded } from '@/core/session/AppState';
 import { defaultUrl } from '@/core/session/startSection';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
-import { platform } from '@/platform';
-import { SCAN_CANCELLED } from '@/platform/scanner';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { ColoredTabBar } from './ColoredTabBar';
-import { Debouncer } from './Debouncer';
 import type { ScaffoldContext, SettingsScaffold } from './SettingsScaffold';
-import { runSessionHook } from './sessionHook';
 import { TabController, TabControllerProvider } from './TabController';
-
-/** How long the search waits after the last change before it asks. */
-export const SEARCH_DEBOUNCE_MS = 1500;
+import { useFrameSearch } from './useFrameSearch';
 
 export interface ScaffoldScreenProps {
   body: ReactNode;
@@ -50,9 +44,8 @@ function blurOnFreeTap(event: PointerEvent<HTMLElement>): void {
 }
 
 /**
- * The frame of every section and detail screen: the app bar from `settings`, the search with its
- * debounce, the side menu (menu mode) or the back arrow (back mode), and the session hook that runs
- * at every render with a loaded session.
+ * The frame of every section and detail screen: the app bar from `settings`, the search, and the
+ * side menu (menu mode) or the back arrow (back mode).
  */
 export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldScreenProps) {
   const theme = useTheme();
@@ -60,58 +53,17 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
   const { isCurrent } = useRouteScope();
   const appCubit = useCubit(AppCubit);
   const session = useCubitState(appCubit);
-  const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
-  // The page's key: push taps open their screens on this frame's navigator while it is mounted.
-  const [pageKey] = useState(() => new NavigatorKey());
   const [tabController] = useState(
     () => new TabController(settings.tabsLength ?? 2, settings.initialIndex),
   );
-  const [searching, setSearching] = useState(false);
-  const [autofocus, setAutofocus] = useState(true);
-  const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
-  const queryInitialised = useRef(false);
+  const search = useFrameSearch(settings.searchSettings, session.kind === 'AppLoaded');
   const latest = useRef(settings);
   latest.current = settings;
 
   const context: ScaffoldContext = { navigator };
   const iconTint = theme.typography.bodyLarge.color ?? theme.palette.text.primary;
   const { searchSettings, filterSettings, barcodeSettings, optionsButton, extraAction } = settings;
-
-  /** The search asks with the text once the changes have settled. */
-  const submit = useCallback(
-    (text: string) => debouncer.run(() => latest.current.searchSettings?.onSearch(text)),
-    [debouncer],
-  );
-
-  useEffect(() => {
-    pageKey.current = navigator;
-    return () => {
-      pageKey.current = null;
-      debouncer.cancel();
-    };
-  }, [pageKey, navigator, debouncer]);
-
-  // Runs at every render with new settings or a new session state.
-  useEffect(() => {
-    if (session.kind !== 'AppLoaded') return;
-    runSessionHook(appCubit, session, pageKey);
-    const search = latest.current.searchSettings;
-    if (search?.resetSearch === true) {
-      search.resetSearch = false;
-      setSearching(false);
-      setQuery('');
-      submit('');
-    }
-    if (!queryInitialised.current) {
-      if (search === undefined) {
-        queryInitialised.current = true;
-      } else if (search.skipInitialQuery === undefined || search.skipInitialQuery === null) {
-        queryInitialised.current = true;
-        search.onSearch('');
-      }
-    }
-  }, [session, settings, appCubit, pageKey, submit]);
 
   useCubitListener(
     appCubit,
@@ -141,50 +93,16 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
     return false;
   });
 
-  const clearSearch = () => {
-    if (query === '') setSearching(false);
-    setQuery('');
-    submit('');
-  };
-
-  const scan = async () => {
-    let result: string;
-    try {
-      result = await platform.scanner.scan({
-        lineColor: '#ff6666',
-        cancelLabel: 'Cancel',
-        showFlash: true,
-        mode: 'barcode',
-      });
-    } catch {
-      // A scanner that fails leaves the frame as it was, like a cancelled scan.
-      return;
-    }
-    if (result === SCAN_CANCELLED) return;
-    setAutofocus(false);
-    setSearching(true);
-    setQuery(result);
-    submit(result);
-  };
-
   const tint = { color: iconTint };
   const actions: ReactNode[] = [];
   if (searchSettings) {
     actions.push(
-      searching ? (
-        <IconButton key="clear" aria-label="Очистить" sx={tint} onClick={clearSearch}>
+      search.searching ? (
+        <IconButton key="clear" aria-label="Очистить" sx={tint} onClick={search.clear}>
           <ClearIcon />
         </IconButton>
       ) : (
-        <IconButton
-          key="search"
-          aria-label="Поиск"
-          sx={tint}
-          onClick={() => {
-            setAutofocus(true);
-            setSearching(true);
-          }}
-        >
+        <IconButton key="search" aria-label="Поиск" sx={tint} onClick={search.open}>
           <AppIcon name="search" />
         </IconButton>
       ),
@@ -192,7 +110,12 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
   }
   if (barcodeSettings?.isVisible === true) {
     actions.push(
-      <IconButton key="barcode" aria-label="Сканировать" sx={tint} onClick={() => void scan()}>
+      <IconButton
+        key="barcode"
+        aria-label="Сканировать"
+        sx={tint}
+        onClick={() => void search.scan()}
+      >
         <AppIcon name="ic_face_scan" />
       </IconButton>,
     );
@@ -245,16 +168,13 @@ export function ScaffoldScreen({ body, settings, showFilter = true }: ScaffoldSc
     extraAction !== undefined ||
     optionsButton !== undefined;
 
-  const title = searching ? (
+  const title = search.searching ? (
     <InputBase
       // eslint-disable-next-line jsx-a11y/no-autofocus -- the field appears on a tap of the search button
-      autoFocus={autofocus}
-      value={query}
+      autoFocus={search.autofocus}
+      value={search.query}
       placeholder="Поиск"
-      onChange={(event) => {
-        setQuery(event.target.value);
-        submit(event.target.value);
-      }}
+      onChange={(event) => search.change(event.target.value)}
       inputProps={{ 'aria-label': 'Поиск', enterKeyHint: 'search' }}
       sx={{
         width: '100%',

@@ -10,17 +10,17 @@ export class SearchSettings {
   readonly onSearch: (text: string) => void;
   /** Any value set: the screen loads its first page itself, so the frame sends no initial empty search. */
   readonly skipInitialQuery: unknown;
-  /** A screen sets it to make the frame leave search mode; the frame sets it back to false. */
-  resetSearch: boolean;
+  /** A new value makes the frame leave search mode and search for the empty text. */
+  readonly resetKey: unknown;
 
   constructor(fields: {
     onSearch: (text: string) => void;
     skipInitialQuery?: unknown;
-    resetSearch?: boolean;
+    resetKey?: unknown;
   }) {
     this.onSearch = fields.onSearch;
     this.skipInitialQuery = fields.skipInitialQuery;
-    this.resetSearch = fields.resetSearch ?? false;
+    this.resetKey = fields.resetKey;
   }
 }
 

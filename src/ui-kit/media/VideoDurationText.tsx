@@ -1,21 +1,16 @@
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { releaseVideo } from './releaseVideo';
+import { useState } from 'react';
+import { useVideoSource } from './useVideoSource';
 import { formatVideoDuration } from './videoDuration';
 
 /** The length of the video at `url`, "MM:SS" in small white type; empty until it is known. */
 export function VideoDurationText({ url }: { url: string }) {
-  const ref = useRef<HTMLVideoElement>(null);
+  const ref = useVideoSource(url);
   const [duration, setDuration] = useState({ url, text: '' });
-  useEffect(() => {
-    const video = ref.current;
-    return () => releaseVideo(video);
-  }, []);
   return (
     <>
       <video
         ref={ref}
-        src={url}
         preload="metadata"
         muted
         hidden

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { releaseVideo } from './releaseVideo';
+import { useState } from 'react';
+import { useVideoSource } from './useVideoSource';
 
 /** Browsers may refuse to start a video with sound by itself; it then starts muted. */
 async function playAtOnce(video: HTMLVideoElement): Promise<void> {
@@ -19,19 +19,14 @@ async function playAtOnce(video: HTMLVideoElement): Promise<void> {
  * and looping; "Загрузка..." until it is open (and for good when it cannot be opened).
  */
 export function VideoPlayerWidget({ url }: { url: string }) {
-  const ref = useRef<HTMLVideoElement>(null);
+  const ref = useVideoSource(url);
   const [openedUrl, setOpenedUrl] = useState<string | null>(null);
   const opened = openedUrl === url;
-  useEffect(() => {
-    const video = ref.current;
-    return () => releaseVideo(video);
-  }, []);
   return (
     <Box sx={{ width: '100%' }}>
       {/* eslint-disable-next-line jsx-a11y/media-has-caption -- staff recordings come without captions */}
       <video
         ref={ref}
-        src={url}
         controls
         loop
         playsInline

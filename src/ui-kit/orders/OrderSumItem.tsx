@@ -84,7 +84,7 @@ export function OrderSumItem(props: OrderSumItemProps) {
         >
           {formatRoubles(amount)}
         </span>
-        {statusLabel != null && statusLabel.title !== '' && (
+        {statusLabel != null && statusLabel.title !== null && statusLabel.title !== '' && (
           <WidgetStatusBadge
             title={statusLabel.title}
             color={ApplicationConfig.getColor(statusLabel.color, 'order')}

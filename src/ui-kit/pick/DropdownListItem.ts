@@ -115,3 +115,12 @@ export class DropdownListItem {
     };
   }
 }
+
+/** Pick-list entries of a dictionary or a fixed list, in its order; null rows are left out. */
+export function getDropdownItems(
+  entries: readonly ({ id: unknown; title: string | null } | null)[] | null,
+): DropdownListItem[] {
+  return (entries ?? []).flatMap((entry) =>
+    entry === null ? [] : [new DropdownListItem({ id: entry.id, title: entry.title ?? '' })],
+  );
+}

@@ -5,8 +5,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRouteScope } from '@/core/navigation';
+import { useOwnedCubit, useStartEffect } from '@/core/state/hooks';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { VirtualRows } from '@/ui-kit/list/VirtualRows';
@@ -31,15 +32,12 @@ export function DropdownScreen({ listObject, cache = null }: DropdownScreenProps
   const theme = useTheme();
   const navigator = useNavigator();
   const { isCurrent } = useRouteScope();
-  const [state] = useState(() => new DropdownScreenState(listObject, cache));
+  const state = useOwnedCubit(() => new DropdownScreenState(listObject, cache));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [search, setSearch] = useState('');
   const closing = useRef(false);
 
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useStartEffect(() => state.start(), [state]);
 
   // A second tap while the page slides out must not pop the page under it.
   const close = () => {

@@ -242,7 +242,7 @@ describe('the search box', () => {
     it('sends nothing after the page is gone', () => {
       const state = open(listObject({ isFilterable: true }));
       state.updateSearchQuery('Лес');
-      state.dispose();
+      state.close();
       vi.advanceTimersByTime(SEARCH_DELAY_MS * 2);
       expect(source.calls).toHaveLength(1);
     });

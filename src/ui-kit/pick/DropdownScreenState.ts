@@ -54,8 +54,7 @@ export class DropdownScreenState {
   private readonly listeners = new Set<() => void>();
   /** A search makes every reply still on its way out of date. */
   private generation = 0;
-  private started = false;
-  private attached = true;
+  private closed = false;
 
   constructor(
     readonly listObject: DropdownListObject,
@@ -76,17 +75,14 @@ export class DropdownScreenState {
 
   getSnapshot = (): number => this.version;
 
-  /** The first load, once however often the view mounts. */
+  /** The first load. */
   start(): void {
-    this.attached = true;
-    if (this.started) return;
-    this.started = true;
     void this.getData();
   }
 
-  /** The view is gone: pending searches are dropped and late replies change nothing. */
-  dispose(): void {
-    this.attached = false;
+  /** The page is gone: pending searches are dropped and late replies change nothing. */
+  close(): void {
+    this.closed = true;
     this.debouncer.cancel();
   }
 
@@ -174,7 +170,7 @@ export class DropdownScreenState {
       return;
     }
     const generation = this.generation;
-    const current = () => generation === this.generation && this.attached;
+    const current = () => generation === this.generation && !this.closed;
     if (isLoadMore) this.isLoadingMore = true;
     else this.isLoading = true;
     this.rebuild();

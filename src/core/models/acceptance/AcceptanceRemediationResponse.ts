@@ -2,17 +2,18 @@ import * as z from 'zod/mini';
 import { AcceptanceDefectItem } from '@/core/models/acceptance/AcceptanceDefectItem';
 import { AcceptancePlaceInfo } from '@/core/models/acceptance/AcceptancePlaceInfo';
 import { FileItem } from '@/core/models/FileItem';
-import { jsonModel, optInt, optList, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optInt, optList, optText } from '@/core/models/json';
 
 const informationSchema = z.object({
   /** The defect result's id. */
   id: optInt,
   acceptanceId: optInt,
   responsibleUserId: optInt,
-  responsibleUserFullName: optText,
-  responsibleUserPhoneNumber: optText,
-  customerUserFullName: optText,
-  customerPhoneNumber: optText,
+  // Absent (null) leaves a person's row out; an empty name still shows it.
+  responsibleUserFullName: nullableText,
+  responsibleUserPhoneNumber: nullableText,
+  customerUserFullName: nullableText,
+  customerPhoneNumber: nullableText,
 });
 
 /** Who handed the place over and to whom. */

@@ -1,25 +1,17 @@
 import * as z from 'zod/mini';
-import {
-  jsonModel,
-  nullableText,
-  optBool,
-  optInt,
-  optList,
-  optObject,
-  optText,
-} from '@/core/models/json';
+import { jsonModel, nullableText, optBool, optInt, optList, optObject } from '@/core/models/json';
 
-const named = z.object({ id: optInt, title: optText });
-const person = z.object({ image: optText, id: optInt, title: optText });
+const named = z.object({ id: optInt, title: nullableText });
+const person = z.object({ image: nullableText, id: optInt, title: nullableText });
 
 const statusSchema = named;
 const fileSchema = z.object({
   id: optInt,
   fileTypeId: optInt,
-  name: optText,
-  originalName: optText,
-  mime: optText,
-  url: optText,
+  name: nullableText,
+  originalName: nullableText,
+  mime: nullableText,
+  url: nullableText,
 });
 
 /** The answer of an execution; its `id` is the answer code. */
@@ -50,7 +42,7 @@ const itemSchema = z.object({
   user: optObject(person),
   performerUser: optObject(person),
   checklistStatus: optObject(statusSchema),
-  title: optText,
+  title: nullableText,
   inWorkSLA: optInt,
   solveTimeSLA: optInt,
   solveTimeFact: optInt,

@@ -1,18 +1,18 @@
 import * as z from 'zod/mini';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
-import { jsonModel, optBool, optInt, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optBool, optInt } from '@/core/models/json';
 
 const schema = z.object({
   orderId: optInt,
-  text: optText,
+  text: nullableText,
   userId: optInt,
-  userShortName: optText,
-  userImage: optText,
+  userShortName: nullableText,
+  userImage: nullableText,
   isUnviewed: optBool,
   createdAt: optInt,
   createdByUserId: optInt,
-  createdByUserName: optText,
-  createdByUserImage: optText,
+  createdByUserName: nullableText,
+  createdByUserImage: nullableText,
 });
 
 /** One staff comment of a request, as its comments tab lists it. */

@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
-import { jsonModel, optInt, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optInt } from '@/core/models/json';
 
 const schema = z.object({
   createdAt: optInt,
   createdByUserId: optInt,
-  createdByUserImage: optText,
-  createdByUserName: optText,
-  text: optText,
+  createdByUserImage: nullableText,
+  createdByUserName: nullableText,
+  text: nullableText,
 });
 
 /** A short comment carried inside a request. */

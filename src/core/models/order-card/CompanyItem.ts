@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
-import { jsonModel, optInt, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optInt } from '@/core/models/json';
 
-const schema = z.object({ id: optInt, legalName: optText, title: optText });
+const schema = z.object({ id: optInt, legalName: nullableText, title: nullableText });
 
 /** The company a request belongs to. */
 export type CompanyItem = z.output<typeof schema>;

@@ -1,11 +1,20 @@
 import * as z from 'zod/mini';
-import { jsonModel, listOrEmpty, optBool, optInt, optNumber, optText } from '@/core/models/json';
+import {
+  jsonModel,
+  listOrEmpty,
+  MalformedResponseError,
+  nullableText,
+  optBool,
+  optInt,
+  optNumber,
+  parseJson,
+} from '@/core/models/json';
 
 const schema = z.object({
   id: optInt,
   companyId: optInt,
   measureUnitId: optInt,
-  title: optText,
+  title: nullableText,
   price: optNumber,
   createdAt: optInt,
   updatedAt: optInt,
@@ -33,9 +42,9 @@ export const CompanyPrice = {
 
 const responseSchema = z.object({
   error: optBool,
-  status: optText,
+  status: nullableText,
   statusCode: optInt,
-  userText: optText,
+  userText: nullableText,
   items: listOrEmpty(CompanyPrice.schema),
   nextRow: optInt,
 });
@@ -43,8 +52,22 @@ const responseSchema = z.object({
 /** The answer of the price-list call. */
 export type CompanyPriceResponse = z.output<typeof responseSchema>;
 
+/** The members of the answer that hold integers. */
+const INTEGER_PATHS =
+  /^(nextRow|statusCode|items\.\d+\.(id|companyId|measureUnitId|createdAt|updatedAt|createdByUserId|updatedByUserId))$/;
+
 export const CompanyPriceResponse = {
   ...jsonModel(responseSchema),
+  /**
+   * Reads the answer knowing which of its whole numbers the server wrote as real ones ("10.0"):
+   * such a number where an integer belongs fails the reading, as a fraction would.
+   */
+  fromJsonWithKinds(json: unknown, wholeReals: ReadonlySet<string>): CompanyPriceResponse {
+    const response = parseJson(responseSchema, json);
+    const real = [...wholeReals].find((path) => INTEGER_PATHS.test(path));
+    if (real !== undefined) throw new MalformedResponseError(real);
+    return response;
+  },
   toJson: (response: CompanyPriceResponse) => ({
     error: response.error,
     status: response.status,

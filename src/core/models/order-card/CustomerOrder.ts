@@ -1,23 +1,23 @@
 import * as z from 'zod/mini';
-import { anyJson, jsonModel, optInt, optNumber, optText } from '@/core/models/json';
+import { anyJson, jsonModel, nullableText, optInt, optNumber } from '@/core/models/json';
 
 const schema = z.object({
-  capitalRepairDebt: optText,
-  customerStatus: optText,
+  capitalRepairDebt: nullableText,
+  customerStatus: nullableText,
   customerTypeId: optInt,
   debt: optNumber,
-  firstName: optText,
-  fullName: optText,
+  firstName: nullableText,
+  fullName: nullableText,
   id: optInt,
-  image: optText,
+  image: nullableText,
   lastActivity: optInt,
-  lastName: optText,
+  lastName: nullableText,
   /** Kept as sent: a number, or a text with a point or a comma. */
   mainDebt: anyJson,
-  middleName: optText,
-  note: optText,
-  phoneNumber: optText,
-  sex: optText,
+  middleName: nullableText,
+  note: nullableText,
+  phoneNumber: nullableText,
+  sex: nullableText,
 });
 
 /** The registered customer of a request. */

@@ -1,5 +1,12 @@
 import * as z from 'zod/mini';
-import { jsonModel, listOrEmpty, optBool, optInt, optObject, optText } from '@/core/models/json';
+import {
+  jsonModel,
+  listOrEmpty,
+  nullableText,
+  optBool,
+  optInt,
+  optObject,
+} from '@/core/models/json';
 import { InvoiceItemItem } from './InvoiceItemItem';
 import { StatusItem } from './StatusItem';
 
@@ -24,7 +31,7 @@ const schema = z.object({
   status: optObject(StatusItem.schema),
   statusLabel: optObject(StatusItem.schema),
   statusCode: optInt,
-  userText: optText,
+  userText: nullableText,
   id: optInt,
   buildingId: optInt,
   placeId: optInt,
@@ -38,15 +45,15 @@ const schema = z.object({
   paidSum: sum,
   totalSum: sum,
   refundSum: sum,
-  period: optText,
+  period: nullableText,
   createdAt: optInt,
   updatedAt: optInt,
   createdByUserId: optInt,
   updatedByUserId: optInt,
   items: listOrEmpty(InvoiceItemItem.schema),
-  periodTitle: optText,
-  placeAddress: optText,
-  accountNumber: optText,
+  periodTitle: nullableText,
+  placeAddress: nullableText,
+  accountNumber: nullableText,
   isRefundAllowed: optBool,
 });
 

@@ -1,10 +1,10 @@
 import * as z from 'zod/mini';
-import { optInt, optNumber, optText, parseJson } from '@/core/models/json';
+import { nullableText, optInt, optNumber, parseJson } from '@/core/models/json';
 
 const schema = z.object({
   id: optInt,
   invoiceId: optInt,
-  title: optText,
+  title: nullableText,
   measureUnitId: optNumber,
   rate: optNumber,
   credit: optNumber,

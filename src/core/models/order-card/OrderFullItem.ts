@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { FileItem } from '@/core/models/FileItem';
-import { jsonModel, optBool, optInt, optList, optObject, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optBool, optInt, optList, optObject } from '@/core/models/json';
 import { CommentItem } from './CommentItem';
 import { InvoiceItem } from './InvoiceItem';
 import { ResponsibleUser } from './ResponsibleUser';
@@ -16,7 +16,7 @@ const schema = z.object({
   /** The number people know the request by. */
   issueId: optInt,
   files: optList(z.nullable(FileItem.schema)),
-  orderStatusComment: optText,
+  orderStatusComment: nullableText,
   /** Unix seconds. */
   orderStatusDeadline: optInt,
   orderStatusId: optInt,
@@ -26,28 +26,28 @@ const schema = z.object({
   isInspectorsAllow: optBool,
   /** 9: a common-house request. */
   serviceTypeId: optInt,
-  serviceTitle: optText,
-  serviceTypeTitle: optText,
+  serviceTitle: nullableText,
+  serviceTypeTitle: nullableText,
   createdAt: optInt,
   updatedAt: optInt,
-  createdByUser: optText,
-  unregisteredCustomerName: optText,
-  unregisteredAddress: optText,
-  unregisteredEmail: optText,
-  unregisteredPhoneNumber: optText,
+  createdByUser: nullableText,
+  unregisteredCustomerName: nullableText,
+  unregisteredAddress: nullableText,
+  unregisteredEmail: nullableText,
+  unregisteredPhoneNumber: nullableText,
   buildingId: optInt,
-  placeAddress: optText,
-  customerFullName: optText,
-  customerPhoneNumber: optText,
-  customerImage: optText,
-  customerStatus: optText,
-  orderStatusTitle: optText,
+  placeAddress: nullableText,
+  customerFullName: nullableText,
+  customerPhoneNumber: nullableText,
+  customerImage: nullableText,
+  customerStatus: nullableText,
+  orderStatusTitle: nullableText,
   /** Estimated minutes; present when the request tracks its time. */
   executionTime: optInt,
   /** Chat messages the staff member has not seen yet. */
   userWarning: optInt,
   rating: optInt,
-  ratingComment: optText,
+  ratingComment: nullableText,
   hasTasks: optBool,
   hasCheckList: optBool,
   isDiscountEditAllowed: optBool,

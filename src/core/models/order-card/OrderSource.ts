@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
-import { jsonModel, optInt, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optInt } from '@/core/models/json';
 
-const schema = z.object({ id: optInt, title: optText });
+const schema = z.object({ id: optInt, title: nullableText });
 
 /** The channel through which a request came. */
 export type OrderSource = z.output<typeof schema>;

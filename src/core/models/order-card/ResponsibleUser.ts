@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
-import { jsonModel, optInt, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optInt } from '@/core/models/json';
 
 const schema = z.object({
   id: optInt,
-  firstName: optText,
-  fullName: optText,
-  lastName: optText,
-  image: optText,
+  firstName: nullableText,
+  fullName: nullableText,
+  lastName: nullableText,
+  image: nullableText,
 });
 
 /** An executor or an inspector of a request. */

@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
-import { jsonModel, optInt, optText } from '@/core/models/json';
+import { jsonModel, nullableText, optInt } from '@/core/models/json';
 
 const schema = z.object({
   id: optInt,
-  title: optText,
-  titleGUID: optText,
-  color: optText,
-  colorName: optText,
+  title: nullableText,
+  titleGUID: nullableText,
+  color: nullableText,
+  colorName: nullableText,
 });
 
 /** A status as the server describes it (an invoice's status and its label). */

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
-import { anyJson, jsonModel, optText } from '@/core/models/json';
+import { anyJson, jsonModel, nullableText } from '@/core/models/json';
 
-const schema = z.object({ name: optText, type: optText, value: anyJson });
+const schema = z.object({ name: nullableText, type: nullableText, value: anyJson });
 
 /** One row of a request's information: plain text, "image" (addresses joined by ", ") or "catalog". */
 export type SummaryItem = z.output<typeof schema>;

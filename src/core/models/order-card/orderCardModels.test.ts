@@ -1,11 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { ChatItem } from '@/core/models/ChatItem';
+import { EventItem } from '@/core/models/EventItem';
 import { MalformedResponseError } from '@/core/models/json';
+import { CheckListFiles, CheckListItem } from './CheckListsResponse';
+import { CommentFullItem } from './CommentFullItem';
+import { CommentItem } from './CommentItem';
+import { CompanyItem } from './CompanyItem';
+import { CompanyPrice, CompanyPriceResponse } from './CompanyPrice';
 import { CustomerOrder } from './CustomerOrder';
 import { InvoiceItem } from './InvoiceItem';
 import { InvoiceItemItem } from './InvoiceItemItem';
 import { OrderFullItem } from './OrderFullItem';
 import { OrderPageItem } from './OrderPageItem';
+import { OrderSource } from './OrderSource';
 import { OrderTimeItem } from './OrderTimeItem';
+import { ResponsibleUser } from './ResponsibleUser';
+import { StatusItem } from './StatusItem';
+import { SummaryItem } from './SummaryItem';
 
 describe('order page models', () => {
   it('reads an empty answer into empty members', () => {
@@ -14,7 +25,7 @@ describe('order page models', () => {
     const order = OrderFullItem.fromJson({});
     expect(order.id).toBeNull();
     expect(order.files).toBeNull();
-    expect(order.serviceTitle).toBe('');
+    expect(order.serviceTitle).toBeNull();
   });
 
   it('keeps null entries of lists and the kinds of loose members', () => {
@@ -102,4 +113,56 @@ describe('order page models', () => {
       }),
     ).toEqual({ lastStatusId: 1, generalTime: 30, executionTime: null });
   });
+});
+
+describe('texts the server left out', () => {
+  /** Reads a record and writes it back. */
+  const roundTrip =
+    <T>(model: { fromJson(json: unknown): T; toJson(record: T): object }) =>
+    (json: unknown) =>
+      model.toJson(model.fromJson(json)) as Record<string, unknown>;
+  // Each record with the text members it writes back.
+  it.each<[string, (json: unknown) => Record<string, unknown>, string[]]>([
+    [
+      'OrderFullItem',
+      roundTrip(OrderFullItem),
+      ['orderStatusComment', 'serviceTitle', 'createdByUser', 'customerFullName', 'ratingComment'],
+    ],
+    [
+      'CustomerOrder',
+      roundTrip(CustomerOrder),
+      ['fullName', 'phoneNumber', 'note', 'capitalRepairDebt'],
+    ],
+    ['CompanyItem', roundTrip(CompanyItem), ['legalName', 'title']],
+    ['OrderSource', roundTrip(OrderSource), ['title']],
+    ['SummaryItem', roundTrip(SummaryItem), ['name', 'type']],
+    ['StatusItem', roundTrip(StatusItem), ['title', 'titleGUID', 'color', 'colorName']],
+    ['InvoiceItem', roundTrip(InvoiceItem), ['userText', 'period', 'periodTitle', 'accountNumber']],
+    ['InvoiceItemItem', roundTrip(InvoiceItemItem), ['title']],
+    ['CompanyPrice', roundTrip(CompanyPrice), ['title']],
+    ['CompanyPriceResponse', roundTrip(CompanyPriceResponse), ['status', 'userText']],
+    [
+      'CommentFullItem',
+      roundTrip(CommentFullItem),
+      ['text', 'createdByUserName', 'createdByUserImage'],
+    ],
+    ['CommentItem', roundTrip(CommentItem), ['text', 'createdByUserName', 'createdByUserImage']],
+    ['ResponsibleUser', roundTrip(ResponsibleUser), ['firstName', 'fullName', 'lastName', 'image']],
+    [
+      'EventItem',
+      roundTrip(EventItem),
+      ['title', 'buildingTitle', 'placeAddress', 'targetStatusTitle'],
+    ],
+    ['ChatItem', roundTrip(ChatItem), ['author', 'text', 'fileName', 'fileUrl']],
+    ['CheckListItem', roundTrip(CheckListItem), ['title']],
+    ['CheckListFiles', roundTrip(CheckListFiles), ['originalName', 'mime', 'url']],
+  ])(
+    '%s reads them as null and writes them back as null; "" stays ""',
+    (_name, readAndWrite, keys) => {
+      const absent = readAndWrite({});
+      for (const key of keys) expect(absent[key], key).toBeNull();
+      const written = readAndWrite(Object.fromEntries(keys.map((key) => [key, ''])));
+      for (const key of keys) expect(written[key], key).toBe('');
+    },
+  );
 });

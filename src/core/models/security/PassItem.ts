@@ -34,11 +34,8 @@ const schema = z.object({
 
 type Fields = z.output<typeof schema>;
 
-/**
- * One pass of either kind. Its status members are patched in place by live updates and by the
- * pass page's result, and the object is shared by the page of the list and the card showing it.
- */
-export type PassItem = { -readonly [K in keyof Fields]: Fields[K] };
+/** One pass of either kind; a status change replaces the row through the list's holder. */
+export type PassItem = Readonly<Fields>;
 
 export const PassItem = {
   ...jsonModel(schema),

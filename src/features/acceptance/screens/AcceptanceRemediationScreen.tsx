@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { useRouteScope } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
+import { useReloadOnReturn } from '@/features/acceptance/screens/useReloadOnReturn';
 import { RemediationAcceptanceCubit } from '@/features/acceptance/state/RemediationCubits';
 import { AcceptanceManagementInfoWidget } from '@/features/acceptance/widgets/AcceptanceManagementInfoWidget';
 import { AcceptanceRemediationInfoWidget } from '@/features/acceptance/widgets/AcceptanceRemediationInfoWidget';
@@ -22,12 +22,14 @@ export function AcceptanceRemediationScreen({ id }: { id: number }) {
   const state = useCubitState(cubit);
   const own = state.kind === 'RemediationAcceptanceLoaded' && state.id === id ? state : null;
 
-  useEffect(() => {
-    void cubit.getRemediation(id);
-  }, [cubit, id]);
+  useStartEffect(() => void cubit.getRemediation(id), [id]);
+  useReloadOnReturn(
+    () => cubit.state.kind !== 'RemediationAcceptanceInitial' && cubit.state.id === id,
+    () => void cubit.getRemediation(id),
+  );
 
   useCubitListener(cubit, (next) => {
-    if (isCurrent && next.error !== null) WidgetHelper.handleError(next.error);
+    if (isCurrent && next.error !== null && next.id === id) WidgetHelper.handleError(next.error);
   });
 
   let body;

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AcceptanceItem } from '@/core/models/acceptance/AcceptanceItem';
 import { logger } from '@/core/log/logger';
 import { platformPageRoute, useNavigator } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { PlaceAcceptanceFiltersScreen } from '@/features/acceptance/screens/PlaceAcceptanceFiltersScreen';
 import {
   AcceptanceCubit,
   type AcceptanceFilters,
   type AcceptanceSchedulesLoaded,
+  type AcceptanceState,
 } from '@/features/acceptance/state/AcceptanceCubit';
 import { ItemPlaceAcceptanceWidget } from '@/features/acceptance/widgets/ItemPlaceAcceptanceWidget';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
@@ -23,16 +24,18 @@ const log = logger.child('AcceptanceSchedulesScreen');
 export function AcceptanceSchedulesScreen() {
   const navigator = useNavigator();
   const cubit = useCubit(AcceptanceCubit);
-  const state = useCubitState(cubit);
+  const held = useCubitState(cubit);
+  // The holder outlives the screen: what it holds at the opening is an earlier visit's list.
+  const [atOpening] = useState(() => cubit.state);
+  const state: AcceptanceState =
+    held === atOpening ? { kind: 'AcceptanceSchedulesLoading', error: null } : held;
   const [query, setQuery] = useState('');
   const [filters, setFilters] = useState<AcceptanceFilters | null>(null);
   const latest = useRef({ query, filters });
   latest.current = { query, filters };
 
   // The first page loads on opening and whenever the search or the filters change.
-  useEffect(() => {
-    void cubit.initAcceptance(query, filters);
-  }, [cubit, query, filters]);
+  useStartEffect(() => void cubit.initAcceptance(query, filters), [query, filters]);
 
   useCubitListener(cubit, (next) => {
     if (next.error !== null) WidgetHelper.handleError(next.error);

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AcceptanceDetailsResponse } from '@/core/models/acceptance/AcceptanceDetailsResponse';
 import { TRANSFER_ACT_DOCUMENT_TYPE } from '@/core/models/acceptance/AcceptanceDocumentItem';
 import {
@@ -15,23 +15,21 @@ import {
   useRouteScope,
   type NavigatorState,
 } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { AcceptanceRemediationScreen } from '@/features/acceptance/screens/AcceptanceRemediationScreen';
+import { useReloadOnReturn } from '@/features/acceptance/screens/useReloadOnReturn';
 import {
   DetailsAcceptanceCubit,
   type DetailsAcceptanceState,
 } from '@/features/acceptance/state/DetailsAcceptanceCubit';
 import { signDialogTexts, type SignDialogTexts } from '@/features/acceptance/state/signDialog';
-import { Subject } from '@/features/acceptance/state/Subject';
 import { AcceptanceInfoCard } from '@/features/acceptance/widgets/AcceptanceInfoCard';
 import { AcceptanceInfoItemWidget } from '@/features/acceptance/widgets/AcceptanceInfoItemWidget';
 import { AcceptanceRemediationItem } from '@/features/acceptance/widgets/AcceptanceRemediationItem';
 import {
   AcceptanceScanDocumentWidget,
-  SCROLL_SCREEN,
-  SIGN_DIALOG_LEFT,
-  STOP_SCROLL,
+  type AcceptanceScanDocumentHandle,
 } from '@/features/acceptance/widgets/AcceptanceScanDocumentWidget';
 import { PlaceInfoCard } from '@/features/acceptance/widgets/PlaceInfoCard';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
@@ -135,37 +133,18 @@ export function DetailsAcceptanceScreen({ targetId }: DetailsAcceptanceScreenPro
   const cubit = useCubit(DetailsAcceptanceCubit);
   const state = useCubitState(cubit);
   const own = ownState(state, targetId);
-  const [subjects] = useState(() => ({
-    documentSubject: new Subject<unknown>(),
-    dialogSubject: new Subject<number>(),
-    scansSubject: new Subject<boolean>(),
-  }));
-  const { documentSubject, dialogSubject, scansSubject } = subjects;
+  // The act of transfer's block, which the sign dialog's "Добавить сканы" opens.
+  const transferAct = useRef<AcceptanceScanDocumentHandle | null>(null);
+  // Scans attached during this visit count for the sign dialog before the next reload shows them.
   const scansAdded = useRef(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [loads, setLoads] = useState(0);
   const refresh = () => setLoads((n) => n + 1);
 
-  useEffect(
-    () => () => {
-      documentSubject.close();
-      dialogSubject.close();
-      scansSubject.close();
-    },
-    [documentSubject, dialogSubject, scansSubject],
-  );
+  // Loads once per opening and once per refresh.
+  useStartEffect(() => void cubit.getDetailsAcceptance(targetId), [targetId, loads]);
 
-  // Loads on opening and on every refresh.
-  useEffect(() => {
-    void cubit.getDetailsAcceptance(targetId);
-  }, [cubit, targetId, loads]);
-
-  // A page of another booking opened on top (from a push) took the holder: load again on return.
-  const wasCurrent = useRef(isCurrent);
-  useEffect(() => {
-    if (isCurrent && !wasCurrent.current && ownState(cubit.state, targetId) === null) refresh();
-    wasCurrent.current = isCurrent;
-  }, [cubit, isCurrent, targetId]);
+  useReloadOnReturn(() => ownState(cubit.state, targetId) !== null, refresh);
 
   useCubitListener(cubit, (next) => {
     const mine = ownState(next, targetId);
@@ -177,42 +156,25 @@ export function DetailsAcceptanceScreen({ targetId }: DetailsAcceptanceScreenPro
     }
   });
 
-  useEffect(
-    () =>
-      documentSubject.listen((value) => {
-        if (value !== SCROLL_SCREEN) return;
-        setTimeout(() => {
-          documentSubject.add(STOP_SCROLL);
-          if (scroller.current !== null) scrollToEnd(scroller.current);
-        }, 0);
-      }),
-    [documentSubject],
-  );
-  useEffect(
-    () =>
-      scansSubject.listen((value) => {
-        if (!value) return;
-        scansAdded.current = true;
-        scansSubject.add(false);
-      }),
-    [scansSubject],
-  );
-
   const response: AcceptanceDetailsResponse | null =
     own?.kind === 'DetailsAcceptanceLoaded' ? own.response : null;
 
-  const sign = async () => {
+  /** The sign dialog; true when the person went on to sign. */
+  const sign = async (): Promise<boolean> => {
     const texts = signDialogTexts(response?.summary ?? null, scansAdded.current);
     const answer = await showAppDialog<SignAnswer>(navigator, () => (
       <SignDocumentsDialog texts={texts} navigator={navigator} />
     ));
     if (answer === 'continue') {
       void cubit.signDocuments(targetId);
-      return;
+      return true;
     }
-    if (answer === 'addScans') documentSubject.add(TRANSFER_ACT_DOCUMENT_TYPE);
-    // Any other way out of the dialog counts as "отмена": the switches go back to off.
-    dialogSubject.add(SIGN_DIALOG_LEFT);
+    if (answer === 'addScans' && transferAct.current !== null) {
+      transferAct.current.openAndPick();
+      if (scroller.current !== null) scrollToEnd(scroller.current);
+    }
+    // Any other way out of the dialog counts as "отмена": the switch goes back to off.
+    return false;
   };
 
   const goRemediationScreen = async (id: number | null) => {
@@ -298,10 +260,11 @@ export function DetailsAcceptanceScreen({ targetId }: DetailsAcceptanceScreenPro
             document={document}
             acceptanceId={targetId}
             offerId={response.offerId}
-            onSign={() => void sign()}
-            documentSubject={documentSubject}
-            dialogSubject={dialogSubject}
-            scansSubject={scansSubject}
+            ref={document.documentTypeId === TRANSFER_ACT_DOCUMENT_TYPE ? transferAct : undefined}
+            onSign={sign}
+            onScansAdded={() => {
+              scansAdded.current = true;
+            }}
           />
         ))}
       </Box>

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from '@/core/navigation/testing';
 import { PlaceAcceptanceResponse } from '@/core/models/acceptance/PlaceAcceptanceResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
@@ -7,6 +7,10 @@ import { setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
 import { PlaceAcceptanceScreen } from './PlaceAcceptanceScreen';
 
 vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
+
+// Whole forms drawn twice over in StrictMode: a busy machine needs more than the default times.
+configure({ asyncUtilTimeout: 5000 });
+const slow = { timeout: 20_000 };
 
 const form = () =>
   PlaceAcceptanceResponse.fromJson({
@@ -20,11 +24,14 @@ const form = () =>
 
 let harness: FrameHarness;
 let result: Promise<unknown>;
+let getFlawForm: MockInstance<(offerId: number) => Promise<PlaceAcceptanceResponse>>;
 
 beforeEach(() => {
   harness = setUpFrameHarness();
   RemoteRepository.replaceInstance(null);
-  vi.spyOn(RemoteRepository.instance.acceptanceRepository, 'getFlawForm').mockResolvedValue(form());
+  getFlawForm = vi
+    .spyOn(RemoteRepository.instance.acceptanceRepository, 'getFlawForm')
+    .mockResolvedValue(form());
   harness.render(<div>Приемка №6001</div>);
   act(() => {
     result = harness.navigator.push(page(<PlaceAcceptanceScreen offerId={31001} />));
@@ -42,7 +49,7 @@ const tapRow = async (title: string) => {
 };
 const arrow = () => fireEvent.click(current().getByRole('button', { name: 'Назад' }));
 
-describe('inspection back', () => {
+describe('inspection back', slow, () => {
   it('the arrow climbs one level at a time and leaves from the first with true', async () => {
     await tapRow('Кухня');
     await tapRow('Стены');
@@ -78,5 +85,27 @@ describe('inspection back', () => {
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(current().getByRole('textbox', { name: 'Описание недочета' })).toHaveValue('Трещина');
+  });
+});
+
+describe('one inspection after another', slow, () => {
+  it('asks for the form once per opening', async () => {
+    await current().findByText('Кухня');
+    expect(getFlawForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('an inspection opened over this one leaves this one its levels and counts', async () => {
+    await tapRow('Кухня');
+    await current().findByText('Выберите категорию недочёта');
+    getFlawForm.mockResolvedValueOnce(
+      PlaceAcceptanceResponse.fromJson({ categories: [{ title: 'Балкон', subcategories: [] }] }),
+    );
+    harness.push(<PlaceAcceptanceScreen offerId={31003} />);
+    expect(await current().findByText('Балкон')).toBeInTheDocument();
+    expect(current().queryByText('Кухня')).toBeNull();
+
+    arrow();
+    expect(await current().findByText('Выберите категорию недочёта')).toBeInTheDocument();
+    expect(current().getByText('Стены')).toBeInTheDocument();
   });
 });

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   PlaceItem,
   RoomPart,
@@ -13,7 +13,7 @@ import {
   type PlaceAcceptanceResponse,
 } from '@/core/models/acceptance/PlaceAcceptanceResponse';
 import { showAppDialog, useBackGuard, useNavigator, useRouteScope } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import {
   PlaceAcceptanceCubit,
@@ -83,6 +83,138 @@ function LevelHeader({ title, hint }: { title: string | null; hint: string }) {
   );
 }
 
+/** One level of the inspection: its rows scroll, anything below them stays at the bottom. */
+function InspectionLevelView({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
+  return (
+    <Box
+      data-testid="inspection-level"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>{children}</Box>
+      {footer}
+    </Box>
+  );
+}
+
+/** Level 1: the parts of the place, and the verdict buttons at the bottom. */
+function AcceptancePlaceTypeWidget({
+  categories,
+  onOpen,
+  onVerdict,
+}: {
+  categories: (PlaceItem | null)[];
+  onOpen: (category: PlaceItem) => void;
+  onVerdict: (verdict: AcceptanceVerdict) => void;
+}) {
+  const anyPosted = categories.some(
+    (category) => category !== null && PlaceItem.getDefectsCount(category) > 0,
+  );
+  const verdicts = (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        px: 1.5,
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+      }}
+    >
+      {anyPosted ? (
+        <>
+          <AcceptanceButton
+            title="Не принято"
+            color="#ffefee"
+            textColor="#ff3b30"
+            onPressed={() => onVerdict('not_accepted')}
+          />
+          <AcceptanceButton
+            title="Принято с недочетами"
+            color={ApplicationConfig.primary}
+            textColor="#ffffff"
+            onPressed={() => onVerdict('accepted_with_remarks')}
+          />
+        </>
+      ) : (
+        <AcceptanceButton
+          title="Недочеты отсутствуют"
+          color={ApplicationConfig.primary}
+          textColor="#ffffff"
+          onPressed={() => onVerdict('accepted')}
+        />
+      )}
+    </Box>
+  );
+  return (
+    <InspectionLevelView footer={verdicts}>
+      <LevelHeader title={null} hint="Выберите часть помещения, где выявлен недочёт" />
+      {categories.map((category, n) =>
+        category === null ? null : (
+          <FlawItemWidget
+            key={n}
+            title={category.title}
+            count={PlaceItem.getDefectsCount(category)}
+            onTap={() => onOpen(category)}
+          />
+        ),
+      )}
+    </InspectionLevelView>
+  );
+}
+
+/** Level 2: the room parts of the chosen part of the place. */
+function AcceptancePlacePartsWidget({
+  parts,
+  title,
+  onOpen,
+}: {
+  parts: (RoomPart | null)[];
+  title: string | null;
+  onOpen: (part: RoomPart) => void;
+}) {
+  return (
+    <InspectionLevelView>
+      <LevelHeader title={title} hint="Выберите категорию недочёта" />
+      {parts.map((part, n) =>
+        part === null ? null : (
+          <FlawItemWidget
+            key={n}
+            title={part.title}
+            count={RoomPart.getDefectCount(part)}
+            onTap={() => onOpen(part)}
+          />
+        ),
+      )}
+    </InspectionLevelView>
+  );
+}
+
+/** Level 3: the defect types of the chosen room part. */
+function AcceptancePlaceDefectsWidget({
+  defects,
+  title,
+  onOpen,
+}: {
+  defects: (DefectItem | null)[];
+  title: string | null;
+  onOpen: (defect: DefectItem) => void;
+}) {
+  return (
+    <InspectionLevelView>
+      <LevelHeader title={title} hint="Выберите недочёт" />
+      {defects.map((defect, n) =>
+        defect === null ? null : (
+          <FlawItemWidget
+            key={n}
+            title={defect.title}
+            count={defect.addedCount}
+            onTap={() => onOpen(defect)}
+          />
+        ),
+      )}
+    </InspectionLevelView>
+  );
+}
+
 function CloseDialog({ onAnswer }: { onAnswer: (discard: boolean) => void }) {
   return (
     <>
@@ -137,10 +269,11 @@ export function PlaceAcceptanceScreen({ offerId }: { offerId: number }) {
     }
   });
 
-  useEffect(() => {
+  // The holder still holds the previous inspection: reset it, once per opening.
+  useStartEffect(() => {
     cubit.setInitState();
     void cubit.getFlawForm(offerId);
-  }, [cubit, offerId]);
+  }, [offerId]);
 
   const push = (level: InspectionLevel) => setLevels((all) => [...all, level]);
   const popLevel = () => setLevels((all) => all.slice(0, -1));
@@ -169,13 +302,15 @@ export function PlaceAcceptanceScreen({ offerId }: { offerId: number }) {
     void cubit.saveAcceptanceForm(verdict, offerId);
 
   const top = levels[levels.length - 1];
-  const showsContent =
+  // The levels are this page's own; an inspection opened over it may have taken the holder since.
+  const busy =
     own !== null &&
-    (own.kind === 'PlaceAcceptanceShowContent' || own.kind === 'PlaceAcceptanceSaveFormFailed');
+    own.kind !== 'PlaceAcceptanceShowContent' &&
+    own.kind !== 'PlaceAcceptanceSaveFormFailed';
   let body;
   if (own?.kind === 'PlaceAcceptanceLoadFailed') {
     body = <LoadErrorView />;
-  } else if (!showsContent || form === null || top === undefined) {
+  } else if (busy || form === null || top === undefined) {
     body = <WidgetScreenProgressBar />;
   } else if (top.kind === 'add') {
     body = (
@@ -191,111 +326,39 @@ export function PlaceAcceptanceScreen({ offerId }: { offerId: number }) {
         }}
       />
     );
+  } else if (top.kind === 'categories') {
+    body = (
+      <AcceptancePlaceTypeWidget
+        categories={form.categories ?? []}
+        onOpen={(category) =>
+          push({ kind: 'parts', parts: category.subcategories ?? [], title: category.title })
+        }
+        onVerdict={sendVerdict}
+      />
+    );
+  } else if (top.kind === 'parts') {
+    body = (
+      <AcceptancePlacePartsWidget
+        parts={top.parts}
+        title={top.title}
+        onOpen={(part) =>
+          push({
+            kind: 'defects',
+            defects: part.defects ?? [],
+            title: joinedTitle(top.title, part.title),
+          })
+        }
+      />
+    );
   } else {
     body = (
-      <Box
-        data-testid="inspection-level"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      >
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-          {top.kind === 'categories' && (
-            <>
-              <LevelHeader title={null} hint="Выберите часть помещения, где выявлен недочёт" />
-              {(form.categories ?? []).map((category, n) =>
-                category === null ? null : (
-                  <FlawItemWidget
-                    key={n}
-                    title={category.title}
-                    count={PlaceItem.getDefectsCount(category)}
-                    onTap={() =>
-                      push({
-                        kind: 'parts',
-                        parts: category.subcategories ?? [],
-                        title: category.title,
-                      })
-                    }
-                  />
-                ),
-              )}
-            </>
-          )}
-          {top.kind === 'parts' && (
-            <>
-              <LevelHeader title={top.title} hint="Выберите категорию недочёта" />
-              {top.parts.map((part, n) =>
-                part === null ? null : (
-                  <FlawItemWidget
-                    key={n}
-                    title={part.title}
-                    count={RoomPart.getDefectCount(part)}
-                    onTap={() =>
-                      push({
-                        kind: 'defects',
-                        defects: part.defects ?? [],
-                        title: joinedTitle(top.title, part.title),
-                      })
-                    }
-                  />
-                ),
-              )}
-            </>
-          )}
-          {top.kind === 'defects' && (
-            <>
-              <LevelHeader title={top.title} hint="Выберите недочёт" />
-              {top.defects.map((defect, n) =>
-                defect === null ? null : (
-                  <FlawItemWidget
-                    key={n}
-                    title={defect.title}
-                    count={defect.addedCount}
-                    onTap={() =>
-                      push({ kind: 'add', defect, title: joinedTitle(top.title, defect.title) })
-                    }
-                  />
-                ),
-              )}
-            </>
-          )}
-        </Box>
-        {top.kind === 'categories' && (
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-              px: 1.5,
-              pb: 'calc(16px + env(safe-area-inset-bottom))',
-            }}
-          >
-            {(form.categories ?? []).some(
-              (category) => category !== null && PlaceItem.getDefectsCount(category) > 0,
-            ) ? (
-              <>
-                <AcceptanceButton
-                  title="Не принято"
-                  color="#ffefee"
-                  textColor="#ff3b30"
-                  onPressed={() => sendVerdict('not_accepted')}
-                />
-                <AcceptanceButton
-                  title="Принято с недочетами"
-                  color={ApplicationConfig.primary}
-                  textColor="#ffffff"
-                  onPressed={() => sendVerdict('accepted_with_remarks')}
-                />
-              </>
-            ) : (
-              <AcceptanceButton
-                title="Недочеты отсутствуют"
-                color={ApplicationConfig.primary}
-                textColor="#ffffff"
-                onPressed={() => sendVerdict('accepted')}
-              />
-            )}
-          </Box>
-        )}
-      </Box>
+      <AcceptancePlaceDefectsWidget
+        defects={top.defects}
+        title={top.title}
+        onOpen={(defect) =>
+          push({ kind: 'add', defect, title: joinedTitle(top.title, defect.title) })
+        }
+      />
     );
   }
 

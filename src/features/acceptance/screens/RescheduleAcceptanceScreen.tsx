@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { useEffect, useRef, useState } from 'react';
 import type { AcceptanceDateItem } from '@/core/models/acceptance/AcceptanceDateItem';
 import { logger } from '@/core/log/logger';
 import { useNavigator, useRouteScope } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
+import { useReloadOnReturn } from '@/features/acceptance/screens/useReloadOnReturn';
 import {
   ScheduleAcceptanceCubit,
   ScheduleAcceptanceRecordCubit,
@@ -20,6 +20,7 @@ import {
   AcceptanceAvailableUserWidget,
   AcceptanceDateListWidget,
   AcceptanceTimeCellWidget,
+  zonedDate,
 } from '@/features/acceptance/widgets/AcceptanceDateListWidget';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
@@ -34,19 +35,9 @@ export const RECORD_MARK_MS = 550;
 
 const log = logger.child('RescheduleAcceptanceScreen');
 
-/**
- * "март 2024": the month and year of a moment in the zone the server names; a zone the
- * time-zone database does not know falls back to the device's.
- */
+/** "март 2024": the month and year of a moment in the zone the server names. */
 export function monthYear(timestamp: number, zone: string): string {
-  let moment: Date = new Date(timestamp * 1000);
-  try {
-    if (zone !== '') moment = new TZDate(timestamp * 1000, zone);
-    if (Number.isNaN(moment.getTime())) moment = new Date(timestamp * 1000);
-  } catch {
-    moment = new Date(timestamp * 1000);
-  }
-  return format(moment, 'LLLL yyyy', { locale: ru });
+  return format(zonedDate(timestamp, zone), 'LLLL yyyy', { locale: ru });
 }
 
 export interface RescheduleAcceptanceScreenProps {
@@ -74,9 +65,7 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
   const dayRef = useRef(selectedDay);
   dayRef.current = selectedDay;
 
-  useEffect(() => {
-    void daysCubit.getAvailableDates(id);
-  }, [daysCubit, id]);
+  useStartEffect(() => void daysCubit.getAvailableDates(id), [id]);
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
@@ -85,13 +74,29 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
 
   const own =
     daysState.kind === 'ScheduleAcceptanceLoaded' && daysState.id === id ? daysState : null;
+  useReloadOnReturn(
+    () => {
+      const days = daysCubit.state;
+      const loads =
+        days.kind === 'ScheduleAcceptanceLoading' || days.kind === 'ScheduleAcceptanceLoaded';
+      return loads && days.id === id;
+    },
+    () => void daysCubit.getAvailableDates(id),
+  );
 
   useCubitListener(daysCubit, (next) => {
-    if (isCurrent && next.error !== null) WidgetHelper.handleError(next.error);
+    if (
+      next.kind === 'ScheduleAcceptanceLoaded' &&
+      next.id === id &&
+      next.error !== null &&
+      isCurrent
+    )
+      WidgetHelper.handleError(next.error);
   });
   // Only new states: a former visit's slots or booking are never replayed.
   useCubitListener(timeCubit, (next) => {
-    if (next.kind !== 'ScheduleAcceptanceTimeLoaded' || next.day !== dayRef.current) return;
+    if (next.kind !== 'ScheduleAcceptanceTimeLoaded' || next.id !== id) return;
+    if (next.day !== dayRef.current) return;
     if (next.error !== null) {
       if (isCurrent) WidgetHelper.handleError(next.error);
       setSlotsLoading(false);
@@ -104,7 +109,7 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
     });
   });
   useCubitListener(recordCubit, (next) => {
-    if (next.kind !== 'ScheduleAcceptanceRecordLoaded' || !isCurrent) return;
+    if (next.kind !== 'ScheduleAcceptanceRecordLoaded' || next.id !== id || !isCurrent) return;
     if (next.error !== null) {
       WidgetHelper.handleError(next.error);
       controller.error();
@@ -170,6 +175,7 @@ export function RescheduleAcceptanceScreen({ id, title }: RescheduleAcceptanceSc
         </Typography>
         <AcceptanceDateListWidget
           days={response.items}
+          timezone={response.timezone}
           selectedDay={selectedDay}
           onVisibleDay={(timestamp) =>
             later(() => setMonth(monthYear(timestamp, response.timezone)))

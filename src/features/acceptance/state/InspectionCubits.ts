@@ -73,11 +73,17 @@ export class PlaceAcceptanceCubit extends Cubit<PlaceAcceptanceState> {
   }
 }
 
+/** Which post a state tells of: the defect type `id` in the inspection of `offerId`. */
+interface DefectPost {
+  readonly offerId: number;
+  readonly id: number;
+}
+
 export type AddDefectAcceptanceState =
   | { readonly kind: 'AddDefectAcceptanceInit' }
-  | { readonly kind: 'AddDefectAcceptanceLoading' }
+  | ({ readonly kind: 'AddDefectAcceptanceLoading' } & DefectPost)
   /** Finished: without an error the defect was posted. */
-  | { readonly kind: 'AddDefectAcceptanceLoaded'; readonly error: unknown };
+  | ({ readonly kind: 'AddDefectAcceptanceLoaded'; readonly error: unknown } & DefectPost);
 
 /** Posts one defect found at an inspection. */
 export class AddDefectAcceptanceCubit extends Cubit<AddDefectAcceptanceState> {
@@ -94,7 +100,7 @@ export class AddDefectAcceptanceCubit extends Cubit<AddDefectAcceptanceState> {
     offerId: number,
     comment: string | null,
   ): Promise<void> {
-    this.emit({ kind: 'AddDefectAcceptanceLoading' });
+    this.emit({ kind: 'AddDefectAcceptanceLoading', offerId, id });
     try {
       await this.repository.acceptanceRepository.addDefect(
         id,
@@ -103,9 +109,9 @@ export class AddDefectAcceptanceCubit extends Cubit<AddDefectAcceptanceState> {
         offerId,
         comment,
       );
-      this.emit({ kind: 'AddDefectAcceptanceLoaded', error: null });
+      this.emit({ kind: 'AddDefectAcceptanceLoaded', offerId, id, error: null });
     } catch (error) {
-      this.emit({ kind: 'AddDefectAcceptanceLoaded', error: failure(error) });
+      this.emit({ kind: 'AddDefectAcceptanceLoaded', offerId, id, error: failure(error) });
     }
   }
 }

@@ -21,9 +21,10 @@ export interface RemediationAcceptanceLoaded {
   readonly error: unknown;
 }
 
-/** A save has completed: without an error it went through. */
+/** The save of defect result `id` has completed: without an error it went through. */
 export interface RemediationSaveStatusSuccess {
   readonly kind: 'RemediationSaveStatusSuccess';
+  readonly id: number;
   readonly error: unknown;
 }
 
@@ -86,10 +87,11 @@ export class AcceptanceManagementCubit extends Cubit<RemediationAcceptanceState>
         id,
         deadline,
       );
-      this.emit({ kind: 'RemediationSaveStatusSuccess', error: null });
+      this.emit({ kind: 'RemediationSaveStatusSuccess', id, error: null });
     } catch (error) {
       this.emit({
         kind: 'RemediationSaveStatusSuccess',
+        id,
         error: error ?? new Error('Произошла ошибка'),
       });
     }

@@ -7,8 +7,10 @@ export interface ScheduleAcceptanceInit {
   readonly error: null;
 }
 
+/** The free days of booking `id` are loading. */
 export interface ScheduleAcceptanceLoading {
   readonly kind: 'ScheduleAcceptanceLoading';
+  readonly id: number;
   readonly error: null;
 }
 
@@ -20,17 +22,19 @@ export interface ScheduleAcceptanceLoaded {
   readonly error: unknown;
 }
 
-/** The time slots of day `day` (Unix seconds), or the error of their load. */
+/** The time slots of day `day` (Unix seconds) of booking `id`, or the error of their load. */
 export interface ScheduleAcceptanceTimeLoaded {
   readonly kind: 'ScheduleAcceptanceTimeLoaded';
+  readonly id: number;
   readonly day: number;
   readonly response: AcceptanceAvailableDateResponse | null;
   readonly error: unknown;
 }
 
-/** The booking is done (no error) or failed. */
+/** The booking of `id` is done (no error) or failed. */
 export interface ScheduleAcceptanceRecordLoaded {
   readonly kind: 'ScheduleAcceptanceRecordLoaded';
+  readonly id: number;
   readonly error: unknown;
 }
 
@@ -57,7 +61,7 @@ export class ScheduleAcceptanceCubit extends Cubit<ScheduleAcceptanceState> {
 
   async getAvailableDates(id: number): Promise<void> {
     const load = ++this.latest;
-    this.emit({ kind: 'ScheduleAcceptanceLoading', error: null });
+    this.emit({ kind: 'ScheduleAcceptanceLoading', id, error: null });
     let next: ScheduleAcceptanceLoaded;
     try {
       const response = await this.repository.acceptanceRepository.getAvailableDates(id);
@@ -83,9 +87,15 @@ export class ScheduleAcceptanceTimeCubit extends Cubit<ScheduleAcceptanceState> 
     let next: ScheduleAcceptanceTimeLoaded;
     try {
       const response = await this.repository.acceptanceRepository.getAvailableTime(id, day);
-      next = { kind: 'ScheduleAcceptanceTimeLoaded', day, response, error: null };
+      next = { kind: 'ScheduleAcceptanceTimeLoaded', id, day, response, error: null };
     } catch (error) {
-      next = { kind: 'ScheduleAcceptanceTimeLoaded', day, response: null, error: failure(error) };
+      next = {
+        kind: 'ScheduleAcceptanceTimeLoaded',
+        id,
+        day,
+        response: null,
+        error: failure(error),
+      };
     }
     if (load === this.latest) this.emit(next);
   }
@@ -100,9 +110,9 @@ export class ScheduleAcceptanceRecordCubit extends Cubit<ScheduleAcceptanceState
   async record(id: number, date: number, responsibleUserId: number): Promise<void> {
     try {
       await RemoteRepository.instance.acceptanceRepository.record(id, date, responsibleUserId);
-      this.emit({ kind: 'ScheduleAcceptanceRecordLoaded', error: null });
+      this.emit({ kind: 'ScheduleAcceptanceRecordLoaded', id, error: null });
     } catch (error) {
-      this.emit({ kind: 'ScheduleAcceptanceRecordLoaded', error: failure(error) });
+      this.emit({ kind: 'ScheduleAcceptanceRecordLoaded', id, error: failure(error) });
     }
   }
 }

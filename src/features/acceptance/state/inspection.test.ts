@@ -113,6 +113,11 @@ describe('posting a defect', () => {
       '{"id":10001,"comment":null,"mediaFiles":[],"complianceExplanationComment":null}',
       '{"id":10001,"comment":"","mediaFiles":[{"name":"a.png"}],"complianceExplanationComment":"У окна"}',
     ]);
-    expect(cubit.state).toEqual({ kind: 'AddDefectAcceptanceLoaded', error: null });
+    expect(cubit.state).toEqual({
+      kind: 'AddDefectAcceptanceLoaded',
+      offerId: 31001,
+      id: 10001,
+      error: null,
+    });
   });
 });

@@ -87,7 +87,7 @@ describe('state holders', () => {
     await cubit.getAvailableTime(6001, 200);
     answerOld(slots('09:00'));
     await old;
-    expect(cubit.state).toMatchObject({ kind: 'ScheduleAcceptanceTimeLoaded', day: 200 });
+    expect(cubit.state).toMatchObject({ kind: 'ScheduleAcceptanceTimeLoaded', id: 6001, day: 200 });
   });
 
   it('saves the status with its arguments and reports a failure without throwing', async () => {
@@ -96,7 +96,7 @@ describe('state holders', () => {
     await cubit.saveDefectStatus(3, 'Готово', 9002, 6502, '-');
     expect(save).toHaveBeenCalledExactlyOnceWith(3, 'Готово', 9002, 6502, '-');
     // Whatever the server's status, a completed call counts as saved.
-    expect(cubit.state).toEqual({ kind: 'RemediationSaveStatusSuccess', error: null });
+    expect(cubit.state).toEqual({ kind: 'RemediationSaveStatusSuccess', id: 6502, error: null });
     save.mockRejectedValueOnce(new Error('500'));
     await cubit.saveDefectStatus(3, 'Готово', 9002, 6502, '-');
     expect(cubit.state).toMatchObject({ error: new Error('500') });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { useEffect, useRef } from 'react';
@@ -21,24 +22,42 @@ export function firstVisibleDay(offset: number): number {
   return offset < DAY_CELL_WIDTH ? 0 : Math.ceil((offset - DAY_CELL_WIDTH) / DAY_CELL_WIDTH);
 }
 
+/**
+ * A moment on the clocks of the zone the server names (its days are midnights there); a zone the
+ * time-zone database does not know falls back to the device's.
+ */
+export function zonedDate(timestamp: number, zone: string): Date {
+  const moment = new Date(timestamp * 1000);
+  if (zone === '') return moment;
+  try {
+    const zoned = new TZDate(timestamp * 1000, zone);
+    return Number.isNaN(zoned.getTime()) ? moment : zoned;
+  } catch {
+    return moment;
+  }
+}
+
 const secondary = (theme: Theme) =>
   theme.typography.titleSmall.color ?? theme.palette.text.secondary;
 const body = (theme: Theme) => theme.typography.bodyLarge.color ?? theme.palette.text.primary;
 
 export interface AcceptanceDateCellWidgetProps {
   day: AcceptanceDateItem;
+  /** The reply's zone: the day is the one of the building's calendar. */
+  timezone: string;
   isSelected: boolean;
   onTap: (timestamp: number) => void;
 }
 
-/** One day: its short weekday over its number, on the device's calendar. */
+/** One day: its short weekday ("пн") over its number, on the building's calendar. */
 export function AcceptanceDateCellWidget({
   day,
+  timezone,
   isSelected,
   onTap,
 }: AcceptanceDateCellWidgetProps) {
   const theme = useTheme();
-  const date = new Date((day.timestamp ?? 0) * 1000);
+  const date = zonedDate(day.timestamp ?? 0, timezone);
   const available = day.isAvailable === true;
   const selected = available && isSelected;
   const weekdayColor = !available
@@ -65,7 +84,8 @@ export function AcceptanceDateCellWidget({
       }}
     >
       <Typography sx={{ fontSize: 11, color: weekdayColor }}>
-        {format(date, 'EE', { locale: ru })}
+        {/* The standard short forms "пн", "вт"; date-fns' "EE" writes "пнд", "втр". */}
+        {format(date, 'EEEEEE', { locale: ru })}
       </Typography>
       <Box
         sx={{
@@ -142,6 +162,8 @@ export function AcceptanceAvailableUserWidget({ user }: { user: AvailableUserIte
 
 export interface AcceptanceDateListWidgetProps {
   days: readonly AcceptanceDateItem[];
+  /** The reply's zone, in which the days are told. */
+  timezone: string;
   selectedDay: number | null;
   /** The first visible day changed: its timestamp names the month shown. */
   onVisibleDay: (timestamp: number) => void;
@@ -151,6 +173,7 @@ export interface AcceptanceDateListWidgetProps {
 /** The strip of offered days; it reports the first visible day as it scrolls. */
 export function AcceptanceDateListWidget({
   days,
+  timezone,
   selectedDay,
   onVisibleDay,
   onDayTap,
@@ -182,6 +205,7 @@ export function AcceptanceDateListWidget({
         <AcceptanceDateCellWidget
           key={day.timestamp ?? n}
           day={day}
+          timezone={timezone}
           isSelected={day.timestamp === selectedDay}
           onTap={onDayTap}
         />

@@ -27,6 +27,10 @@ export function getTime(milliseconds: number): string {
   return format(new Date(milliseconds), 'dd.MM.yyyy');
 }
 
+/** A chosen entry of the form; one without a title shows "-", as an empty field does. */
+const chosen = (id: number | null, title: string) =>
+  new DropdownListItem({ id, title: title === '' ? '-' : title });
+
 const idOf = (item: DropdownListItem): number | null =>
   typeof item.id === 'number' && Number.isInteger(item.id) ? item.id : null;
 
@@ -48,18 +52,12 @@ export function AcceptanceManagementInfoWidget({
   const cubit = useCubit(AcceptanceManagementCubit);
   const [deadline, setDeadline] = useState(management.deadline);
   const [pickedDate, setPickedDate] = useState(() => new Date());
-  const [status, setStatus] = useState(
-    () => new DropdownListItem({ id: management.statusId, title: management.statusTitle }),
+  const [status, setStatus] = useState(() => chosen(management.statusId, management.statusTitle));
+  const [department, setDepartment] = useState(() =>
+    chosen(management.departmentId, management.departmentTitle),
   );
-  const [department, setDepartment] = useState(
-    () => new DropdownListItem({ id: management.departmentId, title: management.departmentTitle }),
-  );
-  const [responsibleUser, setResponsibleUser] = useState(
-    () =>
-      new DropdownListItem({
-        id: management.responsibleUserId,
-        title: management.responsibleUserFullName,
-      }),
+  const [responsibleUser, setResponsibleUser] = useState(() =>
+    chosen(management.responsibleUserId, management.responsibleUserFullName),
   );
   const [statusComment, setStatusComment] = useState(management.statusComment);
   const [controller] = useState(() => new RoundedLoadingButtonController());
@@ -72,7 +70,8 @@ export function AcceptanceManagementInfoWidget({
   );
 
   useCubitListener(cubit, (next) => {
-    if (next.kind !== 'RemediationSaveStatusSuccess') return;
+    // Only this result's save: a page of another defect may be open over this one.
+    if (next.kind !== 'RemediationSaveStatusSuccess' || next.id !== informationId) return;
     cubit.setInitialState();
     if (next.error === null) controller.success();
     else {
@@ -131,16 +130,14 @@ export function AcceptanceManagementInfoWidget({
         onTap={() => void pickDeadline()}
         underline="border"
       />
-      {management.statusTitle !== '' && (
-        <WidgetDropdown
-          listObject={list({
-            title: 'Статус',
-            url: '/construction/acceptance/form-result/statuses',
-            selectedItem: status,
-            onSelect: (item: DropdownListItem) => setStatus(item),
-          })}
-        />
-      )}
+      <WidgetDropdown
+        listObject={list({
+          title: 'Статус',
+          url: '/construction/acceptance/form-result/statuses',
+          selectedItem: status,
+          onSelect: (item: DropdownListItem) => setStatus(item),
+        })}
+      />
       <WidgetDropdown
         listObject={list({
           title: 'Подразделение',

@@ -20,14 +20,14 @@ export function AcceptanceRemediationInfoWidget({ info }: { info: AcceptanceReme
       </Typography>
       {info.acceptanceId !== null &&
         buildInfoListWidget('На основании приёмки', String(info.acceptanceId), { bold: true })}
-      {info.responsibleUserFullName !== '' && (
+      {info.responsibleUserFullName !== null && (
         <AcceptanceInfoItemWidget
           title="Ответственный по приёмке"
           value={info.responsibleUserFullName}
           phoneNumber={info.responsibleUserPhoneNumber}
         />
       )}
-      {info.customerUserFullName !== '' && (
+      {info.customerUserFullName !== null && (
         <AcceptanceInfoItemWidget
           title="Клиент"
           value={info.customerUserFullName}

@@ -6,7 +6,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { LocalFile } from '@/core/api/upload';
 import type { AcceptanceDocumentItem } from '@/core/models/acceptance/AcceptanceDocumentItem';
 import type { AcceptanceScanItem } from '@/core/models/acceptance/AcceptanceScanItem';
@@ -15,20 +15,12 @@ import { logger } from '@/core/log/logger';
 import { slidePageAnimation, useNavigator } from '@/core/navigation';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
-import type { Subject } from '@/features/acceptance/state/Subject';
 import { BaseFileWidget } from '@/ui-kit/files/BaseFileWidget';
 import { asFileList, uploadLocalFile } from '@/ui-kit/files/uploadedFiles';
 import { WidgetFiles, type PickedFiles } from '@/ui-kit/files/WidgetFiles';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { MediaSliderScreen } from '@/ui-kit/media/MediaSliderScreen';
 import { ExpandArrowButton } from './ExpandArrowButton';
-
-/** What the page asks through `documentSubject` besides a document type id. */
-export const SCROLL_SCREEN = 'scroll_screen';
-export const STOP_SCROLL = 'stop_scroll';
-/** `dialogSubject`: the sign dialog was left without signing; the blocks' neutral answer. */
-export const SIGN_DIALOG_LEFT = 0;
-export const SIGN_SWITCHES_RESET = 2;
 
 const log = logger.child('AcceptanceScanDocumentWidget');
 
@@ -134,16 +126,22 @@ export function ScanItemImage({ index, scan, isDeleting, onRemove, onOpen }: Sca
   );
 }
 
+/** What the page may ask of a document block. */
+export interface AcceptanceScanDocumentHandle {
+  /** Opens the block and its scan picker (the sign dialog's "Добавить сканы"). */
+  openAndPick(): void;
+}
+
 export interface AcceptanceScanDocumentWidgetProps {
   document: AcceptanceDocumentItem;
   /** The booking id. */
   acceptanceId: number;
   offerId: number | null;
-  /** Opens the page's sign dialog. */
-  onSign: () => void;
-  documentSubject: Subject<unknown>;
-  dialogSubject: Subject<number>;
-  scansSubject: Subject<boolean>;
+  /** Opens the page's sign dialog; true when the person went on to sign, false when it was left. */
+  onSign: () => Promise<boolean>;
+  /** Scans were attached to this document. */
+  onScansAdded: () => void;
+  ref?: Ref<AcceptanceScanDocumentHandle>;
 }
 
 /**
@@ -151,8 +149,7 @@ export interface AcceptanceScanDocumentWidgetProps {
  * document can be signed, the "Документы подписаны" switch.
  */
 export function AcceptanceScanDocumentWidget(props: AcceptanceScanDocumentWidgetProps) {
-  const { document, acceptanceId, offerId, onSign, documentSubject, dialogSubject, scansSubject } =
-    props;
+  const { document, acceptanceId, offerId, onSign, onScansAdded, ref } = props;
   const theme = useTheme();
   const navigator = useNavigator();
   const [isOpen, setOpen] = useState(false);
@@ -191,7 +188,7 @@ export function AcceptanceScanDocumentWidget(props: AcceptanceScanDocumentWidget
         acceptanceId,
         items,
       );
-      scansSubject.add(true);
+      onScansAdded();
       if (mounted.current) setScans(reply.scans);
     } catch (error) {
       log.warn('adding scans failed');
@@ -234,33 +231,21 @@ export function AcceptanceScanDocumentWidget(props: AcceptanceScanDocumentWidget
     );
   };
 
-  // The page's sign dialog asks this block (by its type) to open and start adding scans.
-  const latest = useRef({ pickScans, canSign, typeId });
-  latest.current = { pickScans, canSign, typeId };
-  useEffect(
-    () =>
-      documentSubject.listen((value) => {
-        if (value !== latest.current.typeId || value === null) return;
-        setTimeout(() => {
-          setOpen(true);
-          latest.current.pickScans();
-          documentSubject.add(SCROLL_SCREEN);
-        }, 0);
-      }),
-    [documentSubject],
-  );
-  // The dialog was left without signing: the switch goes back to off.
-  useEffect(
-    () =>
-      dialogSubject.listen((value) => {
-        if (!latest.current.canSign || value !== SIGN_DIALOG_LEFT) return;
-        setTimeout(() => {
-          dialogSubject.add(SIGN_SWITCHES_RESET);
-          setSigned(false);
-        }, 0);
-      }),
-    [dialogSubject],
-  );
+  useImperativeHandle(ref, () => ({
+    openAndPick: () => {
+      setOpen(true);
+      pickScans();
+    },
+  }));
+
+  // The switch turns on at the first flip and stays on while its dialog is open (a flip then only
+  // opens the dialog again); a dialog left without signing turns it off.
+  const flipSwitch = () => {
+    setSigned(true);
+    void onSign().then((signing) => {
+      if (!signing && mounted.current) setSigned(false);
+    });
+  };
 
   const shown: AcceptanceScanItem[] = [
     ...scans,
@@ -325,10 +310,7 @@ export function AcceptanceScanDocumentWidget(props: AcceptanceScanDocumentWidget
             <Switch
               checked={signed}
               slotProps={{ input: { 'aria-labelledby': `signed-${typeId ?? ''}` } }}
-              onChange={(_event, checked) => {
-                onSign();
-                if (!signed) setSigned(checked);
-              }}
+              onChange={flipSwitch}
             />
           </Box>
         )}

@@ -13,7 +13,10 @@ import type { FileItem } from '@/core/models/FileItem';
 import { useNavigator } from '@/core/navigation';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
-import { AddDefectAcceptanceCubit } from '@/features/acceptance/state/InspectionCubits';
+import {
+  AddDefectAcceptanceCubit,
+  type AddDefectAcceptanceState,
+} from '@/features/acceptance/state/InspectionCubits';
 import { asFileList, uploadLocalFile } from '@/ui-kit/files/uploadedFiles';
 import { WidgetFiles } from '@/ui-kit/files/WidgetFiles';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -121,8 +124,11 @@ export function AddDefectAcceptanceWidget({
     };
   }, []);
 
+  // Only this form's post: one of an inspection left before its answer may still come in.
+  const mine = (post: AddDefectAcceptanceState) =>
+    post.kind !== 'AddDefectAcceptanceInit' && post.offerId === offerId && post.id === id;
   useCubitListener(cubit, (next) => {
-    if (next.kind !== 'AddDefectAcceptanceLoaded' || !posting) return;
+    if (next.kind !== 'AddDefectAcceptanceLoaded' || !posting || !mine(next)) return;
     setPosting(false);
     if (next.error !== null) WidgetHelper.handleError(next.error);
     else onPosted();
@@ -172,7 +178,8 @@ export function AddDefectAcceptanceWidget({
     );
   };
 
-  if (posting && state.kind === 'AddDefectAcceptanceLoading') return <WidgetScreenProgressBar />;
+  if (posting && state.kind === 'AddDefectAcceptanceLoading' && mine(state))
+    return <WidgetScreenProgressBar />;
 
   // A text stays null until something is typed: the server tells "never typed" from "erased".
   const field = (label: string, value: string | null, onChange: (text: string) => void) => (

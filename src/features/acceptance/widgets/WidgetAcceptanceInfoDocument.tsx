@@ -14,8 +14,10 @@ export function WidgetAcceptanceInfoDocument({
   const uploadToTarget = (items: FileItem[]) => repository.uploadAcceptanceFile(items, id);
   // A failed delete goes to the block's error path, which keeps the list as it is shown.
   const deleteFile = (name: string) => repository.deleteAcceptanceFile(id, name);
+  // The block takes its files once: another result gets a block of its own.
   return (
     <WidgetInfoDocument
+      key={id}
       documents={(documents ?? []).filter((file): file is FileItem => file !== null)}
       uploadToTarget={uploadToTarget}
       deleteFile={deleteFile}

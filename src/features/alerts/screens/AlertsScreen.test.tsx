@@ -229,7 +229,10 @@ describe('AlertWidget envelope', () => {
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(within(card(1)).getByRole('button', { name: 'Отметить как прочитанное' }));
-    expect(item.isRead).toBe(1);
+    // The holder's page holds a new row with the mark; the reply's row stays as it came.
+    await waitFor(() => expect(card(1).dataset.read).toBe('true'));
+    expect(readAlertById).toHaveBeenCalledExactlyOnceWith(1);
+    expect(item.isRead).toBe(0);
   });
 });
 

@@ -14,7 +14,7 @@ import {
 import { AlertWidget } from '@/features/alerts/widgets/AlertWidget';
 import type { AlertItem } from '@/core/models/AlertItem';
 import { showAppDialog, useNavigator, useRouteScope, type NavigatorState } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
@@ -62,9 +62,7 @@ export function AlertsScreen() {
   const isReadFilter = index === 0 ? undefined : false;
 
   // The first page loads when the screen opens and when the tab changes, not at every render.
-  useEffect(() => {
-    void cubit.loadAlerts(isReadFilter);
-  }, [cubit, isReadFilter]);
+  useStartEffect(() => void cubit.loadAlerts(isReadFilter), [cubit, isReadFilter]);
 
   // A feed opened on top of this one (from a "personal-alert" card) may have loaded the other tab.
   const wasCurrent = useRef(isCurrent);

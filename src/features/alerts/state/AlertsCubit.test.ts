@@ -206,3 +206,27 @@ describe('AlertCubit.readById', () => {
     expect(cubit.state.kind).toBe('AlertInitial');
   });
 });
+
+describe('AlertsCubit.readAlert', () => {
+  const isRead = (state: AlertsState, id: number) =>
+    state.kind === 'AlertsLoaded'
+      ? state.alerts?.items?.find((item) => item.id === id)?.isRead
+      : undefined;
+
+  it('shows the mark at once in a new row, and takes it back when the server refuses', async () => {
+    vi.spyOn(app(), 'getAlerts').mockResolvedValue(page([1, 2], -1));
+    const cubit = new AlertsCubit();
+    await cubit.loadAlerts(false);
+    const before = cubit.state as AlertsLoaded;
+    const sent = deferred<void>();
+    vi.spyOn(app(), 'readAlertById').mockReturnValueOnce(sent.promise);
+
+    const reading = cubit.readAlert(1);
+    expect(isRead(cubit.state, 1)).toBe(1);
+    expect(isRead(before, 1)).toBe(0);
+    expect((cubit.state as AlertsLoaded).alerts?.items?.[1]).toBe(before.alerts?.items?.[1]);
+    sent.reject(new Error('500'));
+    await expect(reading).rejects.toThrow('500');
+    expect(isRead(cubit.state, 1)).toBe(0);
+  });
+});

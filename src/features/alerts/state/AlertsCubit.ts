@@ -3,6 +3,7 @@ import type { AlertItem } from '@/core/models/AlertItem';
 import type { AlertsResponse } from '@/core/models/AlertsResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { Cubit } from '@/core/state/Cubit';
+import { replaceRow } from '@/ui-kit/list/replaceRow';
 
 /** The initial state, and the state while a first page or a read-all request runs. */
 export interface AlertsLoading {
@@ -93,5 +94,30 @@ export class AlertsCubit extends Cubit<AlertsState> {
     } catch (error) {
       this.emit(alertsFailed(error));
     }
+  }
+
+  /** The read mark of one alert: shown at once, then sent; taken back when the server refuses. */
+  async readAlert(id: number): Promise<void> {
+    this.setRead(id, 1);
+    try {
+      await this.repository.appRepository.readAlertById(id);
+    } catch (error) {
+      this.setRead(id, 0);
+      throw error;
+    }
+  }
+
+  private setRead(id: number, isRead: number): void {
+    const state = this.state;
+    if (state.kind !== 'AlertsLoaded' || state.alerts === null) return;
+    this.emit(
+      alertsLoaded(
+        replaceRow(
+          state.alerts,
+          (alert) => alert.id === id,
+          (alert) => ({ ...alert, isRead }),
+        ),
+      ),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { useReducer, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -7,6 +7,7 @@ import DraftsOutlinedIcon from '@mui/icons-material/DraftsOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { AlertCubit } from '@/features/alerts/state/AlertCubit';
+import { AlertsCubit } from '@/features/alerts/state/AlertsCubit';
 import { AlertItem } from '@/core/models/AlertItem';
 import { useNavigator, type NavigatorState } from '@/core/navigation';
 import { notificationId, notificationRoute } from '@/core/push/notificationTargets';
@@ -63,23 +64,19 @@ export interface AlertWidgetProps {
 export function AlertWidget({ item, isUnreadTab }: AlertWidgetProps) {
   const alertCubit = useCubit(AlertCubit);
   const navigator = useNavigator();
+  const alerts = useCubit(AlertsCubit);
   const [isShown, setShown] = useState(true);
-  // The read mark lives in the loaded page itself, so a card built again stays read.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const unread = AlertItem.isUnread(item);
 
   const readAlert = (event: MouseEvent) => {
     event.stopPropagation();
     const id = notificationId(item.id);
     if (!AlertItem.isUnread(item) || id === null) return;
-    item.isRead = 1;
     if (isUnreadTab) setShown(false);
-    redraw();
-    alertCubit.readById(id).catch((error: unknown) => {
+    // The mark goes into the loaded page, so a card built again stays read.
+    alerts.readAlert(id).catch((error: unknown) => {
       // The server kept it unread: the card shows it so again, and the error path says why.
-      item.isRead = 0;
       setShown(true);
-      redraw();
       WidgetHelper.handleError(error);
     });
   };

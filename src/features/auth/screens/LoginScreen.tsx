@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit } from '@/core/session/AuthCubit';
@@ -11,7 +11,7 @@ import { slidePageAnimation, useNavigator, useRouteScope } from '@/core/navigati
 import { AppCubit } from '@/core/session/AppCubit';
 import { hasLoadError } from '@/core/session/AppState';
 import { defaultUrl } from '@/core/session/startSection';
-import { useCubit, useCubitListener } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useStartEffect } from '@/core/state/hooks';
 
 export interface LoginScreenProps {
   /** False: the checking mode that first looks for a stored session. */
@@ -63,12 +63,10 @@ export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
     [authCubit, appCubit],
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (showFormAtOnce || started.current) return;
-    started.current = true;
-    void check(false);
-  }, [showFormAtOnce, check]);
+  // Once per opening: StrictMode's replayed mount checks no second time.
+  useStartEffect(() => {
+    if (!showFormAtOnce) void check(false);
+  }, []);
 
   const onSwitchTap = (zone: SwitchZone) => {
     const { count, open } = serverSwitchTap(

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { buildSettings } from '@/config/buildSettings';
 import { describeError, logger } from '@/core/log/logger';
 import { useNavigator } from '@/core/navigation';
+import { useOwnedCubit, useStartEffect } from '@/core/state/hooks';
 import { platform } from '@/platform';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 
@@ -66,34 +67,54 @@ function FramedCaptcha({ onCaptcha }: CaptchaProps) {
   );
 }
 
+/**
+ * The web view's page for one opening of the captcha: shown once, closed when the opening ends.
+ * Its answer counts only while the opening lasts.
+ */
+class CaptchaWebViewSession {
+  private closed = false;
+
+  show(onAnswer: (answer: string | null) => void, onFailure: (error: unknown) => void): void {
+    platform.captcha.show(captchaPageUrl(), 'Captcha').then(
+      (answer) => {
+        if (!this.closed) onAnswer(answer);
+      },
+      (error: unknown) => {
+        if (!this.closed) onFailure(error);
+      },
+    );
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    // The page left the stack some other way: the web view must not stay over the app.
+    void platform.captcha.close();
+  }
+}
+
 /** On devices the page runs in our own web view, which gives it the channel "Captcha". */
 function WebViewCaptcha({ onCaptcha }: CaptchaProps) {
   const navigator = useNavigator();
   const latest = useRef(onCaptcha);
   latest.current = onCaptcha;
+  // Owned for the page's life: StrictMode's replayed mount neither closes nor shows it again.
+  const session = useOwnedCubit(() => new CaptchaWebViewSession());
 
-  useEffect(() => {
-    let active = true;
-    platform.captcha.show(captchaPageUrl(), 'Captcha').then(
+  useStartEffect(() => {
+    session.show(
       (answer) => {
-        if (!active) return;
         if (answer !== null) latest.current(answer);
         // Closed without an answer: back to the recovery form, nothing sent.
         navigator.pop();
       },
-      (error: unknown) => {
-        if (!active) return;
+      (error) => {
         log.warn(`captcha web view failed: ${describeError(error)}`);
         navigator.pop();
         WidgetHelper.showSnackbar('Не удалось открыть проверку. Попробуйте ещё раз.');
       },
     );
-    return () => {
-      active = false;
-      // The page left the stack some other way: the web view must not stay over the app.
-      void platform.captcha.close();
-    };
-  }, [navigator]);
+  }, [session]);
 
   return <Box sx={{ flex: 1 }} />;
 }

@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { TabController, useTabIndex } from '@/ui-kit/frame/TabController';
 import { IncidentCubit } from '@/features/incidents/state/IncidentCubit';
+import { useOwnIncidentState } from '@/features/incidents/state/useOwnIncidentState';
 import { IncidentInfo } from '@/features/incidents/widgets/IncidentInfo';
 import { IncidentsComments } from '@/features/incidents/widgets/IncidentsComments';
 import { IncidentOrdersScreen } from '@/features/incidents/widgets/IncidentOrdersScreen';
@@ -24,15 +25,13 @@ const centred = { height: '100%', display: 'grid', placeItems: 'center' } as con
 export function IncidentScreen({ id }: IncidentScreenArgs) {
   const theme = useTheme();
   const cubit = useCubit(IncidentCubit);
-  const state = useCubitState(cubit);
+  const state = useOwnIncidentState(cubit, id, () => cubit.loadIncidentDetails(id));
   const [tabs] = useState(() => new TabController(3, 0));
   const index = useTabIndex(tabs);
 
-  useEffect(() => {
-    void cubit.loadIncidentDetails(id);
-  }, [cubit, id]);
   useCubitListener(cubit, (next) => {
-    if (next.kind === 'IncidentErrorLoaded') WidgetHelper.handleError(next.error);
+    if (next.kind === 'IncidentErrorLoaded' && next.requestedId === id)
+      WidgetHelper.handleError(next.error);
   });
 
   const loaded = state.kind === 'IncidentCompleteLoaded' ? state.response.incident : null;
@@ -64,11 +63,19 @@ export function IncidentScreen({ id }: IncidentScreenArgs) {
   } else {
     // The tabs work with the loaded id; the title keeps the one the card was opened with.
     const incidentId = loaded.id ?? id;
-    body = [
-      <IncidentInfo key="info" id={incidentId} />,
-      <IncidentsComments key="comments" id={incidentId} />,
-      <IncidentOrdersScreen key="orders" incidentId={incidentId} />,
-    ][index];
+    body = (
+      <>
+        {/* Stays mounted while the card is open: a look at another tab keeps unsaved edits. */}
+        <Box
+          inert={index !== 0}
+          sx={{ position: 'absolute', inset: 0, visibility: index === 0 ? 'visible' : 'hidden' }}
+        >
+          <IncidentInfo id={incidentId} />
+        </Box>
+        {index === 1 && <IncidentsComments id={incidentId} />}
+        {index === 2 && <IncidentOrdersScreen incidentId={incidentId} />}
+      </>
+    );
   }
   return <ScaffoldScreen settings={settings} body={body} showFilter={false} />;
 }

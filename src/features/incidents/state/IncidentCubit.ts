@@ -5,12 +5,12 @@ import { incidentCompleteLoaded, type IncidentCompleteLoaded } from './IncidentS
 export class IncidentCubit extends IncidentLoader {
   /** The comments have been viewed: the frame's badge goes. */
   updateCommentsBadge(state: IncidentCompleteLoaded): void {
-    const { response } = state;
+    const { response, requestedId } = state;
     this.emit(
-      incidentCompleteLoaded({
-        ...response,
-        incident: { ...response.incident, unviewedCommentsCount: 0 },
-      }),
+      incidentCompleteLoaded(
+        { ...response, incident: { ...response.incident, unviewedCommentsCount: 0 } },
+        requestedId,
+      ),
     );
   }
 }

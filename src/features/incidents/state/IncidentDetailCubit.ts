@@ -6,18 +6,18 @@ import { IncidentLoader } from './IncidentLoader';
 export class IncidentDetailCubit extends IncidentLoader {
   /** Emits nothing; a failure reaches the form. */
   async updateIncident(update: IncidentUpdate): Promise<void> {
-    await this.repository.updateIncident(update);
+    await this.repository.orderRepository.updateIncident(update);
   }
 
   getComments(incidentId: number, fromRow: number): Promise<IncidentCommentsResponse> {
-    return this.repository.getIncidentComment(incidentId, fromRow);
+    return this.repository.orderRepository.getIncidentComment(incidentId, fromRow);
   }
 
   sendComment(incidentId: number, text: string): Promise<IncidentCommentsResponse> {
-    return this.repository.addIncidentComment(incidentId, text);
+    return this.repository.orderRepository.addIncidentComment(incidentId, text);
   }
 
   markCommentsViewed(incidentId: number): Promise<void> {
-    return this.repository.flushIncidentUnviewedComments(incidentId);
+    return this.repository.orderRepository.flushIncidentUnviewedComments(incidentId);
   }
 }

@@ -11,18 +11,22 @@ import {
 /** Loads one incident into its own state; the card's frame and its info tab each hold one. */
 export abstract class IncidentLoader extends Cubit<IncidentState> {
   protected readonly repository = RemoteRepository.instance;
+  private latestLoad = 0;
 
   constructor() {
     super(incidentInitial);
   }
 
   async loadIncidentDetails(id: number): Promise<void> {
+    const load = ++this.latestLoad;
     // At once, so a card opened after another never shows the earlier incident.
     this.emit(incidentLoading);
     try {
-      this.emit(incidentCompleteLoaded(await this.repository.getIncident(id)));
+      const response = await this.repository.orderRepository.getIncident(id);
+      // The reply of a card closed meanwhile must not replace the one opened after it.
+      if (load === this.latestLoad) this.emit(incidentCompleteLoaded(response, id));
     } catch (error) {
-      this.emit(incidentErrorLoaded(error));
+      if (load === this.latestLoad) this.emit(incidentErrorLoaded(error, id));
     }
   }
 }

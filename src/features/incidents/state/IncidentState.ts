@@ -9,19 +9,24 @@ export interface IncidentLoading {
   readonly kind: 'IncidentLoading';
 }
 
-export interface IncidentCompleteLoaded {
+/** What a load ended in says which incident it was asked for (the reply's own id may differ). */
+interface LoadedFor {
+  readonly requestedId: number;
+}
+
+export interface IncidentCompleteLoaded extends LoadedFor {
   readonly kind: 'IncidentCompleteLoaded';
   readonly response: IncidentDetailResponse;
 }
 
 /** The load failed; the failure goes to the error path once (a 401 signs out). */
-export interface IncidentErrorLoaded {
+export interface IncidentErrorLoaded extends LoadedFor {
   readonly kind: 'IncidentErrorLoaded';
   readonly error: unknown;
 }
 
 /** The requests linked to an incident; exactly one of `orders` and `error` is set. */
-export interface IncidentOrdersLoaded {
+export interface IncidentOrdersLoaded extends LoadedFor {
   readonly kind: 'IncidentOrdersLoaded';
   readonly orders: OrdersResponse | null;
   readonly error: unknown;
@@ -38,23 +43,30 @@ export type IncidentState =
 
 export const incidentInitial: IncidentInitial = { kind: 'IncidentInitial' };
 export const incidentLoading: IncidentLoading = { kind: 'IncidentLoading' };
-export function incidentErrorLoaded(error: unknown): IncidentErrorLoaded {
-  return { kind: 'IncidentErrorLoaded', error };
+export function incidentErrorLoaded(error: unknown, requestedId: number): IncidentErrorLoaded {
+  return { kind: 'IncidentErrorLoaded', error, requestedId };
 }
 
-export function incidentCompleteLoaded(response: IncidentDetailResponse): IncidentCompleteLoaded {
-  return { kind: 'IncidentCompleteLoaded', response };
+export function incidentCompleteLoaded(
+  response: IncidentDetailResponse,
+  requestedId: number,
+): IncidentCompleteLoaded {
+  return { kind: 'IncidentCompleteLoaded', response, requestedId };
 }
 
-export function incidentOrdersLoaded(orders: OrdersResponse): IncidentOrdersLoaded {
-  return { kind: 'IncidentOrdersLoaded', orders, error: null, items: { orders } };
+export function incidentOrdersLoaded(
+  orders: OrdersResponse,
+  requestedId: number,
+): IncidentOrdersLoaded {
+  return { kind: 'IncidentOrdersLoaded', orders, error: null, items: { orders }, requestedId };
 }
 
-export function incidentOrdersFailed(error: unknown): IncidentOrdersLoaded {
+export function incidentOrdersFailed(error: unknown, requestedId: number): IncidentOrdersLoaded {
   return {
     kind: 'IncidentOrdersLoaded',
     orders: null,
     error: error ?? new Error('Произошла ошибка'),
     items: {},
+    requestedId,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { IncidentCommentsResponse } from '@/core/models/incident/IncidentCommentsResponse';
-import type { IncidentDetailCubit } from './IncidentDetailCubit';
-import { hasMoreComments, loadCommentsPage } from './incidentComments';
+import { loadCommentsPage } from '@/ui-kit/views/useCommentThread';
+import { incidentCommentSource } from './incidentComments';
 
 const comment = (id: number, isUnviewed: boolean | null = false) => ({
   id,
@@ -25,12 +25,7 @@ describe('a page of incident comments', () => {
   it('is drawn in reverse and marks nothing when all are viewed', async () => {
     const fake = cubit({ items: [comment(1), comment(2)], nextRow: -1 });
     const onViewed = vi.fn();
-    const { comments } = await loadCommentsPage(
-      fake as unknown as IncidentDetailCubit,
-      7,
-      20,
-      onViewed,
-    );
+    const { comments } = await loadCommentsPage(incidentCommentSource(fake, 7), 20, onViewed);
     expect(comments.map((c) => c.id)).toEqual([2, 1]);
     expect(fake.getComments).toHaveBeenCalledWith(7, 20);
     expect(fake.markCommentsViewed).not.toHaveBeenCalled();
@@ -44,20 +39,11 @@ describe('a page of incident comments', () => {
       order.push('mark');
       return Promise.resolve();
     });
-    const { comments } = await loadCommentsPage(fake as unknown as IncidentDetailCubit, 7, 0, () =>
+    const { comments } = await loadCommentsPage(incidentCommentSource(fake, 7), 0, () =>
       order.push('badge'),
     );
     expect(order).toEqual(['mark', 'badge']);
     expect(fake.markCommentsViewed).toHaveBeenCalledExactlyOnceWith(7);
     expect(comments.every((c) => c.isUnviewed === false)).toBe(true);
-  });
-
-  it.each([
-    [-1, false],
-    [0, true],
-    [null, true],
-    [40, true],
-  ])('with nextRow %s offers "Загрузить ещё": %s', (nextRow, more) => {
-    expect(hasMoreComments({ comments: [], nextRow })).toBe(more);
   });
 });

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { IncidentDetailResponse } from '@/core/models/incident/IncidentDetailResponse';
 import type { IncidentEntry } from '@/core/models/incident/IncidentEntry';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { FormText } from '@/ui-kit/form/FormText';
 import { useValueNotifier } from '@/ui-kit/form/ValueNotifier';
@@ -28,7 +28,7 @@ import {
   usersTakenElsewhere,
   type IncidentInfoState,
 } from '@/features/incidents/state/IncidentInfoState';
-import type { IncidentState } from '@/features/incidents/state/IncidentState';
+import { useOwnIncidentState } from '@/features/incidents/state/useOwnIncidentState';
 import { IncidentDocumentsBlock } from './IncidentDocumentsBlock';
 import { IncidentLogo } from '@/ui-kit/views/assets/IncidentLogo';
 
@@ -49,21 +49,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The first tab of the incident card: what happened, and the form that moves it on. */
 export function IncidentInfo({ id }: { id: number }) {
   const cubit = useCubit(IncidentDetailCubit);
-  const state = useCubitState(cubit);
+  const state = useOwnIncidentState(cubit, id, () => cubit.loadIncidentDetails(id));
   const [form, setForm] = useState<IncidentInfoState | null>(null);
 
-  useEffect(() => {
-    void cubit.loadIncidentDetails(id);
-  }, [cubit, id]);
-
-  // The form is taken over once; later loads refresh only the information above it.
-  const takeOver = (next: IncidentState) => {
-    if (next.kind === 'IncidentCompleteLoaded') {
-      setForm((current) => current ?? takeOverIncident(next.response.incident));
-    }
-  };
-  useCubitListener(cubit, takeOver);
-  if (form === null && state.kind === 'IncidentCompleteLoaded') takeOver(state);
+  // Taken over once, from this card's own load; later loads refresh only the information above it.
+  if (form === null && state.kind === 'IncidentCompleteLoaded') {
+    setForm(takeOverIncident(state.response.incident));
+  }
 
   if (state.kind === 'IncidentErrorLoaded') {
     return (

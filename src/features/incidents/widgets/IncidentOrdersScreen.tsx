@@ -1,28 +1,30 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { WidgetInfinityLoader, type InfinityLoaderArgs } from '@/ui-kit/list/WidgetInfinityLoader';
 import { AppListEmpty } from '@/ui-kit/views/AppListEmpty';
 import { IncidentOrdersCubit } from '@/features/incidents/state/IncidentOrdersCubit';
 import type { IncidentOrdersLoaded, IncidentState } from '@/features/incidents/state/IncidentState';
+import { useOwnIncidentState } from '@/features/incidents/state/useOwnIncidentState';
 import { IncidentOrderWidget } from './IncidentOrderWidget';
 
 /** The "Заявки" tab of the incident card: the requests the incident caused. */
 export function IncidentOrdersScreen({ incidentId }: { incidentId: number }) {
   const cubit = useCubit(IncidentOrdersCubit);
-  const state = useCubitState(cubit);
-
-  // On showing the tab, not on every new state.
-  useEffect(() => {
-    void cubit.initIncidentOrders(incidentId, false);
-  }, [cubit, incidentId]);
+  // On showing the tab, not on every new state; until its own page arrives, the progress view.
+  const state = useOwnIncidentState(cubit, incidentId, () =>
+    cubit.initIncidentOrders(incidentId, false),
+  );
 
   // A 401 still signs out, as everywhere else.
   useCubitListener(cubit, (next: IncidentState) => {
-    if (next.kind === 'IncidentOrdersLoaded' && next.error !== null)
+    if (
+      next.kind === 'IncidentOrdersLoaded' &&
+      next.error !== null &&
+      next.requestedId === incidentId
+    )
       WidgetHelper.handleError(next.error);
   });
 

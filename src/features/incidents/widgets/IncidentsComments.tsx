@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -6,16 +5,12 @@ import type { IncidentComment } from '@/core/models/incident/IncidentComment';
 import { useCubit } from '@/core/state/hooks';
 import { ChatInput } from '@/ui-kit/form/ChatInput';
 import { CommentsColumn } from '@/ui-kit/views/CommentsColumn';
-import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { CatchedAvater } from '@/ui-kit/views/CatchedAvater';
+import { useCommentThread } from '@/ui-kit/views/useCommentThread';
 import { IncidentCubit } from '@/features/incidents/state/IncidentCubit';
 import { IncidentDetailCubit } from '@/features/incidents/state/IncidentDetailCubit';
-import {
-  hasMoreComments,
-  loadCommentsPage,
-  type IncidentCommentsView,
-} from '@/features/incidents/state/incidentComments';
+import { incidentCommentSource } from '@/features/incidents/state/incidentComments';
 
 function IncidentCommentWidget({ comment }: { comment: IncidentComment }) {
   return (
@@ -40,109 +35,54 @@ function IncidentCommentWidget({ comment }: { comment: IncidentComment }) {
   );
 }
 
-type FirstLoad = 'loading' | 'loaded' | 'failed';
-
 /** The incident's comments, drawn from the input up, with older pages behind "Загрузить ещё". */
 export function IncidentsComments({ id }: { id: number }) {
   const detailCubit = useCubit(IncidentDetailCubit);
   const frameCubit = useCubit(IncidentCubit);
-  const [view, setView] = useState<IncidentCommentsView>({ comments: [], nextRow: 0 });
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>('loading');
-  const [sending, setSending] = useState(false);
-  const [loadMore] = useState(() => new RoundedLoadingButtonController());
-  const list = useRef<HTMLDivElement>(null);
-  const nextRow = useRef<number | null>(0);
 
-  // The frame's holder feeds the badge: clearing it there makes the tab's count go.
-  const clearBadge = useCallback(() => {
+  // The frame's holder feeds the badge: clearing it there makes the tab's count go. Only this
+  // incident's: the card may have been closed and another opened while the marking ran.
+  const clearBadge = () => {
     const frame = frameCubit.state;
-    if (frame.kind === 'IncidentCompleteLoaded') frameCubit.updateCommentsBadge(frame);
-  }, [frameCubit]);
-
-  const loadFirstPage = useCallback(async () => {
-    setFirstLoad('loading');
-    try {
-      const { page, comments } = await loadCommentsPage(detailCubit, id, 0, clearBadge);
-      nextRow.current = page.nextRow;
-      setView({ comments, nextRow: page.nextRow });
-      setFirstLoad('loaded');
-    } catch (error) {
-      setFirstLoad('failed');
-      WidgetHelper.handleError(error);
-    }
-  }, [detailCubit, id, clearBadge]);
-
-  // Once per opening; a failure waits for "Повторить".
-  useEffect(() => {
-    void loadFirstPage();
-  }, [loadFirstPage]);
-
-  const onLoadMoreButtonPressed = async () => {
-    loadMore.start();
-    try {
-      const from = nextRow.current ?? 0;
-      const { page, comments } = await loadCommentsPage(detailCubit, id, from, clearBadge);
-      nextRow.current = page.nextRow;
-      setView((current) => ({
-        comments: [...current.comments, ...comments],
-        nextRow: page.nextRow,
-      }));
-      loadMore.success();
-    } catch (error) {
-      loadMore.error();
-      WidgetHelper.handleError(error);
-    }
-    loadMore.resetLater();
+    if (frame.kind === 'IncidentCompleteLoaded' && frame.response.incident.id === id)
+      frameCubit.updateCommentsBadge(frame);
   };
 
-  const sendComment = async (text: string) => {
-    setSending(true);
-    let failed = false;
-    try {
-      await detailCubit.sendComment(id, text);
-    } catch (error) {
-      failed = true;
+  const thread = useCommentThread<IncidentComment>({
+    id,
+    source: incidentCommentSource(detailCubit, id),
+    onViewed: clearBadge,
+    failureText: (error) => {
       WidgetHelper.handleError(error);
-    }
-    try {
-      // Only the first page stays; the next page starts where this one ends.
-      const page = await detailCubit.getComments(id, 0);
-      nextRow.current = page.nextRow;
-      setView({
-        comments: (page.items ?? []).flatMap((c) => (c ? [c] : [])).reverse(),
-        nextRow: page.nextRow,
-      });
-      clearBadge();
-    } catch (error) {
-      if (!failed) WidgetHelper.handleError(error);
-    } finally {
-      setSending(false);
-    }
-    // The input keeps the text of a send that failed.
-    if (failed) throw new Error('Комментарий не отправлен');
-    setTimeout(
-      () => list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' }),
-      200,
-    );
-  };
+      return 'Не удалось загрузить комментарии';
+    },
+    send: async (text, edit) => {
+      let failed = false;
+      try {
+        await detailCubit.sendComment(id, text);
+      } catch (error) {
+        failed = true;
+        WidgetHelper.handleError(error);
+      }
+      try {
+        // Only the first page stays; the next page starts where this one ends.
+        edit.replace(await detailCubit.getComments(id, 0));
+        clearBadge();
+      } catch (error) {
+        if (!failed) WidgetHelper.handleError(error);
+      }
+      if (failed) throw new Error('Комментарий не отправлен');
+    },
+  });
 
   return (
     <CommentsColumn
-      listRef={list}
+      {...thread.column}
       testId="incident-comments"
-      loading={firstLoad === 'loading' && view.comments.length === 0}
-      rows={view.comments.map((comment, index) => (
+      rows={thread.comments.map((comment, index) => (
         <IncidentCommentWidget key={comment.id ?? `i${index}`} comment={comment} />
       ))}
-      failure={
-        firstLoad === 'failed'
-          ? { message: 'Не удалось загрузить комментарии', onRetry: () => void loadFirstPage() }
-          : null
-      }
-      loadMore={
-        hasMoreComments(view) ? { controller: loadMore, onPressed: onLoadMoreButtonPressed } : null
-      }
-      input={<ChatInput onSend={sendComment} isSending={sending} />}
+      input={<ChatInput onSend={thread.send} isSending={thread.isSending} />}
     />
   );
 }

@@ -6,7 +6,7 @@ import { ODPUMetricItem } from '@/core/models/metrics/ODPUMetricItem';
 import type { MetricRepository } from '@/core/repository/MetricRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { loadedState, setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
-import { SEARCH_DEBOUNCE_MS } from '@/ui-kit/frame/ScaffoldScreen';
+import { SEARCH_DEBOUNCE_MS } from '@/ui-kit/frame/useFrameSearch';
 import { MetricsScreen } from './MetricsScreen';
 
 vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));

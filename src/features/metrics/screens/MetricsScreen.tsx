@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { IPUMetricItem } from '@/core/models/metrics/IPUMetricItem';
@@ -131,11 +139,14 @@ export function MetricsScreen() {
     [cubit],
   );
 
-  const [searchSettings] = useState(
+  // A tab change closes the search field.
+  const searchSettings = useMemo(
     () =>
       new SearchSettings({
         onSearch: (text) => getMetricsList(text, latestIndex.current),
+        resetKey: index,
       }),
+    [getMetricsList, index],
   );
 
   // The frame reports "" at once when it first builds; this covers a frame that does not.
@@ -148,11 +159,10 @@ export function MetricsScreen() {
     () =>
       tabs.subscribe(() => {
         searches.current = ['', ''];
-        searchSettings.resetSearch = true;
         void cubit.initMetrics();
         rebuild();
       }),
-    [tabs, cubit, searchSettings],
+    [tabs, cubit],
   );
 
   useEffect(() => {

@@ -3,6 +3,12 @@ import type { IPUMetricItem } from '@/core/models/metrics/IPUMetricItem';
 import type { ODPUMetricItem } from '@/core/models/metrics/ODPUMetricItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { Cubit } from '@/core/state/Cubit';
+import type { JsonObject } from '@/core/models/json';
+import { replaceRow } from '@/ui-kit/list/replaceRow';
+import {
+  applyIpuCorrection,
+  applyOdpuCorrection,
+} from '@/features/metrics/widgets/metricCorrection';
 
 export interface MetricsInitial {
   readonly kind: 'MetricsInitial';
@@ -143,5 +149,39 @@ export class MetricsCubit extends Cubit<MetricsState> {
     } catch (error) {
       if (load === this.latestLoad) this.emit(metricsFailed(error));
     }
+  }
+
+  /** Sends an IPU correction; the loaded row takes the reply (a failure reaches the caller). */
+  async correctIPU(row: IPUMetricItem, id: number, body: JsonObject): Promise<void> {
+    const reply = await this.repository.metricRepository.setIPUMeteringData(id, body);
+    const state = this.state;
+    if (state.kind !== 'MetricsLoaded' || state.ipuMetrics === null) return;
+    const ipu = replaceRow(
+      state.ipuMetrics,
+      (shown) => shown === row,
+      (shown) => applyIpuCorrection(shown, reply),
+    );
+    this.emit(metricsLoaded(ipu, kept(state.odpuMetrics)));
+  }
+
+  /** Sends an ODPU correction for the row's device; the loaded row takes the reply. */
+  async correctODPU(
+    row: ODPUMetricItem,
+    meteringDeviceId: number,
+    body: JsonObject,
+  ): Promise<void> {
+    const reply = await this.repository.metricRepository.setODPUMeteringData(
+      meteringDeviceId,
+      body,
+    );
+    const state = this.state;
+    if (state.kind !== 'MetricsLoaded' || state.odpuMetrics === null) return;
+    const odpu = replaceRow(
+      state.odpuMetrics,
+      (shown) => shown === row,
+      (shown) => applyOdpuCorrection(shown, reply),
+    );
+    // A new IPU page object too: the holder tells loaded states apart by it.
+    this.emit(metricsLoaded(kept(state.ipuMetrics), odpu));
   }
 }

@@ -1,22 +1,20 @@
 import type { IPUMetricItem } from '@/core/models/metrics/IPUMetricItem';
 import type { ValueNumber } from '@/core/models/metrics/MeteringDeviceForm';
-import { RemoteRepository } from '@/core/repository/RemoteRepository';
+import { useCubit } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
 import { MetricCard } from './MetricCard';
-import { applyIpuCorrection, ipuCorrectionBody } from './metricCorrection';
+import { MetricsCubit } from '@/features/metrics/state/MetricsCubit';
+import { ipuCorrectionBody } from './metricCorrection';
 import { isFilled } from './metricValues';
 
 /** The card of one individual device's reading; a correction goes to the row's `id`. */
 export function IPUMetricWidget({ item }: { item: IPUMetricItem }) {
+  const metrics = useCubit(MetricsCubit);
   const correct = async (n: ValueNumber, text: string) => {
     if (item.id === null) return;
     const body = ipuCorrectionBody(item, n, text);
-    const reply = await RemoteRepository.instance.metricRepository.setIPUMeteringData(
-      item.id,
-      body,
-    );
-    applyIpuCorrection(item, reply);
+    await metrics.correctIPU(item, item.id, body);
   };
 
   return (

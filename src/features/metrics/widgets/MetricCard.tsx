@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -37,7 +37,7 @@ export interface MetricCardProps {
   infoRows: ReactNode;
   /** What a value that does not read as a number shows. */
   fallback: string;
-  /** Sends the correction of value `n` and copies the reply into the row; fails by throwing. */
+  /** Sends the correction of value `n`; the holder's new row redraws the card. Fails by throwing. */
   correct: (n: ValueNumber, text: string) => Promise<void>;
 }
 
@@ -114,15 +114,10 @@ function TabsWrapper({ titles, blocks }: { titles: string[]; blocks: ReactNode[]
 export function MetricCard({ row, infoRows, fallback, correct }: MetricCardProps) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const [, refresh] = useReducer((tick: number) => tick + 1, 0);
   const count = blockCount(row.measureMethod);
   const numbers = valueNumbers.slice(0, count);
 
-  const edit = (n: ValueNumber) => () =>
-    showEditDialog(navigator, async (text) => {
-      await correct(n, text);
-      refresh();
-    });
+  const edit = (n: ValueNumber) => () => showEditDialog(navigator, (text) => correct(n, text));
 
   const blocks = numbers.map((n) => (
     <ValueBlock

@@ -77,8 +77,9 @@ describe('copies from the correction reply', () => {
 
   it('IPU: values and consumptions; a member the reply lacks becomes empty', () => {
     const row = IPUMetricItem.fromJson(values);
-    applyIpuCorrection(row, reply);
-    expect(row).toMatchObject({
+    const corrected = applyIpuCorrection(row, reply);
+    expect(row.value1).toBe('443.0');
+    expect(corrected).toMatchObject({
       value1: '450.5',
       value2: '446.0',
       value3: null,
@@ -90,8 +91,9 @@ describe('copies from the correction reply', () => {
 
   it('ODPU: values and previous values; the consumptions stay', () => {
     const row = ODPUMetricItem.fromJson(values);
-    applyOdpuCorrection(row, reply);
-    expect(row).toMatchObject({
+    const corrected = applyOdpuCorrection(row, reply);
+    expect(row.value1).toBe('443.0');
+    expect(corrected).toMatchObject({
       value1: '450.5',
       previousValue1: '441.0',
       previousValue2: null,

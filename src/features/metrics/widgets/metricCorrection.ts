@@ -47,17 +47,21 @@ function replyText(value: unknown): string | null {
 }
 
 /** After an IPU correction the row takes the reply's values and consumptions. */
-export function applyIpuCorrection(row: IPUMetricItem, reply: JsonObject): void {
+export function applyIpuCorrection(row: IPUMetricItem, reply: JsonObject): IPUMetricItem {
+  const next = { ...row };
   for (const k of valueNumbers) {
-    row[`value${k}`] = replyText(reply[`value${k}`]);
-    row[`delta${k}`] = replyText(reply[`delta${k}`]);
+    next[`value${k}`] = replyText(reply[`value${k}`]);
+    next[`delta${k}`] = replyText(reply[`delta${k}`]);
   }
+  return next;
 }
 
 /** After an ODPU correction the row takes the reply's values and previous values. */
-export function applyOdpuCorrection(row: ODPUMetricItem, reply: JsonObject): void {
+export function applyOdpuCorrection(row: ODPUMetricItem, reply: JsonObject): ODPUMetricItem {
+  const next = { ...row };
   for (const k of valueNumbers) {
-    row[`value${k}`] = replyText(reply[`value${k}`]);
-    row[`previousValue${k}`] = replyText(reply[`previousValue${k}`]);
+    next[`value${k}`] = replyText(reply[`value${k}`]);
+    next[`previousValue${k}`] = replyText(reply[`previousValue${k}`]);
   }
+  return next;
 }

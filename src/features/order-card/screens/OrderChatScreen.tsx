@@ -7,14 +7,18 @@ import { useNavigator, useRouteScope, type NavigatorState } from '@/core/navigat
 import { ORDER_SCREEN_ROUTE, type OrderScreenArgs } from '@/core/navigation/orderRoutes';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { Sockets } from '@/core/sockets/Sockets';
-import { useCubit, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { WidgetFiles, type PickedFiles } from '@/ui-kit/files/WidgetFiles';
 import { ChatInput } from '@/ui-kit/form/ChatInput';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
-import { OrderChatCubit } from '@/features/order-card/state/OrderChatCubit';
+import {
+  OrderChatCubit,
+  type OrderChatLoaded,
+  type OrderChatState,
+} from '@/features/order-card/state/OrderChatCubit';
 import { chatRows } from '@/features/order-card/state/chatRows';
 import { ChatMessageWidget } from '@/features/order-card/widgets/chat/ChatMessageWidget';
 
@@ -45,12 +49,15 @@ export function OrderChatScreen({
   const nextRow = useRef(-1);
   const isLoadingMore = useRef(false);
   const mounted = useRef(true);
+  const list = useRef<HTMLDivElement>(null);
   const backgroundColor = theme.palette.mode === 'dark' ? '#3F4040' : '#E5EEF0';
 
   const firstLoad = () => {
     setFailed(false);
     if (userWarning > 0)
-      void RemoteRepository.instance.removeWarnings(orderId).catch(() => undefined);
+      void RemoteRepository.instance.orderConversationRepository
+        .removeWarnings(orderId)
+        .catch(() => undefined);
     cubit.getChatMessages(orderId).then(
       (row) => {
         if (!mounted.current) return;
@@ -67,13 +74,16 @@ export function OrderChatScreen({
 
   useEffect(() => {
     mounted.current = true;
-    firstLoad();
     return () => {
       mounted.current = false;
     };
-    // One first load per opening; "Повторить" starts another.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // One first load per opening; "Повторить" starts another.
+  useStartEffect(firstLoad, [orderId]);
+
+  // The shared holder's chat, when it is this one.
+  const ownChat = (chat: OrderChatState): OrderChatLoaded | null =>
+    chat.kind === 'OrderChatLoaded' && chat.orderId === orderId ? chat : null;
 
   const registerLiveRefresh = () => {
     Sockets.instance.addCallback('updateChat', ['chat-message'], () => {
@@ -81,6 +91,8 @@ export function OrderChatScreen({
       cubit.getChatMessages(orderId, { loading: false }).then(
         (row) => {
           nextRow.current = row;
+          // Back at the newest end: a view left at the top would ask for the older pages again.
+          if (list.current) list.current.scrollTop = 0;
         },
         (error: unknown) => WidgetHelper.handleError(error),
       );
@@ -93,8 +105,8 @@ export function OrderChatScreen({
 
   const loadOlder = async () => {
     if (isLoadingMore.current || nextRow.current === -1) return;
-    const current = cubit.state;
-    if (current.kind !== 'OrderChatLoaded') return;
+    const current = ownChat(cubit.state);
+    if (current === null) return;
     isLoadingMore.current = true;
     try {
       nextRow.current = await cubit.getMoreChatMessages(current, nextRow.current, orderId);
@@ -114,8 +126,8 @@ export function OrderChatScreen({
 
   const send = async (text: string) => {
     if (text === '') return;
-    const current = cubit.state;
-    if (current.kind !== 'OrderChatLoaded') return;
+    const current = ownChat(cubit.state);
+    if (current === null) return;
     try {
       await cubit.sendChatMessage(current, orderId, text);
     } catch (error) {
@@ -128,8 +140,8 @@ export function OrderChatScreen({
   const uploadFile = async (picked: PickedFiles) => {
     const files: LocalFile[] = Array.isArray(picked) ? picked : [picked];
     for (const file of files) {
-      const current = cubit.state;
-      if (current.kind !== 'OrderChatLoaded') return;
+      const current = ownChat(cubit.state);
+      if (current === null) return;
       try {
         await cubit.uploadFileMessage(current, file, orderId);
       } catch (error) {
@@ -157,8 +169,9 @@ export function OrderChatScreen({
     }
   };
 
+  const chat = ownChat(state);
   let body;
-  if (state.kind !== 'OrderChatLoaded' || !isLoaded) {
+  if (chat === null || !isLoaded) {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         {failed ? (
@@ -169,11 +182,12 @@ export function OrderChatScreen({
       </Box>
     );
   } else {
-    const rows = chatRows(state.messages);
+    const rows = chatRows(chat.messages);
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box
           data-testid="chat-list"
+          ref={list}
           onScroll={(event) => onScroll(event.currentTarget)}
           sx={{
             flex: 1,
@@ -196,9 +210,9 @@ export function OrderChatScreen({
         </Box>
         <ChatInput
           onSend={send}
-          isSending={state.isSending}
+          isSending={chat.isSending}
           onAttach={attach}
-          isFileUploading={state.isFileUploading}
+          isFileUploading={chat.isFileUploading}
         />
       </Box>
     );

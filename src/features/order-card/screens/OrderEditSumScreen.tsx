@@ -4,12 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { InvoiceItem } from '@/core/models/order-card/InvoiceItem';
 import { plainNumberText } from '@/core/models/order-card/plainNumber';
 import type { StatusItem } from '@/core/models/order-card/StatusItem';
 import { showAppDialog, useNavigator, type NavigatorState } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { OptionsButton, SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
@@ -20,8 +20,10 @@ import { WidgetStatusBadge } from '@/ui-kit/views/WidgetStatusBadge';
 import {
   OrderEditSumCubit,
   type OrderEditSumLoaded,
+  type OrderEditSumLoadFailed,
   type OrderEditSumState,
 } from '@/features/order-card/state/OrderEditSumCubit';
+import { LineSaves } from '@/features/order-card/state/lineSaves';
 import {
   INVOICE_ACTION_TITLES,
   invoiceActions,
@@ -55,12 +57,17 @@ function inputInvoice(props: OrderEditSumScreenProps): InvoiceItem {
 const zeroLines = (state: OrderEditSumLoaded) =>
   state.invoiceItem.items.filter((line) => line.totalSum === 0);
 
+type OwnState = OrderEditSumLoaded | OrderEditSumLoadFailed;
+
 /** "Счет на оплату": the lines of a request's invoice, its sum and its payment actions. */
 export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
   const { orderId, companyId, beneficiaryCompanyId, isPaidByLK } = props;
   const cubit = useCubit(OrderEditSumCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
+  // What the shared holder held when the screen opened is an earlier opening's: never drawn.
+  const [held] = useState(() => cubit.state);
+  const [saves] = useState(() => new LineSaves());
   const [invoice, setInvoice] = useState(() => inputInvoice(props));
   const [statusLabel, setStatusLabel] = useState<StatusItem | null>(null);
   const [isStatusChanging, setStatusChanging] = useState(false);
@@ -71,64 +78,96 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
 
   const isEditable = statusLabel?.id === EDITABLE_LABEL;
 
+  /** The holder's state when it is this opening's invoice. */
+  const ownState = (shown: OrderEditSumState): OwnState | null =>
+    shown !== held &&
+    (shown.kind === 'OrderEditSumLoaded' || shown.kind === 'OrderEditSumLoadFailed') &&
+    shown.orderId === orderId
+      ? shown
+      : null;
+
   // Opening, and every successful payment change, loads afresh; a change skips the loading view.
-  useEffect(() => {
+  useStartEffect(() => {
     if (generation === 0) cubit.clearState();
     void cubit.initOrderEditSumItems(cubit.state, orderId, companyId, beneficiaryCompanyId);
-  }, [cubit, generation, orderId, companyId, beneficiaryCompanyId]);
+  }, [generation, orderId, companyId, beneficiaryCompanyId]);
 
   useCubitListener(cubit, (next: OrderEditSumState) => {
     if (next.kind === 'OrderStatusChange') setStatusChanging(true);
     if (next.kind === 'OrderStatusChanged') setGeneration((n) => n + 1);
-    if (next.kind === 'OrderEditSumLoadFailed') WidgetHelper.handleError(next.error);
-    if (next.kind !== 'OrderEditSumLoaded') return;
-    if (next.error !== null) {
+    const own = ownState(next);
+    if (own?.kind === 'OrderEditSumLoadFailed') WidgetHelper.handleError(own.error);
+    if (own?.kind !== 'OrderEditSumLoaded') return;
+    if (own.error !== null) {
       setStatusChanging(false);
-      WidgetHelper.handleError(next.error);
+      WidgetHelper.handleError(own.error);
       return;
     }
-    lastLoaded.current = next;
-    setStatusLabel(next.invoiceItem.statusLabel);
+    lastLoaded.current = own;
+    setStatusLabel(own.invoiceItem.statusLabel);
     setStatusChanging(false);
-    setInvoice(next.invoiceItem);
+    setInvoice(own.invoiceItem);
   });
 
-  const drawn = state.kind === 'OrderEditSumLoaded' ? state : null;
+  const shownState = ownState(state);
+  const drawn = shownState?.kind === 'OrderEditSumLoaded' ? shownState : null;
   const prices = (drawn?.companyPrices ?? []).map(
     (price) =>
       new DropdownListItem({
         id: price.id,
-        title: price.title,
+        title: price.title ?? '',
         price: price.price,
         measureUnitId: price.measureUnitId,
       }),
   );
 
-  const addService = () => {
+  /**
+   * Sends the edits still waiting for their delay and waits for every line save: the invoice to
+   * act on, or null when a save failed (that has been told) or nothing is loaded.
+   */
+  const saveLines = async (): Promise<OrderEditSumLoaded | null> => {
+    const waited = await saves.flush();
+    const latest = ownState(cubit.state);
+    if (latest?.kind !== 'OrderEditSumLoaded') return null;
+    return waited && latest.error !== null ? null : latest;
+  };
+
+  const addService = async () => {
     if (drawn === null || drawn.error !== null || !isEditable) return;
-    for (const line of zeroLines(drawn)) {
-      void cubit.removeInvoiceItemItem(drawn, line.id ?? 0, line.invoiceId ?? 0);
+    const latest = await saveLines();
+    if (latest === null) return;
+    for (const line of zeroLines(latest)) {
+      void cubit.removeInvoiceItemItem(latest, line.id ?? 0, line.invoiceId ?? 0);
     }
-    void cubit.addNewInvoiceItemItem(drawn, invoice.id ?? 0);
+    void cubit.addNewInvoiceItemItem(latest, latest.invoiceItem.id ?? invoice.id ?? 0);
+  };
+
+  const removeLine = async (lineId: number, invoiceId: number) => {
+    const latest = await saveLines();
+    if (latest !== null) void cubit.removeInvoiceItemItem(latest, lineId, invoiceId);
   };
 
   const leave = ({ navigator: own }: { navigator: NavigatorState }) => {
-    const loaded = lastLoaded.current;
-    if (loaded !== null && loaded.invoiceItem.statusLabel?.id === EDITABLE_LABEL) {
+    // Waiting edits go out now; the lines left at zero are those after every save.
+    void saveLines().then((latest) => {
+      const loaded = latest !== null && latest.error === null ? latest : lastLoaded.current;
+      if (loaded === null || loaded.invoiceItem.statusLabel?.id !== EDITABLE_LABEL) return;
       for (const line of zeroLines(loaded)) {
         void cubit.removeInvoiceItemItem(loaded, line.id ?? 0, line.invoiceId ?? 0);
       }
-    }
+    });
     own.pop(invoiceRef.current);
   };
 
-  const runAction = (action: InvoiceAction) => {
-    const current = cubit.state;
-    const shown = invoiceRef.current;
-    if (action === 'cancelLk') void cubit.enableInLK(current, shown, false);
-    if (action === 'activateLk') void cubit.enableInLK(current, shown, true);
-    if (action === 'markPaid') void cubit.makePaid(current, shown, shown.creditSum ?? 0);
-    if (action === 'markUnpaid') void cubit.makePaid(current, shown, 0);
+  const runAction = async (action: InvoiceAction) => {
+    // The payment sums are those of the invoice with every typed line saved.
+    const latest = await saveLines();
+    if (latest === null) return;
+    const shown = latest.invoiceItem;
+    if (action === 'cancelLk') void cubit.enableInLK(latest, shown, false);
+    if (action === 'activateLk') void cubit.enableInLK(latest, shown, true);
+    if (action === 'markPaid') void cubit.makePaid(latest, shown, shown.creditSum ?? 0);
+    if (action === 'markUnpaid') void cubit.makePaid(latest, shown, 0);
   };
 
   const showOptions = () => {
@@ -143,7 +182,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
                 key={action}
                 onClick={() => {
                   navigator.pop();
-                  runAction(action);
+                  void runAction(action);
                 }}
               >
                 {INVOICE_ACTION_TITLES[action]}
@@ -158,7 +197,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
   const lines =
     drawn === null ? (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        {state.kind === 'OrderEditSumLoadFailed' ? (
+        {shownState?.kind === 'OrderEditSumLoadFailed' ? (
           <LoadErrorView onRetry={() => setGeneration((n) => n + 1)} />
         ) : (
           <CircularProgress aria-label="Загрузка" />
@@ -176,11 +215,10 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
           line={line}
           prices={prices}
           enabled={isEditable}
-          onRemove={(lineId, invoiceId) =>
-            void cubit.removeInvoiceItemItem(drawn, lineId, invoiceId)
-          }
-          onEdit={(edited) => void cubit.editInvoiceItemItem(drawn, edited)}
-          onSaveNaming={(named) => void cubit.saveNamingData(drawn, named)}
+          saves={saves}
+          onRemove={(lineId, invoiceId) => void removeLine(lineId, invoiceId)}
+          onEdit={(edited) => saves.track(cubit.editInvoiceItemItem(drawn, edited))}
+          onSaveNaming={(named) => saves.track(cubit.saveNamingData(drawn, named))}
         />
       ))
     );
@@ -199,6 +237,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
           <CircularProgress size={20} aria-label="Загрузка" />
         ) : (
           statusLabel !== null &&
+          statusLabel.title !== null &&
           statusLabel.title !== '' && (
             <WidgetStatusBadge
               title={statusLabel.title}
@@ -218,7 +257,7 @@ export function OrderEditSumScreen(props: OrderEditSumScreenProps) {
           variant="contained"
           disableElevation
           disabled={!isEditable}
-          onClick={addService}
+          onClick={() => void addService()}
           sx={{ height: 50, borderRadius: '8px', textTransform: 'none', fontSize: 16 }}
         >
           Добавить наименование

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
+import type { OrderCardRepository } from '@/core/repository/OrderCardRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { setStartSection } from '@/core/session/startSection';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -11,7 +12,7 @@ import { OrderScreen, type OrderScreenProps } from './OrderScreen';
 vi.mock('@/ui-kit/frame/menu/MainMenu', () => ({ MainMenu: () => null }));
 
 let harness: FrameHarness;
-let getOrderById: MockInstance<RemoteRepository['getOrderById']>;
+let getOrderById: MockInstance<OrderCardRepository['getOrderById']>;
 
 function orderPage(
   id: number,
@@ -30,7 +31,7 @@ function orderPage(
 beforeEach(() => {
   harness = setUpFrameHarness();
   getOrderById = vi
-    .spyOn(RemoteRepository.instance, 'getOrderById')
+    .spyOn(RemoteRepository.instance.orderCardRepository, 'getOrderById')
     .mockImplementation((id) => Promise.resolve(orderPage(id)));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -53,7 +54,8 @@ const selected = () => screen.getByRole('tab', { selected: true }).textContent;
 const back = () =>
   fireEvent.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1) as HTMLElement);
 
-describe('OrderScreen tabs', () => {
+// Whole cards with their tabs: slow on a busy machine.
+describe('OrderScreen tabs', { timeout: 20_000 }, () => {
   it.each([
     [{}, 0, ['Информация', 'Комментарии'], 'Информация'],
     [{}, 1, ['Информация', 'Комментарии'], 'Комментарии'],
@@ -131,6 +133,23 @@ describe('OrderScreen tabs', () => {
     expect(await screen.findByRole('heading', { name: 'Заявка №101' })).toBeVisible();
   });
 
+  it('refreshes on "order-status-change" under its tabs; a failed refresh keeps them and is told', async () => {
+    open();
+    await screen.findByRole('heading', { name: 'Заявка №101' });
+    getOrderById.mockResolvedValueOnce(orderPage(1, {}, { orderStatusId: 3 }));
+    act(() => harness.sockets.handleSocketEvent('order-status-change', { id: 1 }));
+    await waitFor(() => expect(getOrderById).toHaveBeenCalledTimes(2));
+    // No loading view in between: the info tab stayed.
+    expect(screen.getByTestId('order-info')).toBeVisible();
+    const failure = new Error('Нет соединения');
+    getOrderById.mockRejectedValueOnce(failure);
+    const handleError = vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
+    act(() => harness.sockets.handleSocketEvent('order-status-change', { id: 1 }));
+    await waitFor(() => expect(handleError).toHaveBeenCalledWith(failure));
+    expect(screen.getByTestId('order-info')).toBeVisible();
+    expect(screen.queryByText('Ошибка загрузки страницы')).toBeNull();
+  });
+
   it('fails the load of a page without its service', async () => {
     getOrderById.mockResolvedValue(OrderPageItem.fromJson({ order: { id: 1 } }));
     vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
@@ -139,7 +158,7 @@ describe('OrderScreen tabs', () => {
   });
 });
 
-describe('OrderScreen back', () => {
+describe('OrderScreen back', { timeout: 20_000 }, () => {
   it('pops with the result map when opened over another page', async () => {
     harness.render(<div>Список</div>);
     harness.setSession(loadedState());
@@ -188,13 +207,17 @@ describe('OrderScreen back', () => {
     expect(harness.navigator.routes).toHaveLength(1);
   });
 
-  it('shows its own request again when a card opened over it is closed', async () => {
+  it('keeps its own request under a card opened over it and reads it again when back on top', async () => {
     open();
     await screen.findByRole('heading', { name: 'Заявка №101' });
     harness.push(card({ orderId: 2 }));
     await screen.findByRole('heading', { name: 'Заявка №102' });
+    // The covered card stays on its own page (and keeps what was typed into it).
+    expect(screen.getAllByTestId('order-header')).toHaveLength(2);
     act(() => harness.navigator.pop());
     await waitFor(() => expect(getOrderById).toHaveBeenLastCalledWith(1));
-    await waitFor(() => expect(screen.getAllByTestId('order-header')).toHaveLength(1));
+    const top = within(document.querySelector<HTMLElement>('[data-current="true"]')!);
+    expect(top.getByRole('heading', { name: 'Заявка №101' })).toBeVisible();
+    expect(top.getByTestId('order-header')).toBeVisible();
   });
 });

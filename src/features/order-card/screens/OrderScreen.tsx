@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { slidePageAnimation, useRouteScope, type NavigatorState } from '@/core/navigation';
 import { defaultUrl } from '@/core/session/startSection';
 import { Sockets } from '@/core/sockets/Sockets';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -127,14 +127,24 @@ export function OrderScreen({
   const state = useCubitState(cubit);
   const { isCurrent } = useRouteScope();
   const [header, setHeader] = useState<Header | null>(null);
+  // The page this card drew last: its tabs stay on it (and keep what was typed into them) while
+  // the shared holder reloads, fails a refresh or shows the page of a card opened over this one.
+  const [shown, setShown] = useState<OrderCompleteLoaded | null>(null);
+  // Counts the refreshes of the whole request, so that the blocks showing it start afresh.
+  const [revision, setRevision] = useState(0);
   const [tab, setTab] = useState<TabName>('info');
   const [retrying, setRetrying] = useState(false);
   const result = useRef<OrderResultMap | null>(null);
   const mounted = useRef(true);
-  const firstLoad = useRef<Promise<unknown> | null>(null);
 
   const own = ownLoaded(state, orderId);
-  if (own !== null) result.current = buildResultMap(own.page);
+  // Only pages emitted after this card started its own load are its own (not an earlier card's).
+  useCubitListener(cubit, (next) => {
+    const mine = ownLoaded(next, orderId);
+    if (mine !== null) setShown(mine);
+  });
+  const page = header === null ? null : shown;
+  if (page !== null) result.current = buildResultMap(page.page);
 
   const applyHeader = (model: OrderScreenModel, first: boolean) => {
     if (!mounted.current) return;
@@ -148,7 +158,7 @@ export function OrderScreen({
           : (tabs[initialTabIndex < tabs.length ? initialTabIndex : 0] ?? 'info');
       setTab(wanted);
     } else {
-      setTab((shown) => (tabsOf(next).includes(shown) ? shown : 'info'));
+      setTab((current) => (tabsOf(next).includes(current) ? current : 'info'));
     }
   };
 
@@ -160,31 +170,38 @@ export function OrderScreen({
         if (mounted.current) WidgetHelper.handleError(error);
       },
     );
-    firstLoad.current = loading;
     void loading.finally(() => {
       if (mounted.current) setRetrying(false);
     });
   };
 
+  /** Reads the request again under the shown tabs; a failure keeps them and is told. */
+  const refresh = () => {
+    if (orderId === null) return;
+    cubit.initOrderPage(orderId, { isShowLoading: false }).then(
+      (model) => {
+        if (!mounted.current) return;
+        applyHeader(model, false);
+        setRevision((n) => n + 1);
+      },
+      (error: unknown) => {
+        if (mounted.current) WidgetHelper.handleError(error);
+      },
+    );
+  };
+
   useEffect(() => {
     mounted.current = true;
-    if (firstLoad.current === null) initPage();
     return () => {
       mounted.current = false;
     };
-    // The first load runs once per card; the retry button starts later ones.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The first load runs once per card; the retry button starts later ones.
+  useStartEffect(initPage, [orderId]);
 
-  // A card covered by another card shows that card's page meanwhile: back on top, it loads its own.
-  const shownOther = state.kind === 'OrderCompleteLoaded' && own === null;
+  // A card covered by another card loses the shared holder to it: back on top, it reads its own.
   useEffect(() => {
-    if (isCurrent && header !== null && shownOther && orderId !== null) {
-      void cubit.initOrderPage(orderId).then(
-        (model) => applyHeader(model, false),
-        () => undefined,
-      );
-    }
+    if (isCurrent && header !== null && own === null) refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isCurrent]);
 
@@ -193,11 +210,7 @@ export function OrderScreen({
     if (!isCurrent || orderId === null) return;
     Sockets.instance.addCallback('updateOrderStatusChange', ['order-status-change'], (data) => {
       if (!mounted.current || numericId(data) !== orderId) return;
-      void cubit.initOrderPage(orderId).then(
-        (model) => applyHeader(model, false),
-        // The error view shows; the title and the tabs of the last load stay.
-        () => undefined,
-      );
+      refresh();
     });
   });
 
@@ -241,7 +254,7 @@ export function OrderScreen({
   };
 
   const tabs = header === null ? [] : tabsOf(header);
-  const unviewed = own?.page.unviewedCommentsCount ?? 0;
+  const unviewed = page?.page.unviewedCommentsCount ?? 0;
   const tabRow =
     header === null ? undefined : (
       <Tabs
@@ -267,7 +280,20 @@ export function OrderScreen({
     );
 
   let body: ReactNode;
-  if (state.kind === 'OrderErrorLoaded') {
+  if (page !== null) {
+    body = (
+      <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`order-tab-${tab}`}>
+        {tab === 'info' && (
+          <OrderInfo page={page.page} revision={revision} removeUserWarnings={removeUserWarnings} />
+        )}
+        {tab === 'checkList' && orderId !== null && <OrderCheckList orderId={orderId} />}
+        {tab === 'comments' && orderId !== null && (
+          <OrderComments orderId={orderId} orderState={page} />
+        )}
+        {tab === 'activity' && <OrderEvents customerId={page.page.customer?.id ?? 0} />}
+      </Box>
+    );
+  } else if (state.kind === 'OrderErrorLoaded') {
     body = (
       <LoadErrorView
         onRetry={
@@ -281,22 +307,11 @@ export function OrderScreen({
         }
       />
     );
-  } else if (own === null || header === null) {
+  } else {
     body = (
       <Centered>
         <CircularProgress aria-label="Загрузка" />
       </Centered>
-    );
-  } else {
-    body = (
-      <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`order-tab-${tab}`}>
-        {tab === 'info' && <OrderInfo removeUserWarnings={removeUserWarnings} />}
-        {tab === 'checkList' && orderId !== null && <OrderCheckList orderId={orderId} />}
-        {tab === 'comments' && orderId !== null && (
-          <OrderComments orderId={orderId} orderState={own} />
-        )}
-        {tab === 'activity' && <OrderEvents customerId={own.page.customer?.id ?? 0} />}
-      </Box>
     );
   }
 

@@ -55,6 +55,8 @@ export class CheckListsCubit extends Cubit<CheckListState> {
   readonly repository = RemoteRepository.instance;
   private model: CheckListScreenModel | null = null;
   private orderId: number | null = null;
+  /** The order whose tab loaded last: answers about another one come too late to be shown. */
+  private requestedId: number | null = null;
 
   constructor() {
     super({ kind: 'CheckListsInitial' });
@@ -66,16 +68,22 @@ export class CheckListsCubit extends Cubit<CheckListState> {
 
   /** Loads by the request's `id`; a failure leaves a state without a model and reaches the caller. */
   async loadCheckLists(orderId: number): Promise<void> {
+    this.requestedId = orderId;
     this.emit({ kind: 'CheckListsLoading' });
     try {
-      const response = await this.repository.getCheckLists(orderId);
+      const response = await this.repository.orderConversationRepository.getCheckLists(orderId);
+      if (!this.isShown(orderId)) return;
       this.model = toCheckListScreenModel(response);
       this.orderId = orderId;
       this.emitLoaded();
     } catch (error) {
-      this.emit({ kind: 'CheckListsLoaded', model: null, orderId });
+      if (this.isShown(orderId)) this.emit({ kind: 'CheckListsLoaded', model: null, orderId });
       throw error;
     }
+  }
+
+  private isShown(orderId: number): boolean {
+    return this.requestedId === null || this.requestedId === orderId;
   }
 
   private selected(id: number): CheckListItemScreenModel {
@@ -125,13 +133,14 @@ export class CheckListsCubit extends Cubit<CheckListState> {
         comment,
         statusId,
       );
-      const response = await this.repository.getCheckLists(orderId);
+      const response = await this.repository.orderConversationRepository.getCheckLists(orderId);
       const message = response.userMessages?.[0];
       if (message !== undefined) throw new CheckListMessageError(message);
+      if (!this.isShown(orderId)) return;
       this.model = toCheckListScreenModel(response);
       this.orderId = orderId;
     } finally {
-      this.emitLoaded();
+      if (this.isShown(orderId)) this.emitLoaded();
     }
   }
 
@@ -143,10 +152,12 @@ export class CheckListsCubit extends Cubit<CheckListState> {
       if (first === null) throw new Error('Файл не загружен');
       if (!first.success) throw new Error(first.message || 'Файл не загружен');
       await this.repository.checkListRepository.addFile(edits.orderId, edits.id, first);
-      await this.reloadKeeping(edits);
+      if (!(await this.reloadKeeping(edits))) return;
       this.emitLoaded();
     } catch (error) {
-      this.emit({ kind: 'CheckListError', model: this.model, orderId: this.orderId, error });
+      if (this.isShown(edits.orderId)) {
+        this.emit({ kind: 'CheckListError', model: this.model, orderId: this.orderId, error });
+      }
     }
   }
 
@@ -156,12 +167,14 @@ export class CheckListsCubit extends Cubit<CheckListState> {
       await this.repository.checkListRepository.removeFile(fileId, edits.orderId, edits.id);
       await this.reloadKeeping(edits);
     } finally {
-      this.emitLoaded();
+      if (this.isShown(edits.orderId)) this.emitLoaded();
     }
   }
 
-  private async reloadKeeping(edits: LocalEdits): Promise<void> {
-    const response = await this.repository.getCheckLists(edits.orderId);
+  /** False when another order's tab has loaded meanwhile: its lists stay. */
+  private async reloadKeeping(edits: LocalEdits): Promise<boolean> {
+    const response = await this.repository.orderConversationRepository.getCheckLists(edits.orderId);
+    if (!this.isShown(edits.orderId)) return false;
     this.model = toCheckListScreenModel(response);
     this.orderId = edits.orderId;
     const item = this.selected(edits.id);
@@ -169,5 +182,6 @@ export class CheckListsCubit extends Cubit<CheckListState> {
     item.comment = edits.comment;
     item.barcodeNumber = edits.barcodeNumber;
     item.enableEditMode();
+    return true;
   }
 }

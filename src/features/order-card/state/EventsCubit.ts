@@ -38,21 +38,26 @@ function loaded(
 /** The event feed of the open card's customer; one for the whole run. */
 export class EventsCubit extends Cubit<EventsState> {
   readonly repository = RemoteRepository.instance;
+  /** The customer asked for last: a feed of another one comes too late to be shown. */
+  private requestedId: number | null = null;
 
   constructor() {
     super({ kind: 'EventsInitial' });
   }
 
   async initEvents(customerId: number): Promise<void> {
+    this.requestedId = customerId;
     this.emit({ kind: 'EventsLoading' });
     try {
       const page = await this.repository.appRepository.getEvents({
         fromRow: ItemsResponse.firstRow,
         customerIds: String(checkedInteger(customerId)),
       });
-      this.emit(loaded(page.items ?? [], page.nextRow, customerId));
+      if (this.requestedId === customerId) {
+        this.emit(loaded(page.items ?? [], page.nextRow, customerId));
+      }
     } catch (error) {
-      this.emit({ kind: 'EventsError', customerId });
+      if (this.requestedId === customerId) this.emit({ kind: 'EventsError', customerId });
       throw error;
     }
   }
@@ -63,6 +68,7 @@ export class EventsCubit extends Cubit<EventsState> {
       fromRow,
       customerIds: String(checkedInteger(state.customerId)),
     });
+    if (this.requestedId !== state.customerId) return;
     const items = [...(state.events.items ?? []), ...(page.items ?? [])];
     this.emit(loaded(items, page.nextRow, state.customerId));
   }

@@ -47,30 +47,40 @@ const loaded = (page: OrderPageItem): OrderCompleteLoaded => ({
  */
 export class OrderCubit extends Cubit<OrderState> {
   readonly repository = RemoteRepository.instance;
+  /** The request asked for last: an answer about another one comes too late to be shown. */
+  private requestedId: number | null = null;
 
   constructor() {
     super({ kind: 'OrderInitial' });
   }
 
-  /** Loads the page of `orderId`; a failure shows the error view and reaches the caller. */
+  /**
+   * Loads the page of `orderId`; a failure shows the error view and reaches the caller. Without
+   * the loading view it refreshes the shown page: a failure then keeps that page on screen.
+   */
   async initOrderPage(
     orderId: number,
     { isShowLoading = true }: { isShowLoading?: boolean } = {},
   ): Promise<OrderScreenModel> {
+    this.requestedId = orderId;
     if (isShowLoading) this.emit({ kind: 'OrderLoading' });
     try {
-      const page = await this.repository.getOrderById(orderId);
+      const page = await this.repository.orderCardRepository.getOrderById(orderId);
       if (page.order === null) throw new MalformedResponseError('order');
       if (page.service === null) throw new MalformedResponseError('service');
       readPageEntries(page);
-      this.emit(loaded(page));
+      if (this.requestedId === orderId) this.emit(loaded(page));
       return {
         page,
         hasCheckList: page.order.hasCheckList === true,
         showCustomerActivityTab: page.showCustomerActivityTab === true,
       };
     } catch (error) {
-      this.emit({ kind: 'OrderErrorLoaded' });
+      const refreshed =
+        !isShowLoading &&
+        this.state.kind === 'OrderCompleteLoaded' &&
+        this.state.page.order?.id === orderId;
+      if (this.requestedId === orderId && !refreshed) this.emit({ kind: 'OrderErrorLoaded' });
       throw error;
     }
   }
@@ -81,7 +91,7 @@ export class OrderCubit extends Cubit<OrderState> {
     orderId: number,
     page: OrderPageItem,
   ): Promise<OrderFullItem> {
-    const order = await this.repository.changeOrderStatus(orderId, body);
+    const order = await this.repository.orderCardRepository.changeOrderStatus(orderId, body);
     page.order = order;
     this.emit(loaded(page));
     return order;

@@ -21,12 +21,12 @@ let states: OrderEditSumState[];
 
 beforeEach(() => {
   const repository = RemoteRepository.instance;
-  vi.spyOn(repository, 'getOrderById').mockResolvedValue(
+  vi.spyOn(repository.orderCardRepository, 'getOrderById').mockResolvedValue(
     OrderPageItem.fromJson({
       order: { id: 1, isDiscountEditAllowed: false, invoice: InvoiceItem.toJson(invoice()) },
     }),
   );
-  vi.spyOn(repository, 'getCompanyPrices').mockResolvedValue(prices);
+  vi.spyOn(repository.orderCardRepository, 'getCompanyPrices').mockResolvedValue(prices);
   cubit = new OrderEditSumCubit();
   states = [];
   cubit.subscribe(() => states.push(cubit.state));
@@ -52,7 +52,7 @@ describe('OrderEditSumCubit', () => {
   it('sends credit = rate × quantity with an edit and keeps the discount permission on the answer', async () => {
     const state = await loaded();
     const edit = vi
-      .spyOn(RemoteRepository.instance, 'editInvoiceItemItem')
+      .spyOn(RemoteRepository.instance.orderCardRepository, 'editInvoiceItemItem')
       .mockResolvedValue(invoice({ items: [{ id: 3 }, { id: 4 }] }));
     const line = InvoiceItemItem.fromJson({ id: 3, invoiceId: 5, rate: 250, quantity: 12.5 });
     await cubit.editInvoiceItemItem(state, line);
@@ -67,7 +67,7 @@ describe('OrderEditSumCubit', () => {
   it('reports a failed payment with the invoice from before, and no change of status', async () => {
     const state = await loaded();
     const failure = new Error('500');
-    vi.spyOn(RemoteRepository.instance, 'makePaid').mockRejectedValue(failure);
+    vi.spyOn(RemoteRepository.instance.orderCardRepository, 'makePaid').mockRejectedValue(failure);
     states = [];
     const shown = state.kind === 'OrderEditSumLoaded' ? state.invoiceItem : invoice();
     await cubit.makePaid(state, shown, 500);
@@ -80,7 +80,7 @@ describe('OrderEditSumCubit', () => {
 
   it('announces a successful switch after showing its answer', async () => {
     const state = await loaded();
-    vi.spyOn(RemoteRepository.instance, 'enableInLK').mockResolvedValue(
+    vi.spyOn(RemoteRepository.instance.orderCardRepository, 'enableInLK').mockResolvedValue(
       invoice({ invoiceStatusId: 2 }),
     );
     states = [];
@@ -93,10 +93,12 @@ describe('OrderEditSumCubit', () => {
   });
 
   it('does nothing without a loaded invoice, and a failed first load leaves an error to show', async () => {
-    const remove = vi.spyOn(RemoteRepository.instance, 'removeInvoiceItemItem');
+    const remove = vi.spyOn(RemoteRepository.instance.orderCardRepository, 'removeInvoiceItemItem');
     await cubit.removeInvoiceItemItem({ kind: 'OrderEditSumLoading' }, 3, 5);
     expect(remove).not.toHaveBeenCalled();
-    vi.spyOn(RemoteRepository.instance, 'getOrderById').mockRejectedValue(new Error('нет сети'));
+    vi.spyOn(RemoteRepository.instance.orderCardRepository, 'getOrderById').mockRejectedValue(
+      new Error('нет сети'),
+    );
     await cubit.initOrderEditSumItems({ kind: 'OrderEditSumLoading' }, 1, 1, 1);
     expect(cubit.state.kind).toBe('OrderEditSumLoadFailed');
   });

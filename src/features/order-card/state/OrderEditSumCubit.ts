@@ -14,6 +14,8 @@ export interface OrderEditSumLoading {
 /** An invoice to show; with `error`, the invoice from before a failed operation. */
 export interface OrderEditSumLoaded {
   readonly kind: 'OrderEditSumLoaded';
+  /** The request whose invoice this is. */
+  readonly orderId: number;
   readonly invoiceItem: InvoiceItem;
   readonly companyPrices: readonly CompanyPrice[];
   readonly error: unknown;
@@ -23,6 +25,7 @@ export interface OrderEditSumLoaded {
 /** The first load failed: nothing to show. */
 export interface OrderEditSumLoadFailed {
   readonly kind: 'OrderEditSumLoadFailed';
+  readonly orderId: number;
   readonly error: unknown;
 }
 export interface OrderStatusChange {
@@ -41,12 +44,14 @@ export type OrderEditSumState =
   | OrderStatusChanged;
 
 export function editSumLoaded(
+  orderId: number,
   invoiceItem: InvoiceItem,
   companyPrices: readonly CompanyPrice[],
   error: unknown = null,
 ): OrderEditSumLoaded {
   return {
     kind: 'OrderEditSumLoaded',
+    orderId,
     invoiceItem,
     companyPrices,
     error,
@@ -59,6 +64,8 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
   readonly repository = RemoteRepository.instance;
   /** The discount permission of the order loaded last. */
   private isDiscountEditAllowed = false;
+  /** The order whose editor opened last: answers about another one are not shown. */
+  private openedId: number | null = null;
 
   constructor() {
     super({ kind: 'OrderEditSumInitial' });
@@ -73,25 +80,36 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
     this.emit({ kind: 'OrderEditSumLoading' });
   }
 
+  /** Emits a state of the order `orderId` while its editor is the one opened last. */
+  private emitFor(orderId: number, state: OrderEditSumState): void {
+    if (this.openedId === orderId) this.emit(state);
+  }
+
   async initOrderEditSumItems(
     state: OrderEditSumState,
     orderId: number,
     companyId: number,
     beneficiaryCompanyId: number,
   ): Promise<void> {
+    this.openedId = orderId;
     try {
-      const { order } = await this.repository.getOrderById(orderId);
+      const { order } = await this.repository.orderCardRepository.getOrderById(orderId);
       if (order?.invoice === null || order?.invoice === undefined) {
         throw new MalformedResponseError('order.invoice');
       }
-      const prices = await this.repository.getCompanyPrices(companyId, beneficiaryCompanyId);
+      const prices = await this.repository.orderCardRepository.getCompanyPrices(
+        companyId,
+        beneficiaryCompanyId,
+      );
+      if (this.openedId !== orderId) return;
       this.isDiscountEditAllowed = order.isDiscountEditAllowed === true;
-      this.emit(editSumLoaded(this.withPermission(order.invoice), prices));
+      this.emit(editSumLoaded(orderId, this.withPermission(order.invoice), prices));
     } catch (error) {
-      this.emit(
-        state.kind === 'OrderEditSumLoaded'
-          ? editSumLoaded(state.invoiceItem, state.companyPrices, error)
-          : { kind: 'OrderEditSumLoadFailed', error },
+      this.emitFor(
+        orderId,
+        state.kind === 'OrderEditSumLoaded' && state.orderId === orderId
+          ? editSumLoaded(orderId, state.invoiceItem, state.companyPrices, error)
+          : { kind: 'OrderEditSumLoadFailed', orderId, error },
       );
     }
   }
@@ -103,11 +121,16 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
     { showLoading }: { showLoading: boolean },
   ): Promise<void> {
     if (state.kind !== 'OrderEditSumLoaded') return;
-    if (showLoading) this.emit({ kind: 'OrderEditSumLoading' });
+    const { orderId } = state;
+    if (showLoading) this.emitFor(orderId, { kind: 'OrderEditSumLoading' });
     try {
-      this.emit(editSumLoaded(this.withPermission(await call()), state.companyPrices));
+      const answer = await call();
+      this.emitFor(
+        orderId,
+        editSumLoaded(orderId, this.withPermission(answer), state.companyPrices),
+      );
     } catch (error) {
-      this.emit(editSumLoaded(state.invoiceItem, state.companyPrices, error));
+      this.emitFor(orderId, editSumLoaded(orderId, state.invoiceItem, state.companyPrices, error));
     }
   }
 
@@ -116,21 +139,30 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
     lineId: number,
     invoiceId: number,
   ): Promise<void> {
-    return this.lineCall(state, () => this.repository.removeInvoiceItemItem(lineId, invoiceId), {
-      showLoading: true,
-    });
+    return this.lineCall(
+      state,
+      () => this.repository.orderCardRepository.removeInvoiceItemItem(lineId, invoiceId),
+      {
+        showLoading: true,
+      },
+    );
   }
 
   addNewInvoiceItemItem(state: OrderEditSumState, invoiceId: number): Promise<void> {
-    return this.lineCall(state, () => this.repository.addNewInvoiceItemItem(invoiceId), {
-      showLoading: true,
-    });
+    return this.lineCall(
+      state,
+      () => this.repository.orderCardRepository.addNewInvoiceItemItem(invoiceId),
+      {
+        showLoading: true,
+      },
+    );
   }
 
   saveNamingData(state: OrderEditSumState, line: InvoiceItemItem): Promise<void> {
     return this.lineCall(
       state,
-      () => this.repository.saveNamingData(line.id ?? 0, line.invoiceId ?? 0, line),
+      () =>
+        this.repository.orderCardRepository.saveNamingData(line.id ?? 0, line.invoiceId ?? 0, line),
       { showLoading: false },
     );
   }
@@ -140,7 +172,11 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
       state,
       () => {
         line.credit = (line.rate ?? 0) * (line.quantity ?? 0);
-        return this.repository.editInvoiceItemItem(line.id ?? 0, line.invoiceId ?? 0, line);
+        return this.repository.orderCardRepository.editInvoiceItemItem(
+          line.id ?? 0,
+          line.invoiceId ?? 0,
+          line,
+        );
       },
       { showLoading: false },
     );
@@ -152,23 +188,30 @@ export class OrderEditSumCubit extends Cubit<OrderEditSumState> {
     call: () => Promise<InvoiceItem>,
   ): Promise<void> {
     if (state.kind !== 'OrderEditSumLoaded') return;
-    this.emit({ kind: 'OrderStatusChange' });
+    const { orderId } = state;
+    this.emitFor(orderId, { kind: 'OrderStatusChange' });
     try {
-      this.emit(editSumLoaded(this.withPermission(await call()), state.companyPrices));
+      const answer = await call();
+      this.emitFor(
+        orderId,
+        editSumLoaded(orderId, this.withPermission(answer), state.companyPrices),
+      );
     } catch (error) {
-      this.emit(editSumLoaded(state.invoiceItem, state.companyPrices, error));
+      this.emitFor(orderId, editSumLoaded(orderId, state.invoiceItem, state.companyPrices, error));
       return;
     }
-    this.emit({ kind: 'OrderStatusChanged' });
+    this.emitFor(orderId, { kind: 'OrderStatusChanged' });
   }
 
   makePaid(state: OrderEditSumState, invoice: InvoiceItem, paidSum: number): Promise<void> {
-    return this.statusCall(state, () => this.repository.makePaid(invoice.id ?? 0, paidSum));
+    return this.statusCall(state, () =>
+      this.repository.orderCardRepository.makePaid(invoice.id ?? 0, paidSum),
+    );
   }
 
   enableInLK(state: OrderEditSumState, invoice: InvoiceItem, enable: boolean): Promise<void> {
     return this.statusCall(state, () =>
-      this.repository.enableInLK(invoice.id ?? 0, invoice, enable),
+      this.repository.orderCardRepository.enableInLK(invoice.id ?? 0, invoice, enable),
     );
   }
 }

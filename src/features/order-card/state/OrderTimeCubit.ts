@@ -18,29 +18,29 @@ export class OrderTimeCubit extends Cubit<OrderTimeState> {
   }
 
   start(orderId: number): Promise<OrderTimeItem> {
-    return this.repository.startOrderTime(orderId);
+    return this.repository.orderCardRepository.startOrderTime(orderId);
   }
 
   pause(orderId: number): Promise<OrderTimeItem> {
-    return this.repository.pauseOrderTime(orderId);
+    return this.repository.orderCardRepository.pauseOrderTime(orderId);
   }
 
   stop(orderId: number, setOrderSubmitted: boolean): Promise<OrderTimeItem> {
-    return this.repository.stopOrderTime(orderId, setOrderSubmitted);
+    return this.repository.orderCardRepository.stopOrderTime(orderId, setOrderSubmitted);
   }
 
   loadTime(orderId: number): Promise<OrderTimeItem> {
-    return this.repository.getOrderTime(orderId);
+    return this.repository.orderCardRepository.getOrderTime(orderId);
   }
 
   async getOrderById(orderId: number): Promise<OrderFullItem> {
-    const { order } = await this.repository.getOrderById(orderId);
+    const { order } = await this.repository.orderCardRepository.getOrderById(orderId);
     if (order === null) throw new MalformedResponseError('order');
     return order;
   }
 
   /** The withdrawal with its reason; a failure reaches the caller. */
   cancel(orderId: number, comment: string): Promise<void> {
-    return this.repository.cancelOrderTime(orderId, comment);
+    return this.repository.orderCardRepository.cancelOrderTime(orderId, comment);
   }
 }

@@ -139,7 +139,7 @@ describe('result map', () => {
     expect(buildResultMap(page(2))).toEqual({
       orderStatusTitle: 'В работе',
       orderStatusColor: '#ffcccc',
-      responsibleUsers: [{ id: 1, firstName: '', fullName: '', lastName: '', image: '' }],
+      responsibleUsers: [{ id: 1, firstName: null, fullName: null, lastName: null, image: null }],
       updatedAt: 100,
       userWarning: 3,
     });

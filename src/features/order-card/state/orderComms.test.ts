@@ -6,12 +6,14 @@ import type {
   CheckListsResponse,
 } from '@/core/models/order-card/CheckListsResponse';
 import type { CommentFullItem } from '@/core/models/order-card/CommentFullItem';
+import type { OrderConversationRepository } from '@/core/repository/OrderConversationRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { CheckListsCubit, CheckListMessageError } from './CheckListsCubit';
 import { CheckListItemScreenModel, toCheckListScreenModel } from './checkListModels';
 import { chatRows, isImageUrl } from './chatRows';
 import { OrderChatCubit, type OrderChatLoaded } from './OrderChatCubit';
-import { loadCommentsPage } from './orderComments';
+import { loadCommentsPage } from '@/ui-kit/views/useCommentThread';
+import { orderCommentSource } from './orderComments';
 
 const execution = (change: Partial<CheckListItem> = {}): CheckListItem => ({
   id: 11,
@@ -104,7 +106,7 @@ describe('check-list screen models', () => {
 
 describe('CheckListsCubit', () => {
   let cubit: CheckListsCubit;
-  let getCheckLists: MockInstance<RemoteRepository['getCheckLists']>;
+  let getCheckLists: MockInstance<OrderConversationRepository['getCheckLists']>;
   const repo = () => RemoteRepository.instance;
   const item = () => {
     const state = cubit.state;
@@ -115,7 +117,9 @@ describe('CheckListsCubit', () => {
 
   beforeEach(async () => {
     cubit = new CheckListsCubit();
-    getCheckLists = vi.spyOn(repo(), 'getCheckLists').mockResolvedValue(answer([execution()]));
+    getCheckLists = vi
+      .spyOn(repo().orderConversationRepository, 'getCheckLists')
+      .mockResolvedValue(answer([execution()]));
     await cubit.loadCheckLists(9001);
   });
 
@@ -258,6 +262,7 @@ describe('chat rows', () => {
 describe('OrderChatCubit', () => {
   const base: OrderChatLoaded = {
     kind: 'OrderChatLoaded',
+    orderId: 9001,
     messages: [message(1, 1, false)],
     isSending: false,
     isFileUploading: false,
@@ -304,7 +309,7 @@ describe('comment pages', () => {
       readComments: vi.fn().mockResolvedValue(undefined),
     };
     const onRead = vi.fn();
-    const page = await loadCommentsPage(repository, 9001, 0, onRead);
+    const page = await loadCommentsPage(orderCommentSource(repository, 9001), 0, onRead);
     expect(page.comments.map((c) => [c.text, c.isUnviewed])).toEqual([
       ['новый', false],
       ['старый', false],
@@ -314,7 +319,7 @@ describe('comment pages', () => {
     expect(onRead).toHaveBeenCalledOnce();
 
     repository.loadComments.mockResolvedValue({ items: [comment(false, 'x')], nextRow: -1 });
-    await loadCommentsPage(repository, 9001, 20, onRead);
+    await loadCommentsPage(orderCommentSource(repository, 9001), 20, onRead);
     expect(repository.readComments).toHaveBeenCalledOnce();
     expect(repository.loadComments).toHaveBeenLastCalledWith(9001, 20);
   });
@@ -325,7 +330,9 @@ describe('comment pages', () => {
       readComments: vi.fn().mockRejectedValue(new Error('500')),
     };
     const onRead = vi.fn();
-    await expect(loadCommentsPage(repository, 1, 0, onRead)).rejects.toThrow('500');
+    await expect(loadCommentsPage(orderCommentSource(repository, 1), 0, onRead)).rejects.toThrow(
+      '500',
+    );
     expect(onRead).not.toHaveBeenCalled();
   });
 });

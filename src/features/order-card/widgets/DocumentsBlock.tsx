@@ -52,7 +52,7 @@ export function DocumentsBlock({ order }: { order: OrderFullItem }) {
     () => ({
       uploadToTarget: async (items) => {
         if (orderId === null) return null;
-        const files = await RemoteRepository.instance.uploadOrderFile(
+        const files = await RemoteRepository.instance.orderCardRepository.uploadOrderFile(
           acceptedUploads(items),
           orderId,
         );
@@ -60,12 +60,20 @@ export function DocumentsBlock({ order }: { order: OrderFullItem }) {
       },
       deleteFile: async (name) => {
         if (orderId === null) return null;
-        return present(await RemoteRepository.instance.deleteOrderFile(orderId, name));
+        return present(
+          await RemoteRepository.instance.orderCardRepository.deleteOrderFile(orderId, name),
+        );
       },
     }),
     [orderId],
   );
+  // The block takes its files once: another request gets a block of its own.
   return (
-    <WidgetInfoDocument documents={present(order.files)} downloadFile={download} {...target} />
+    <WidgetInfoDocument
+      key={orderId ?? 'none'}
+      documents={present(order.files)}
+      downloadFile={download}
+      {...target}
+    />
   );
 }

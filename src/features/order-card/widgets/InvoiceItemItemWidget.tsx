@@ -12,6 +12,7 @@ import { Debouncer } from '@/ui-kit/frame/Debouncer';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 import { DropdownListObject } from '@/ui-kit/pick/DropdownListObject';
 import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
+import type { LineSaves } from '@/features/order-card/state/lineSaves';
 
 export const EDIT_DEBOUNCE_MS = 800;
 
@@ -77,6 +78,8 @@ export interface InvoiceItemItemWidgetProps {
   onSaveNaming: (line: InvoiceItemItem) => void;
   prices: readonly DropdownListItem[];
   enabled: boolean;
+  /** The editor's line saves, which may send this card's waiting edit before its delay ends. */
+  saves: LineSaves;
 }
 
 /**
@@ -86,7 +89,7 @@ export interface InvoiceItemItemWidgetProps {
 export function InvoiceItemItemWidget(props: InvoiceItemItemWidgetProps) {
   const theme = useTheme();
   // The card keeps what it was made with, as the line object it edits.
-  const [{ line, onRemove, onEdit, onSaveNaming, prices, enabled }] = useState(props);
+  const [{ line, onRemove, onEdit, onSaveNaming, prices, enabled, saves }] = useState(props);
   const [debouncer] = useState(() => new Debouncer(EDIT_DEBOUNCE_MS));
   const [texts, setTexts] = useState(() => ({
     rate: amountText(line, 'rate'),
@@ -104,7 +107,15 @@ export function InvoiceItemItemWidget(props: InvoiceItemItemWidgetProps) {
     if (parsed.real) real.add(key);
     else real.delete(key);
     line.realNumbers = real;
-    debouncer.run(() => onEdit(line));
+    const send = () => {
+      saves.release(line);
+      onEdit(line);
+    };
+    saves.hold(line, () => {
+      debouncer.cancel();
+      send();
+    });
+    debouncer.run(send);
   };
 
   const name = (entry: DropdownListItem) => {
@@ -137,7 +148,9 @@ export function InvoiceItemItemWidget(props: InvoiceItemItemWidgetProps) {
             title: 'Наименование',
             localItems: prices,
             selectedItem:
-              line.title === '' ? null : new DropdownListItem({ id: null, title: line.title }),
+              line.title === null || line.title === ''
+                ? null
+                : new DropdownListItem({ id: null, title: line.title }),
             isDisabled: !enabled,
             showImages: false,
             withPadding: false,

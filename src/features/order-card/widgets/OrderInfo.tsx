@@ -4,9 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import type { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import type { SummaryItem } from '@/core/models/order-card/SummaryItem';
 import { slidePageAnimation, useNavigator } from '@/core/navigation';
-import { useCubit, useCubitState } from '@/core/state/hooks';
+import { useCubit } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { ImageScreen } from '@/ui-kit/media/ImageScreen';
 import { useScreenWidth } from '@/ui-kit/media/useScreenWidth';
@@ -136,20 +137,26 @@ function SummaryRow({ row }: { row: SummaryItem }) {
   if (row.type === 'catalog') return <CatalogRow row={row} />;
   const value =
     typeof row.value === 'string' || typeof row.value === 'number' ? String(row.value) : '';
-  return buildInfoListWidget(row.name, value);
+  return buildInfoListWidget(row.name ?? '', value);
+}
+
+export interface OrderInfoProps {
+  /** The card's page, as the card last drew it. */
+  page: OrderPageItem;
+  /** Changes when the card has read the whole request again: the blocks showing it start anew. */
+  revision: number;
+  removeUserWarnings: () => void;
 }
 
 /** The first tab of the card: the whole request top to bottom. */
-export function OrderInfo({ removeUserWarnings }: { removeUserWarnings: () => void }) {
+export function OrderInfo({ page, revision, removeUserWarnings }: OrderInfoProps) {
   const cubit = useCubit(OrderCubit);
-  const state = useCubitState(cubit);
-  const page = state.kind === 'OrderCompleteLoaded' ? state.page : null;
-  const order = page?.order ?? null;
-  if (page === null || order === null) return <WidgetScreenProgressBar />;
+  const order = page.order;
+  if (order === null) return <WidgetScreenProgressBar />;
   const customer = page.customer;
   const orderId = order.id;
 
-  // The tabs stay while the page reloads; a failure shows the card's error view.
+  // The tabs stay while the page reloads; a failure keeps them and is told.
   const reload = () => {
     if (orderId === null) return;
     cubit.initOrderPage(orderId, { isShowLoading: false }).catch((error: unknown) => {
@@ -161,6 +168,7 @@ export function OrderInfo({ removeUserWarnings }: { removeUserWarnings: () => vo
     <Box sx={{ pb: 3 }} data-testid="order-info">
       {customer === null ? (
         <HeaderOrderPage
+          key={`header-${revision}`}
           page={page}
           name={order.unregisteredCustomerName}
           phone={order.unregisteredPhoneNumber}
@@ -169,6 +177,7 @@ export function OrderInfo({ removeUserWarnings }: { removeUserWarnings: () => vo
         />
       ) : (
         <HeaderOrderPage
+          key={`header-${revision}`}
           page={page}
           image={customer.image}
           name={customer.fullName}
@@ -180,7 +189,7 @@ export function OrderInfo({ removeUserWarnings }: { removeUserWarnings: () => vo
         />
       )}
       {order.executionTime !== null && orderId !== null && (
-        <TimeBlock orderId={orderId} reload={reload} />
+        <TimeBlock key={`time-${revision}`} orderId={orderId} reload={reload} />
       )}
       {gap}
       <Box sx={{ p: 1, bgcolor: 'background.default' }} data-testid="info-block">
@@ -189,6 +198,7 @@ export function OrderInfo({ removeUserWarnings }: { removeUserWarnings: () => vo
         {buildInfoListWidget('Канал обращения', page.source?.title ?? '')}
         {page.service?.isPayable === 1 && (
           <EditableOrderSum
+            key={`sums-${revision}`}
             creditSum={order.invoice?.creditSum ?? null}
             paidSum={order.invoice?.paidSum ?? null}
             totalSum={order.invoice?.totalSum ?? null}
@@ -208,7 +218,7 @@ export function OrderInfo({ removeUserWarnings }: { removeUserWarnings: () => vo
       {gap}
       <StatusBlock page={page} order={order} />
       {gap}
-      <DocumentsBlock order={order} />
+      <DocumentsBlock key={`documents-${revision}`} order={order} />
     </Box>
   );
 }

@@ -37,7 +37,7 @@ export interface StatusBlockProps {
 }
 
 const userEntry = (user: ResponsibleUser) =>
-  new DropdownListItem({ id: user.id, title: user.fullName, image: user.image });
+  new DropdownListItem({ id: user.id, title: user.fullName ?? '', image: user.image });
 
 function usersOf(list: (ResponsibleUser | null)[] | null): ResponsibleUser[] {
   return (list ?? []).filter((user): user is ResponsibleUser => user !== null);
@@ -55,6 +55,8 @@ interface Form {
   inspectors: DropdownListItem[];
   resumeDate: Date | null;
 }
+
+type FormField = keyof Form | 'comment';
 
 function initialForm(
   page: OrderPageItem,
@@ -98,12 +100,15 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
     () => new DropdownListItem({ id: PLACEHOLDER_ID, title: '-- Не назначен --' }),
   );
   const [form, setForm] = useState(() => initialForm(page, order, placeholder));
-  const [comment, setComment] = useState(order.orderStatusComment);
+  const [comment, setComment] = useState(order.orderStatusComment ?? '');
   const [saving, setSaving] = useState(false);
   const [responsibleLimit] = useState(() => page.service?.responsibleUserNumber ?? 1);
   const savingRef = useRef(false);
   const mounted = useRef(true);
-  const syncedStatusId = useRef(order.orderStatusId);
+  // What the user changed and has not saved yet stays; the rest follows the request as the card
+  // reads it again (a live reload, a time action, a save).
+  const touched = useRef(new Set<FormField>());
+  const syncedOrder = useRef(order);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -111,18 +116,28 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
     };
   }, []);
 
-  const followServerStatus = (next: OrderPageItem) => {
-    const statusId = next.order?.orderStatusId ?? null;
-    syncedStatusId.current = statusId;
-    setForm((shown) => ({ ...shown, status: find(readPageEntries(next).orderStatuses, statusId) }));
+  const edit = (fields: readonly FormField[], update: (shown: Form) => Form) => {
+    for (const field of fields) touched.current.add(field);
+    setForm(update);
   };
 
-  // A choice not yet saved stays while the server's status stays; a new status replaces it.
   useCubitListener(cubit, (state) => {
-    if (state.kind !== 'OrderCompleteLoaded' || state.page.order?.id !== order.id) return;
-    if ((state.page.order?.orderStatusId ?? null) !== syncedStatusId.current) {
-      followServerStatus(state.page);
-    }
+    if (state.kind !== 'OrderCompleteLoaded') return;
+    const next = state.page.order;
+    // The block's own save brings what it sent: the form stays as the user left it.
+    if (savingRef.current) return;
+    if (next === null || next.id !== order.id || next === syncedOrder.current) return;
+    syncedOrder.current = next;
+    const fresh = initialForm(state.page, next, placeholder);
+    const kept = new Set(touched.current);
+    setForm((shown) => ({
+      status: kept.has('status') ? shown.status : fresh.status,
+      department: kept.has('department') ? shown.department : fresh.department,
+      responsibles: kept.has('responsibles') ? shown.responsibles : fresh.responsibles,
+      inspectors: kept.has('inspectors') ? shown.inspectors : fresh.inspectors,
+      resumeDate: kept.has('resumeDate') ? shown.resumeDate : fresh.resumeDate,
+    }));
+    if (!kept.has('comment')) setComment(next.orderStatusComment ?? '');
   });
 
   const { orderStatuses, departments } = readPageEntries(page);
@@ -130,7 +145,7 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
     list.filter((entry): entry is DropdownListItem => entry !== null);
 
   const setSlot = (kind: 'responsibles' | 'inspectors', index: number, entry: DropdownListItem) =>
-    setForm((shown) => ({
+    edit([kind], (shown) => ({
       ...shown,
       [kind]: shown[kind].map((slot, at) => (at === index ? entry : slot)),
     }));
@@ -177,19 +192,23 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
     const inspectors = compactSlots(form.inspectors, placeholder);
     setForm((shown) => ({ ...shown, responsibles, inspectors }));
     const body = buildStatusBody({ ...form, responsibles, inspectors, comment });
+    // Changes made while the save runs are the next ones not yet saved.
+    const sending = touched.current;
+    touched.current = new Set();
     savingRef.current = true;
     setSaving(true);
     try {
       const saved = await cubit.changeOrderStatus(body, order.id, page);
+      syncedOrder.current = saved;
       if (mounted.current) {
         WidgetHelper.showSnackbar('Данные сохранены', 'success');
-        syncedStatusId.current = saved.orderStatusId;
         setForm((shown) => ({
           ...shown,
           status: find(readPageEntries(page).orderStatuses, saved.orderStatusId),
         }));
       }
     } catch (error) {
+      for (const field of sending) touched.current.add(field);
       if (mounted.current) WidgetHelper.handleError(error);
     } finally {
       savingRef.current = false;
@@ -213,14 +232,14 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
             localItems: present(orderStatuses),
             selectedItem: form.status,
             onSelect: (entry: DropdownListItem) =>
-              setForm((shown) => ({ ...shown, status: entry })),
+              edit(['status'], (shown) => ({ ...shown, status: entry })),
           })
         }
       />
       {form.status?.id === SUSPENDED && (
         <WidgetDatepicker
           date={form.resumeDate}
-          onChanged={(date) => setForm((shown) => ({ ...shown, resumeDate: date }))}
+          onChanged={(date) => edit(['resumeDate'], (shown) => ({ ...shown, resumeDate: date }))}
         />
       )}
       {order.orderAppointmentTimeslot !== null && (
@@ -240,7 +259,11 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
             localItems: present(departments),
             selectedItem: form.department,
             onSelect: (entry: DropdownListItem) =>
-              setForm((shown) => ({ ...shown, department: entry, responsibles: [placeholder] })),
+              edit(['department', 'responsibles'], (shown) => ({
+                ...shown,
+                department: entry,
+                responsibles: [placeholder],
+              })),
           })
         }
       />
@@ -249,7 +272,10 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
         <AddLink
           text="+ Добавить исполнителя"
           onClick={() =>
-            setForm((shown) => ({ ...shown, responsibles: [...shown.responsibles, placeholder] }))
+            edit(['responsibles'], (shown) => ({
+              ...shown,
+              responsibles: [...shown.responsibles, placeholder],
+            }))
           }
         />
       )}
@@ -260,7 +286,10 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
             <AddLink
               text="+ Добавить контролёра"
               onClick={() =>
-                setForm((shown) => ({ ...shown, inspectors: [...shown.inspectors, placeholder] }))
+                edit(['inspectors'], (shown) => ({
+                  ...shown,
+                  inspectors: [...shown.inspectors, placeholder],
+                }))
               }
             />
           )}
@@ -272,7 +301,10 @@ export function StatusBlock({ page, order }: StatusBlockProps) {
         multiline
         minRows={1}
         value={comment}
-        onChange={(event) => setComment(event.target.value)}
+        onChange={(event) => {
+          touched.current.add('comment');
+          setComment(event.target.value);
+        }}
         slotProps={{ htmlInput: { 'aria-label': 'Комментарий к статусу' } }}
         sx={{ px: 1, boxSizing: 'border-box' }}
       />

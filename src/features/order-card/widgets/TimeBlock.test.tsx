@@ -2,15 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderFullItem } from '@/core/models/order-card/OrderFullItem';
 import type { OrderTimeItem } from '@/core/models/order-card/OrderTimeItem';
+import type { OrderCardRepository } from '@/core/repository/OrderCardRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { loadedState, setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
 import { TimeBlock } from './TimeBlock';
 
 let harness: FrameHarness;
-let getOrderTime: MockInstance<RemoteRepository['getOrderTime']>;
-let start: MockInstance<RemoteRepository['startOrderTime']>;
-let pause: MockInstance<RemoteRepository['pauseOrderTime']>;
+let getOrderTime: MockInstance<OrderCardRepository['getOrderTime']>;
+let start: MockInstance<OrderCardRepository['startOrderTime']>;
+let pause: MockInstance<OrderCardRepository['pauseOrderTime']>;
 let reload: ReturnType<typeof vi.fn<() => void>>;
 
 const time = (lastStatusId: number | null, generalTime = 10): OrderTimeItem => ({
@@ -21,9 +22,9 @@ const time = (lastStatusId: number | null, generalTime = 10): OrderTimeItem => (
 
 function open(answer: OrderTimeItem, orderStatusId = 2) {
   getOrderTime.mockResolvedValue(answer);
-  vi.spyOn(RemoteRepository.instance, 'getOrderById').mockResolvedValue({
+  vi.spyOn(RemoteRepository.instance.orderCardRepository, 'getOrderById').mockResolvedValue({
     order: OrderFullItem.fromJson({ id: 7, orderStatusId }),
-  } as Awaited<ReturnType<RemoteRepository['getOrderById']>>);
+  } as Awaited<ReturnType<OrderCardRepository['getOrderById']>>);
   harness.render(<TimeBlock orderId={7} reload={reload} />);
   harness.setSession(loadedState());
 }
@@ -33,9 +34,9 @@ const button = (name: string) => screen.getByRole('button', { name });
 beforeEach(() => {
   harness = setUpFrameHarness();
   const repository = RemoteRepository.instance;
-  getOrderTime = vi.spyOn(repository, 'getOrderTime');
-  start = vi.spyOn(repository, 'startOrderTime').mockResolvedValue(time(1, 10));
-  pause = vi.spyOn(repository, 'pauseOrderTime').mockResolvedValue(time(2, 12));
+  getOrderTime = vi.spyOn(repository.orderCardRepository, 'getOrderTime');
+  start = vi.spyOn(repository.orderCardRepository, 'startOrderTime').mockResolvedValue(time(1, 10));
+  pause = vi.spyOn(repository.orderCardRepository, 'pauseOrderTime').mockResolvedValue(time(2, 12));
   reload = vi.fn<() => void>();
 });
 afterEach(() => {

@@ -17,7 +17,7 @@ import {
   useRouteScope,
   type NavigatorState,
 } from '@/core/navigation';
-import { useCubit } from '@/core/state/hooks';
+import { useCubit, useStartEffect } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { OrderTimeCubit } from '@/features/order-card/state/OrderTimeCubit';
@@ -151,13 +151,12 @@ export function TimeBlock({ orderId, reload }: TimeBlockProps) {
 
   useEffect(() => {
     mounted.current = true;
-    void load();
     return () => {
       mounted.current = false;
     };
-    // One load when the panel appears; later ones follow the user's actions.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [orderId]);
+  }, []);
+  // One load when the panel appears; later ones follow the user's actions.
+  useStartEffect(() => void load(), [orderId]);
 
   // One timer per panel: the spent time moves on by a minute while the tracking runs.
   useEffect(() => {

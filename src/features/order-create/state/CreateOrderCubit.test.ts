@@ -12,7 +12,7 @@ function setUp(getServiceForm: (id: number) => Promise<OrderForm>) {
   const createOrder = vi.fn(() => Promise.resolve());
   const loadForm = vi.fn(getServiceForm);
   const repository = {
-    orderRepository: { getServiceForm: loadForm, createOrder },
+    orderCreateRepository: { getServiceForm: loadForm, createOrder },
   } as unknown as RemoteRepository;
   return { cubit: new CreateOrderCubit(0, repository), createOrder, loadForm };
 }

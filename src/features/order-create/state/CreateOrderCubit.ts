@@ -105,7 +105,7 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
     let formServiceId = this.state.formServiceId;
     if (id !== formServiceId || form === null) {
       try {
-        form = await this.repository.orderRepository.getServiceForm(id);
+        form = await this.repository.orderCreateRepository.getServiceForm(id);
         formServiceId = id;
       } catch (error) {
         WidgetHelper.handleError(error);
@@ -134,7 +134,7 @@ export class CreateOrderCubit extends Cubit<CreateOrderState> {
     const missing = missingChoice(choices);
     if (missing !== null) throw new Error(missing);
     const body = createOrderBody(choices, this.formValues, this.unregistered, this.checkListItemId);
-    await this.repository.orderRepository.createOrder(body);
+    await this.repository.orderCreateRepository.createOrder(body);
     platform.analytics.reportEvent('Все заявки :: Успешное создание заявки');
   }
 

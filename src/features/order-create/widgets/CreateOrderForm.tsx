@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { useCubitState } from '@/core/state/hooks';
+import { useCubitState, useOwnedCubit } from '@/core/state/hooks';
 import { FormText } from '@/ui-kit/form/FormText';
 import { WidgetFormButton } from '@/ui-kit/form/WidgetFormButton';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
@@ -44,8 +44,8 @@ function pickList(fields: DropdownListFields) {
 /** The creation form: the pick lists, the unregistered customer's texts, the service's form. */
 export function CreateOrderForm({ checkListItemId }: { checkListItemId: number }) {
   const navigator = useNavigator();
-  const [cubit] = useState(() => new CreateOrderCubit(checkListItemId));
-  useEffect(() => () => cubit.close(), [cubit]);
+  // One holder per opening, kept open through the development build's replayed mount.
+  const cubit = useOwnedCubit(() => new CreateOrderCubit(checkListItemId));
   const { choices, form, formServiceId } = useCubitState(cubit);
   const houseWide = isHouseWide(choices);
   const timeslot = hasTimeslotInput(form);

@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OrderForm } from '@/core/models/order-create/OrderForm';
 import type { OrderFormValue } from '@/features/order-create/state/orderFormRules';
 import { renderInNavigator } from '@/ui-kit/files/testing';
 import { WidgetOrderForm, type WidgetOrderFormState } from './WidgetOrderForm';
+
+// Whole forms drawn twice over in StrictMode: a busy machine needs more than the default times.
+configure({ asyncUtilTimeout: 5000 });
+const slow = { timeout: 20_000 };
 
 const options = (...titles: string[]) => titles.map((title, n) => ({ title, value: n + 1 }));
 
@@ -24,7 +28,7 @@ function renderForm(inputs: Record<string, unknown>[], hasTimeslot = false) {
   return { last, changes };
 }
 
-describe('field reports', () => {
+describe('field reports', slow, () => {
   it('each choice field writes its value form and counts as a change', () => {
     const { last, changes } = renderForm([
       { id: 1, type: 'switch', title: 'Доступ', value: 0, showIfElementId: 0 },

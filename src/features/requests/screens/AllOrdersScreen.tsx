@@ -1,9 +1,18 @@
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { useSocketCallback } from '@/core/sockets/useSocketCallback';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
-import { getError, OrdersCubit, type OrdersLoaded } from '@/features/requests/state/OrdersCubit';
+import { useCubit, useCubitListener } from '@/core/state/hooks';
+import {
+  getError,
+  ORDERS_LOADING,
+  OrdersCubit,
+  type OrdersLoaded,
+} from '@/features/requests/state/OrdersCubit';
 import { OrderWidget } from '@/features/requests/widgets/OrderWidget';
-import { ORDER_CARD_HEIGHT_GUESS, ordersEmpty } from '@/features/requests/widgets/listParts';
+import {
+  ORDER_CARD_HEIGHT_GUESS,
+  ordersEmpty,
+  useOpenedListState,
+} from '@/features/requests/widgets/listParts';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { WidgetInfinityLoader, type InfinityLoaderArgs } from '@/ui-kit/list/WidgetInfinityLoader';
 import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
@@ -22,7 +31,7 @@ export interface AllOrdersScreenProps {
  */
 export function AllOrdersScreen({ search, currentFilter, onRetry }: AllOrdersScreenProps) {
   const cubit = useCubit(OrdersCubit);
-  const state = useCubitState(cubit);
+  const state = useOpenedListState(cubit, ORDERS_LOADING);
 
   useCubitListener(cubit, (next) => {
     const error = getError(next);

@@ -1,9 +1,18 @@
 import type { IncidentItem } from '@/core/models/incident/IncidentItem';
 import { useSocketCallback } from '@/core/sockets/useSocketCallback';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
-import { getError, OrdersCubit, type OrdersLoaded } from '@/features/requests/state/OrdersCubit';
+import { useCubit, useCubitListener } from '@/core/state/hooks';
+import {
+  getError,
+  ORDERS_LOADING,
+  OrdersCubit,
+  type OrdersLoaded,
+} from '@/features/requests/state/OrdersCubit';
 import { IncidentWidget } from '@/features/requests/widgets/IncidentWidget';
-import { ORDER_LIST_EVENTS, ordersEmpty } from '@/features/requests/widgets/listParts';
+import {
+  ORDER_LIST_EVENTS,
+  ordersEmpty,
+  useOpenedListState,
+} from '@/features/requests/widgets/listParts';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { WidgetInfinityLoader, type InfinityLoaderArgs } from '@/ui-kit/list/WidgetInfinityLoader';
 import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
@@ -25,7 +34,7 @@ export interface IncidentsScreenProps {
  */
 export function IncidentsScreen({ searchText, isMyIncidents, onRetry }: IncidentsScreenProps) {
   const cubit = useCubit(OrdersCubit);
-  const state = useCubitState(cubit);
+  const state = useOpenedListState(cubit, ORDERS_LOADING);
 
   useCubitListener(cubit, (next) => {
     const error = getError(next);

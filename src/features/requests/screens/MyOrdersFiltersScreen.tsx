@@ -3,21 +3,9 @@ import type { BaseFilterInitialState, DropdownSelections } from '@/ui-kit/filter
 import { BaseFilterScreen } from '@/ui-kit/filters/BaseFilterScreen';
 import { BaseFilterState, type OnFilter } from '@/ui-kit/filters/BaseFilterState';
 import type { DropdownListObject } from '@/ui-kit/pick/DropdownListObject';
-import { joinIds } from '@/features/requests/state/FiltersState';
-import { getDropdownItems, yesNoItems } from './OrderFiltersScreen';
-
-/** The selection keys of the page and the query key each one becomes, in the order of the query. */
-const MY_FILTER_QUERY = [
-  ['orderStatus', 'orderStatusId'],
-  ['serviceType', 'serviceTypeId'],
-  ['service', 'serviceId'],
-  ['buildingId', 'buildingId'],
-  ['placeId', 'placeId'],
-  ['customerId', 'customerId'],
-  ['orderSource', 'orderSourceId'],
-  ['hasStatusReopen', 'hasStatusReopen'],
-  ['attachmentToIncident', 'hasIncident'],
-] as const;
+import { getDropdownItems } from '@/ui-kit/pick/DropdownListItem';
+import { joinIds, MY_FILTER_KEYS } from '@/features/requests/state/FiltersState';
+import { yesNoItems } from './OrderFiltersScreen';
 
 /** The assigned-to-me filter page's working: nine multiple-choice pick lists. */
 export class MyOrdersFilterState extends BaseFilterState {
@@ -101,7 +89,7 @@ export class MyOrdersFilterState extends BaseFilterState {
 
   filterQuery(selections: DropdownSelections): Record<string, string> {
     const query: Record<string, string> = {};
-    for (const [key, queryKey] of MY_FILTER_QUERY) {
+    for (const [key, queryKey] of MY_FILTER_KEYS) {
       const items = selections.get(key);
       if (!items || items.length === 0) continue;
       const value =

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { platformPageRoute, slidePageAnimation, useNavigator } from '@/core/navigation';
-import { useCubit } from '@/core/state/hooks';
+import { useCubit, useStartEffect } from '@/core/state/hooks';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { FiltersCubit } from '@/features/requests/state/FiltersCubit';
 import { withValues } from '@/features/requests/state/FiltersState';
@@ -69,9 +69,8 @@ export function MyOrdersScreen({ currentFilters: given }: MyOrdersScreenProps) {
       userId,
     });
   };
-  useEffect(() => {
+  useStartEffect(() => {
     if (index === INCIDENTS_TAB) void loadIncidents();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tab and its search are the change
   }, [index, incidentSearch]);
 
   const openFilters = () => {

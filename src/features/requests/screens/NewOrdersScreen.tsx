@@ -1,12 +1,18 @@
 import { useSocketCallback } from '@/core/sockets/useSocketCallback';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
-import { getError, OrdersCubit, type OrdersLoaded } from '@/features/requests/state/OrdersCubit';
+import { useCubit, useCubitListener } from '@/core/state/hooks';
+import {
+  getError,
+  ORDERS_LOADING,
+  OrdersCubit,
+  type OrdersLoaded,
+} from '@/features/requests/state/OrdersCubit';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { OrderWidget } from '@/features/requests/widgets/OrderWidget';
 import {
   ORDER_CARD_HEIGHT_GUESS,
   ORDER_LIST_EVENTS,
   ordersEmpty,
+  useOpenedListState,
 } from '@/features/requests/widgets/listParts';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { WidgetInfinityLoader, type InfinityLoaderArgs } from '@/ui-kit/list/WidgetInfinityLoader';
@@ -15,7 +21,7 @@ import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 /** The "Новые" tab: new requests, newest change first; never searched or filtered. */
 export function NewOrdersScreen({ onRetry }: { onRetry: () => void }) {
   const cubit = useCubit(OrdersCubit);
-  const state = useCubitState(cubit);
+  const state = useOpenedListState(cubit, ORDERS_LOADING);
 
   useCubitListener(cubit, (next) => {
     const error = getError(next);

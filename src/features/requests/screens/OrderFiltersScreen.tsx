@@ -4,9 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showAppDialog, useNavigator, type NavigatorState } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { platform } from '@/platform';
 import { FiltersCubit } from '@/features/requests/state/FiltersCubit';
 import {
@@ -23,7 +23,7 @@ import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { BaseFilterState } from '@/ui-kit/filters/BaseFilterState';
 import { FilterNameField, WidgetFilterButtons } from '@/ui-kit/filters/WidgetFilterButtons';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
-import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
+import { DropdownListItem, getDropdownItems } from '@/ui-kit/pick/DropdownListItem';
 import { DropdownListObject } from '@/ui-kit/pick/DropdownListObject';
 import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
 import { buildProgressIndicator } from '@/ui-kit/views/buildProgressIndicator';
@@ -38,13 +38,6 @@ export const yesNoItems = (): ReopenTypeItem[] => [
   { id: 1, title: 'Да' },
   { id: 0, title: 'Нет' },
 ];
-
-/** One pick-list entry per object, in order. */
-export function getDropdownItems(
-  items: readonly { id: unknown; title: string | null }[],
-): DropdownListItem[] {
-  return items.map((item) => new DropdownListItem({ id: item.id, title: item.title ?? '' }));
-}
 
 type Choices = Record<OrderFilterKey, DropdownListItem[] | null>;
 
@@ -191,10 +184,8 @@ export function OrderFiltersScreen({ onFilter }: OrderFiltersScreenProps) {
     }
   };
 
-  useEffect(() => {
-    void loadFavorites();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
-  }, []);
+  // Once, when the page opens.
+  useStartEffect(() => void loadFavorites(), []);
 
   const apply = async (shown: FiltersState, picked: Choices) => {
     platform.analytics.reportEvent('Все заявки :: фильтр');
@@ -316,6 +307,8 @@ export function OrderFiltersScreen({ onFilter }: OrderFiltersScreenProps) {
   const onSaveFilter = async () => {
     await cubit.saveFilter(favoriteName.current, latest.current);
     closeTopmost(navigator);
+    // A new favourite is a real change: the favourites list offers it from now on.
+    await loadFavorites();
   };
 
   const clearFilters = async (shown: FiltersState) => {

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { useSocketCallback } from '@/core/sockets/useSocketCallback';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import {
   MyOrdersCubit,
@@ -53,10 +53,8 @@ export function OrdersMyOrdersScreen({
   );
 
   // The tab shows its own loading state before it is first drawn, not the other tab's list.
-  useLayoutEffect(() => {
-    cubit.setLoading();
-    void load(true);
-  }, [cubit, load]);
+  useLayoutEffect(() => cubit.setLoading(), [cubit, load]);
+  useStartEffect(() => void load(true), [load]);
 
   const loadList = async ({
     state: shown,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger, describeError } from '@/core/log/logger';
 import { mainRoutePageAnimation, slidePageAnimation, useNavigator } from '@/core/navigation';
 import { ORDER_CREATE_ROUTE, type OrderCreateArgs } from '@/core/navigation/orderRoutes';
-import { useCubit, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { platform } from '@/platform';
 import { FiltersCubit } from '@/features/requests/state/FiltersCubit';
 import {
@@ -133,8 +133,8 @@ export function OrdersScreen() {
   );
 
   // On opening, on another tab and on each new state of the saved filters: the form's query
-  // becomes the tab's filter, the mark follows it and the lists load.
-  useEffect(() => {
+  // becomes the tab's filter, the mark follows it and the lists load (once per change).
+  useStartEffect(() => {
     const own = fields.filterState;
     if (own !== null && emitted.allOrderFilters !== null) {
       const merged = new Map(own.allOrderFilters ?? []);
@@ -146,7 +146,6 @@ export function OrdersScreen() {
     if (query !== null) fields.currentFilters.set(index, withValues(query));
     setAllFiltersActive(isAllFiltersActive(form));
     getOrdersList(searchOfTab(index));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new emitted state or tab is the change
   }, [emitted, index]);
 
   const currentFilter = () => fields.currentFilters.get(tabs.index) ?? null;

@@ -8,6 +8,7 @@ import {
   filterStateForceSubmit,
   filtersStateInitial,
   joinIds,
+  MY_FILTER_KEYS,
   ORDER_FILTER_KEYS,
   type FilterForm,
   type FilterQuery,
@@ -15,22 +16,6 @@ import {
   type FiltersStateInitial,
   type OrderFilterLists,
 } from './FiltersState';
-
-/**
- * The query keys of the assigned-to-me form, by the selection keys of its filter page (its form
- * does not use the all-requests keys).
- */
-const MY_FILTER_KEYS = [
-  ['orderStatus', 'orderStatusId'],
-  ['serviceType', 'serviceTypeId'],
-  ['service', 'serviceId'],
-  ['buildingId', 'buildingId'],
-  ['placeId', 'placeId'],
-  ['customerId', 'customerId'],
-  ['orderSource', 'orderSourceId'],
-  ['hasStatusReopen', 'hasStatusReopen'],
-  ['attachmentToIncident', 'hasIncident'],
-] as const;
 
 function readForm(data: Readonly<Record<string, readonly JsonObject[] | null>>): FilterForm {
   const form = new Map<string, DropdownListItem[] | null>();

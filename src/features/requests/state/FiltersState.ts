@@ -67,6 +67,22 @@ export const ORDER_FILTER_KEYS = [
   ['attachedToIncident', 'hasIncident'],
 ] as const;
 
+/**
+ * The assigned-to-me form: the selection keys of its filter page (not the all-requests keys) and
+ * the query key of each, in the order of the query.
+ */
+export const MY_FILTER_KEYS = [
+  ['orderStatus', 'orderStatusId'],
+  ['serviceType', 'serviceTypeId'],
+  ['service', 'serviceId'],
+  ['buildingId', 'buildingId'],
+  ['placeId', 'placeId'],
+  ['customerId', 'customerId'],
+  ['orderSource', 'orderSourceId'],
+  ['hasStatusReopen', 'hasStatusReopen'],
+  ['attachmentToIncident', 'hasIncident'],
+] as const;
+
 export type OrderFilterKey = (typeof ORDER_FILTER_KEYS)[number][0];
 
 /** The eleven choices of the all-requests form; an absent one is not given. */

@@ -97,7 +97,7 @@ export class MyOrdersCubit extends Cubit<MyOrdersState> {
     try {
       if (args.setLoading !== false) this.emit(myOrdersLoading);
       const query = await this.query(ItemsResponse.firstRow, args);
-      const page = await this.repository.getOrders(query);
+      const page = await this.repository.orderRepository.getOrders(query);
       if (load !== this.generation) return;
       this.emit(myOrdersLoaded({ items: ownRows(page), nextRow: page.nextRow ?? -1 }));
     } catch (error) {
@@ -116,7 +116,7 @@ export class MyOrdersCubit extends Cubit<MyOrdersState> {
     const load = this.generation;
     try {
       if (shown === null) throw new Error('Список ещё не загружен');
-      const page = await this.repository.getOrders(await this.query(fromRow, args));
+      const page = await this.repository.orderRepository.getOrders(await this.query(fromRow, args));
       const current = this.state;
       // Only onto the list it was asked for: a newer first page, or another next page, wins.
       if (load !== this.generation || current.kind !== 'MyOrdersLoaded') return;

@@ -24,7 +24,7 @@ export class OrderDetailCubit extends Cubit<OrderDetailState> {
   /** A failure changes nothing: the card keeps what it shows. */
   async loadOrderDetail(id: number): Promise<void> {
     try {
-      const order = await this.repository.getDetailOrder(id);
+      const order = await this.repository.orderRepository.getDetailOrder(id);
       this.emit({ kind: 'OrderDetailLoaded', order });
     } catch {
       // The sums stay as they were.

@@ -39,7 +39,8 @@ export interface OrdersLoaded {
 export type OrdersState = OrdersInitial | OrdersLoading | OrdersLoaded;
 
 const ordersInitial: OrdersInitial = { kind: 'OrdersInitial' };
-const ordersLoading: OrdersLoading = { kind: 'OrdersLoading' };
+/** The one loading state: a list shows its progress view for it. */
+export const ORDERS_LOADING: OrdersLoading = { kind: 'OrdersLoading' };
 
 export function ordersLoaded(
   newOrders: OrdersPage,
@@ -154,7 +155,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
     } = args;
     const load = ++this.generation;
     this.lastArgs = { filters, incidentSearch, search, setLoading, userId };
-    if (setLoading) this.emit(ordersLoading);
+    if (setLoading) this.emit(ORDERS_LOADING);
     const ordersQuery: Record<string, string> = {
       fromRow: ItemsResponse.firstRow,
       searchQuery: search,
@@ -177,11 +178,11 @@ export class OrdersCubit extends Cubit<OrdersState> {
     }
     this.lastIncidentQuery = incidentQuery;
     try {
-      const orders = await this.repository.getOrders(ordersQuery);
+      const orders = await this.repository.orderRepository.getOrders(ordersQuery);
       if (load !== this.generation) return;
-      const newOrders = await this.repository.getOrders(newQuery);
+      const newOrders = await this.repository.orderRepository.getOrders(newQuery);
       if (load !== this.generation) return;
-      const incidents = await this.repository.getIcidents(incidentQuery);
+      const incidents = await this.repository.orderRepository.getIcidents(incidentQuery);
       if (load !== this.generation) return;
       this.emit(ordersLoaded(pageOf(newOrders), pageOf(orders), pageOf(incidents)));
     } catch (error) {
@@ -192,7 +193,9 @@ export class OrdersCubit extends Cubit<OrdersState> {
   async loadMoreNewOrders(state: OrdersLoaded, fromRow: string): Promise<void> {
     if (state.newOrders?.nextRow === ItemsResponse.noNextRow) return;
     await this.loadMore(state, 'newOrders', async () =>
-      pageOf<OrderItem>(await this.repository.getOrders({ ...NEW_ORDERS_QUERY, fromRow })),
+      pageOf<OrderItem>(
+        await this.repository.orderRepository.getOrders({ ...NEW_ORDERS_QUERY, fromRow }),
+      ),
     );
   }
 
@@ -207,7 +210,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
     if (hasFilters(filters)) Object.assign(query, filters);
     else query.hasIncident = '0';
     await this.loadMore(state, 'orders', async () =>
-      pageOf<OrderItem>(await this.repository.getOrders(query)),
+      pageOf<OrderItem>(await this.repository.orderRepository.getOrders(query)),
     );
   }
 
@@ -216,7 +219,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
     if (state.incidents?.nextRow === ItemsResponse.noNextRow) return;
     const query = { ...this.lastIncidentQuery, fromRow };
     await this.loadMore(state, 'incidents', async () =>
-      pageOf<IncidentItem>(await this.repository.getIcidents(query)),
+      pageOf<IncidentItem>(await this.repository.orderRepository.getIcidents(query)),
     );
   }
 

@@ -9,7 +9,7 @@ import type { OrderResult } from './orderResult';
  */
 export async function reloadOrderRecord(record: OrderItem): Promise<OrderPageItem | null> {
   if (record.id === null) return null;
-  const page = await RemoteRepository.instance.getOrderById(record.id);
+  const page = await RemoteRepository.instance.orderCardRepository.getOrderById(record.id);
   const loaded = page.order;
   if (loaded === null) return null;
   const status = page.orderStatuses?.find((entry) => entry?.id === loaded.orderStatusId) ?? null;

@@ -20,10 +20,10 @@ function executors(value: unknown): (ResponsibleUser | null)[] | null {
     const user = entry as Record<string, unknown>;
     return {
       id: intOrNull(user.id),
-      firstName: textOrNull(user.firstName) ?? '',
-      fullName: textOrNull(user.fullName) ?? '',
-      lastName: textOrNull(user.lastName) ?? '',
-      image: textOrNull(user.image) ?? '',
+      firstName: textOrNull(user.firstName),
+      fullName: textOrNull(user.fullName),
+      lastName: textOrNull(user.lastName),
+      image: textOrNull(user.image),
     };
   });
 }

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/InfoOutlined';
-import { isSameDay, startOfToday } from 'date-fns';
+import { startOfDay, startOfToday } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
 import { FileItem } from '@/core/models/FileItem';
 import type { JsonObject } from '@/core/models/json';
@@ -13,6 +13,7 @@ import { PassTypeItem } from '@/core/models/security/PassTypeItem';
 import type { SecureInitialResponse } from '@/core/models/security/SecureInitialResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useNavigator } from '@/core/navigation';
+import { useStartEffect } from '@/core/state/hooks';
 import { ApplicationColors } from '@/core/theme/ApplicationColors';
 import { platform } from '@/platform';
 import { DateField } from '@/ui-kit/dates/DateField';
@@ -26,10 +27,10 @@ import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { WidgetImagePicker } from '@/ui-kit/media/WidgetImagePicker';
-import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
+import { DropdownListItem, getDropdownItems } from '@/ui-kit/pick/DropdownListItem';
 import { DropdownListObject, type DropdownListFields } from '@/ui-kit/pick/DropdownListObject';
 import { WidgetDropdown } from '@/ui-kit/pick/WidgetDropdown';
-import { PageError } from '@/features/security/widgets/PageError';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 
 export interface PassCreateScreenProps {
   isPermanent: boolean;
@@ -37,15 +38,6 @@ export interface PassCreateScreenProps {
 
 export const REQUIRED_FIELD = 'Поле обязательно';
 export const FILL_THE_FORM = 'Заполните все поля формы';
-
-type Entry = { id: number | null; title: string | null } | null;
-
-/** Pick-list entries of a dictionary list, in its order. */
-export function getDropdownItems(entries: readonly Entry[] | null): DropdownListItem[] {
-  return (entries ?? []).flatMap((entry) =>
-    entry === null ? [] : [new DropdownListItem({ id: entry.id, title: entry.title ?? '' })],
-  );
-}
 
 const idOf = (item: DropdownListItem | null): number | null =>
   typeof item?.id === 'number' ? item.id : null;
@@ -189,7 +181,10 @@ function CreatePassForm({
       firstDate: startOfToday(),
       lastDate: LAST_PICKABLE_DAY,
     });
-    if (picked && !isSameDay(picked, date)) setDate(picked);
+    if (picked === undefined) return;
+    // A pick is local midnight of its day, also a pick of the day already shown.
+    const day = startOfDay(picked);
+    if (day.getTime() !== date.getTime()) setDate(day);
   };
 
   const dropdown = (fields: DropdownListFields) =>
@@ -336,9 +331,8 @@ export function PassCreateScreen({ isPermanent }: PassCreateScreenProps) {
     setLoading(false);
   }, []);
 
-  useEffect(() => {
-    void initPassRequest();
-  }, [initPassRequest]);
+  // Once per opening of the form; a failure is shown once.
+  useStartEffect(() => void initPassRequest(), [initPassRequest]);
 
   const dict = initial?.dict;
   const ready =
@@ -357,7 +351,7 @@ export function PassCreateScreen({ isPermanent }: PassCreateScreenProps) {
       </Box>
     );
   } else if (initial === null) {
-    body = <PageError onRetry={() => void initPassRequest()} />;
+    body = <LoadErrorView onRetry={() => void initPassRequest()} />;
   } else if (!ready) {
     body = (
       <Box

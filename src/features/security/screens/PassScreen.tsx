@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { PassItem } from '@/core/models/security/PassItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useRouteScope } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold, type ScaffoldContext } from '@/ui-kit/frame/SettingsScaffold';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -17,7 +17,7 @@ import { WidgetScreenProgressBar } from '@/ui-kit/views/WidgetScreenProgressBar'
 import { schemeBackground } from '@/ui-kit/views/themeRoles';
 import { SecureCubit, getError, type SecureLoaded } from '@/features/security/state/SecureCubit';
 import { HeaderPassScreen } from '@/features/security/widgets/HeaderPassScreen';
-import { PageError } from '@/features/security/widgets/PageError';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import {
   passAccessLevelShown,
   passCarText,
@@ -92,12 +92,11 @@ export function PassScreen({ id, isPermanent, fromNotification }: PassScreenProp
     }
   }, [id, isPermanent]);
 
-  useEffect(() => {
-    void getPass();
-  }, [getPass]);
+  // Once per opening of the page.
+  useStartEffect(() => void getPass(), [getPass]);
 
   // Opened from a notification before the section ever loaded: the dictionaries come on their own.
-  useEffect(() => {
+  useStartEffect(() => {
     if (secure.state.kind === 'SecureInitial') void secure.initPassSelectors();
   }, [secure]);
 
@@ -141,7 +140,7 @@ export function PassScreen({ id, isPermanent, fromNotification }: PassScreenProp
 
   let body: ReactNode;
   if (loadFailed) {
-    body = <PageError onRetry={() => void getPass()} />;
+    body = <LoadErrorView onRetry={() => void getPass()} />;
   } else if (pass === null || status === null) {
     body = <WidgetScreenProgressBar />;
   } else {

@@ -19,14 +19,16 @@ import { buildAppTabs } from '@/ui-kit/views/buildAppTabs';
 import {
   SecureCubit,
   getError,
+  type PageKey,
   type PassFilters,
   type SecureLoaded,
+  type SecureState,
 } from '@/features/security/state/SecureCubit';
 import {
   SecurityFiltersCubit,
   type SecurityQueries,
 } from '@/features/security/state/SecurityFiltersCubit';
-import { PageError } from '@/features/security/widgets/PageError';
+import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { PassWidget } from '@/features/security/widgets/PassWidget';
 import { PassCreateScreen } from './PassCreateScreen';
 import { SecurityFiltersScreen } from './SecurityFiltersScreen';
@@ -51,6 +53,40 @@ interface GetPassesOptions {
 }
 
 /** The security section: one-time and permanent passes, with search, filters and live statuses. */
+interface PassTabProps {
+  state: SecureState;
+  search: string;
+  loader: (args: InfinityLoaderArgs<SecureLoaded>) => Promise<void>;
+}
+
+/** One tab: its page of the holder's state ("pass" or "permanentPass"), or the error text. */
+function PassList({ pageKey, state, search, loader }: PassTabProps & { pageKey: PageKey }) {
+  if (getError(state) !== null) return <LoadErrorView />;
+  return (
+    <WidgetInfinityLoader<SecureLoaded, PassItem>
+      key={pageKey}
+      state={state}
+      loadedKind="SecureLoaded"
+      pageKey={pageKey}
+      search={search}
+      itemBuilder={(key, item) => <PassWidget key={key} item={item} />}
+      loader={loader}
+      emptyWidget={<AppListEmpty title="Здесь пока пусто" subtitle="Но скоро появятся пропуска" />}
+      estimateRowHeight={420}
+    />
+  );
+}
+
+/** The tab of one-time passes. */
+function PassesScreen(props: PassTabProps) {
+  return <PassList pageKey="pass" {...props} />;
+}
+
+/** The tab of permanent passes. */
+function PermanentPassScreen(props: PassTabProps) {
+  return <PassList pageKey="permanentPass" {...props} />;
+}
+
 export function SecurityScreen() {
   const navigator = useNavigator();
   const { isCurrent } = useRouteScope();
@@ -163,25 +199,11 @@ export function SecurityScreen() {
     }
   };
 
-  const pageKey = isPermanentTab ? 'permanentPass' : 'pass';
-  const body =
-    getError(state) !== null ? (
-      <PageError />
-    ) : (
-      <WidgetInfinityLoader<SecureLoaded, PassItem>
-        key={pageKey}
-        state={state}
-        loadedKind="SecureLoaded"
-        pageKey={pageKey}
-        search={search}
-        itemBuilder={(key, item) => <PassWidget key={key} item={item} />}
-        loader={loadList}
-        emptyWidget={
-          <AppListEmpty title="Здесь пока пусто" subtitle="Но скоро появятся пропуска" />
-        }
-        estimateRowHeight={420}
-      />
-    );
+  const body = isPermanentTab ? (
+    <PermanentPassScreen state={state} search={search} loader={loadList} />
+  ) : (
+    <PassesScreen state={state} search={search} loader={loadList} />
+  );
 
   const settings = new SettingsScaffold({
     appBarText: 'Охрана',

@@ -158,21 +158,43 @@ describe('SecureCubit.loadMore', () => {
 });
 
 describe('SecureCubit.updatePass', () => {
-  it('patches title and colour of the loaded item in place, for its kind only', async () => {
+  it('replaces the loaded row with one of the new title and colour, for its kind only', async () => {
     fakeLists();
     const { cubit, state } = await loaded();
     const shared = state.pass?.items?.[0];
     const permanentItem = state.permanentPass?.items?.[0];
+    const before = { ...permanentItem };
     cubit.updatePass(state, 8, true, 2);
     const next = cubit.state as SecureLoaded;
     expect(next).not.toBe(state);
-    expect(permanentItem).toMatchObject({
+    expect(next.permanentPass?.items?.[0]).toMatchObject({
       permanentPassStatusId: 1,
       permanentPassStatusTitle: 'Действует',
       permanentPassStatusColor: '#e7e8ff',
     });
-    expect(next.permanentPass?.items?.[0]).toBe(permanentItem);
+    // The row is a new object, and the list view the paged list reads shows it.
+    expect(next.permanentPass?.items?.[0]).not.toBe(permanentItem);
+    expect(next.items.permanentPass?.items?.[0]).toBe(next.permanentPass?.items?.[0]);
+    expect(permanentItem).toEqual(before);
+    expect(next.pass?.items?.[0]).toBe(shared);
     expect(shared?.passStatusTitle).toBe('Новый');
+  });
+
+  it('takes the status the pass page closed with, id included, on the rows of that pass', async () => {
+    fakeLists(page([oneTime(8), oneTime(9)], 20));
+    const { cubit, state } = await loaded();
+    const other = state.pass?.items?.[1];
+    cubit.setPassStatus(8, false, { id: 3, title: 'Отклонён', color: '#f00' });
+    const next = cubit.state as SecureLoaded;
+    expect(next.pass?.items?.[0]).toMatchObject({
+      id: 8,
+      passStatusId: 3,
+      passStatusTitle: 'Отклонён',
+      passStatusColor: '#f00',
+    });
+    expect(state.pass?.items?.[0]?.passStatusTitle).toBe('Новый');
+    expect(next.pass?.items?.[1]).toBe(other);
+    expect(next.permanentPass).toBe(state.permanentPass);
   });
 
   it('a status not in the dictionary changes nothing but still emits', async () => {

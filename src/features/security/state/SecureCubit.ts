@@ -6,6 +6,7 @@ import type { SecureResponse } from '@/core/models/security/SecureResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { Cubit } from '@/core/state/Cubit';
 import type { InfinityPage } from '@/ui-kit/list/WidgetInfinityLoader';
+import { replaceRow } from '@/ui-kit/list/replaceRow';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 
 /** Query entries of one tab's filters, texts by key. */
@@ -42,6 +43,33 @@ export interface SecureLoaded {
 export type SecureState = SecureInitial | SecureLoading | SecureLoaded;
 
 export type PageKey = 'pass' | 'permanentPass';
+
+const pageKey = (isPermanent: boolean): PageKey => (isPermanent ? 'permanentPass' : 'pass');
+
+/** A status a pass takes: its title and colour, and its id when the change names one. */
+export interface PassStatus {
+  id?: number | null;
+  title: string | null;
+  color: string | null;
+}
+
+/** A copy of the pass with the status members of its kind replaced. */
+function withStatus(item: PassItem, isPermanent: boolean, status: PassStatus): PassItem {
+  const keepId = !('id' in status);
+  return isPermanent
+    ? {
+        ...item,
+        permanentPassStatusId: keepId ? item.permanentPassStatusId : (status.id ?? null),
+        permanentPassStatusTitle: status.title,
+        permanentPassStatusColor: status.color,
+      }
+    : {
+        ...item,
+        passStatusId: keepId ? item.passStatusId : (status.id ?? null),
+        passStatusTitle: status.title,
+        passStatusColor: status.color,
+      };
+}
 
 /** The error of a loaded state; null for the other states and for a load that succeeded. */
 export function getError(state: SecureState): unknown {
@@ -212,34 +240,40 @@ export class SecureCubit extends Cubit<SecureState> {
 
   /**
    * A live status change: the loaded rows with this id (of this kind only) take the title and
-   * colour of the target status in place; their status ids stay as they were.
+   * colour of the target status; their status ids stay as they were.
    */
   updatePass(state: SecureLoaded, id: number, isPermanent: boolean, targetStatusId: number): void {
-    const key: PageKey = isPermanent ? 'permanentPass' : 'pass';
-    const page = state[key];
     const dictionary = isPermanent ? state.permanentPassStatuses : state.passStatuses;
-    if (page === null || dictionary === null) return;
+    if (state[pageKey(isPermanent)] === null || dictionary === null) return;
     const status = dictionary.find((entry) => entry !== null && entry.id === targetStatusId);
-    if (status) {
-      for (const item of page.items ?? []) {
-        if (item?.id !== id) continue;
-        if (isPermanent) {
-          item.permanentPassStatusTitle = status.title;
-          item.permanentPassStatusColor = status.color;
-        } else {
-          item.passStatusTitle = status.title;
-          item.passStatusColor = status.color;
-        }
-      }
-    }
-    const patched: SecureResponse = { items: page.items && [...page.items], nextRow: page.nextRow };
+    this.replacePass(state, id, isPermanent, (item) =>
+      status ? withStatus(item, isPermanent, { title: status.title, color: status.color }) : item,
+    );
+  }
+
+  /** The status the pass page closed with, on the loaded rows of that pass. */
+  setPassStatus(id: number, isPermanent: boolean, status: PassStatus): void {
+    const state = this.state;
+    if (state.kind !== 'SecureLoaded' || state[pageKey(isPermanent)] === null) return;
+    this.replacePass(state, id, isPermanent, (item) => withStatus(item, isPermanent, status));
+  }
+
+  private replacePass(
+    state: SecureLoaded,
+    id: number,
+    isPermanent: boolean,
+    change: (item: PassItem) => PassItem,
+  ): void {
+    const key = pageKey(isPermanent);
+    const page = state[key];
+    if (page === null) return;
     this.emit(
       secureLoaded({
         pass: state.pass,
         permanentPass: state.permanentPass,
         passStatuses: state.passStatuses,
         permanentPassStatuses: state.permanentPassStatuses,
-        [key]: patched,
+        [key]: replaceRow(page, (item) => item.id === id, change),
       }),
     );
   }

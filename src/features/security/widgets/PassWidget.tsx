@@ -5,14 +5,15 @@ import { useTheme } from '@mui/material/styles';
 import CarIcon from '@mui/icons-material/DirectionsCarOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PeopleIcon from '@mui/icons-material/PeopleOutlined';
-import { useReducer } from 'react';
 import { PassItem } from '@/core/models/security/PassItem';
 import { slidePageAnimation, useNavigator } from '@/core/navigation';
+import { useCubit } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
 import { buildStatusWidget } from '@/ui-kit/views/buildStatusWidget';
 import { roleColor, schemeBackground } from '@/ui-kit/views/themeRoles';
 import { PassScreen, type PassScreenResult } from '@/features/security/screens/PassScreen';
+import { SecureCubit } from '@/features/security/state/SecureCubit';
 import {
   passAccessLevelShown,
   passCarText,
@@ -25,24 +26,11 @@ export interface PassWidgetProps {
   item: PassItem;
 }
 
-/** Writes the pass page's status into the card's pass, in place. */
-export function patchPassStatus(item: PassItem, result: PassScreenResult): void {
-  if (PassItem.isPermanent(item)) {
-    item.permanentPassStatusId = result.id;
-    item.permanentPassStatusTitle = result.title;
-    item.permanentPassStatusColor = result.color;
-  } else {
-    item.passStatusId = result.id;
-    item.passStatusTitle = result.title;
-    item.passStatusColor = result.color;
-  }
-}
-
 /** The card of one pass in the section's lists; a tap opens the pass page. */
 export function PassWidget({ item }: PassWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const secure = useCubit(SecureCubit);
   const isPermanent = PassItem.isPermanent(item);
   const tint = roleColor(theme, 'bodyLarge');
   const background = schemeBackground(theme);
@@ -54,10 +42,7 @@ export function PassWidget({ item }: PassWidgetProps) {
     const result = await navigator.push<PassScreenResult>(
       slidePageAnimation(<PassScreen id={id} isPermanent={isPermanent} fromNotification={false} />),
     );
-    if (result) {
-      patchPassStatus(item, result);
-      rebuild();
-    }
+    if (result) secure.setPassStatus(id, isPermanent, result);
   };
 
   const Icon = PassItem.isCar(item) ? CarIcon : PeopleIcon;

@@ -63,4 +63,31 @@ describe('PickEmployeeScreen', () => {
     await waitFor(() => expect(within(card).getByText('08:00–20:00')).toBeTruthy());
     expect(within(card).queryByText('Текущая смена')).toBeNull();
   });
+
+  it("never shows another person's schedule from the shared holder, also when its reply comes late", async () => {
+    const shifts = RemoteRepository.instance.workShiftRepository;
+    const replies = new Map<number | null, (value: unknown) => void>();
+    const coming = vi
+      .spyOn(shifts, 'getInfoComingShift')
+      .mockImplementation(
+        (userId) => new Promise((resolve) => replies.set(userId ?? null, resolve as never)),
+      );
+    const schedule = (workTime: string) => ({ schedule: 'Сменный', workTime, breakTime: null });
+    // Two cards at once: a colleague's page over another's.
+    harness.render(<EmployeeReplacementScreen userId={1101} name="Орлов Пётр" />);
+    harness.setSession(loadedState());
+    harness.push(<EmployeeReplacementScreen userId={1102} name="Ким Анна" />);
+    const [first, second] = screen.getAllByTestId('work-schedule-card');
+
+    // A load per card, StrictMode's replayed mount adding none.
+    expect(coming.mock.calls.map(([userId]) => userId)).toEqual([1101, 1102]);
+    replies.get(1102)?.(schedule('09:00–18:00'));
+    await waitFor(() => expect(within(second!).getByText('09:00–18:00')).toBeTruthy());
+    expect(within(first!).queryByText('09:00–18:00')).toBeNull();
+
+    // The first card's reply arrives last: each card still shows its own person's schedule.
+    replies.get(1101)?.(schedule('08:00–20:00'));
+    await waitFor(() => expect(within(first!).getByText('08:00–20:00')).toBeTruthy());
+    expect(within(second!).queryByText('08:00–20:00')).toBeNull();
+  });
 });

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import type { UserItem } from '@/core/models/workShift/UserItem';
 import { slidePageAnimation, useNavigator } from '@/core/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { platform } from '@/platform';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
@@ -42,9 +42,7 @@ export function PickEmployeeScreen() {
   const [isLoading, setLoading] = useState(true);
 
   // The first page loads once per opening, behind the skeleton.
-  useEffect(() => {
-    void cubit.searchEmployee();
-  }, [cubit]);
+  useStartEffect(() => void cubit.searchEmployee(), [cubit]);
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'PickEmployeeLoaded') setLoading(false);

@@ -15,6 +15,8 @@ export interface WorkCurrentScheduleEmployeeModel {
 /** The one state, also the first (both members null). */
 export interface WorkScheduleEmployeeLoaded {
   readonly kind: 'WorkScheduleEmployeeLoaded';
+  /** Whose schedule this is (null: the signed-in user's own); every card shares the holder. */
+  readonly userId: number | null;
   readonly scheduleModel: WorkScheduleEmployeeModel | null;
   readonly currentShiftModel: WorkCurrentScheduleEmployeeModel | null;
 }
@@ -26,7 +28,12 @@ export class WorkScheduleEmployeeCubit extends Cubit<WorkScheduleEmployeeState> 
   private readonly repository = RemoteRepository.instance;
 
   constructor() {
-    super({ kind: 'WorkScheduleEmployeeLoaded', scheduleModel: null, currentShiftModel: null });
+    super({
+      kind: 'WorkScheduleEmployeeLoaded',
+      userId: null,
+      scheduleModel: null,
+      currentShiftModel: null,
+    });
   }
 
   /** `userId` null: the signed-in user's own schedule. A failed schedule keeps the last one. */
@@ -41,6 +48,7 @@ export class WorkScheduleEmployeeCubit extends Cubit<WorkScheduleEmployeeState> 
     const current = await workShiftRepository.getInfoCurrentShift();
     this.emit({
       kind: 'WorkScheduleEmployeeLoaded',
+      userId,
       scheduleModel: {
         schedule: schedule.schedule,
         workTime: schedule.workTime,

@@ -92,12 +92,14 @@ describe('WorkScheduleEmployeeCubit', () => {
     const cubit = new WorkScheduleEmployeeCubit();
     expect(cubit.state).toEqual({
       kind: 'WorkScheduleEmployeeLoaded',
+      userId: null,
       scheduleModel: null,
       currentShiftModel: null,
     });
     await cubit.getUserSchedule(1001);
     expect(coming).toHaveBeenCalledWith(1001);
     expect(cubit.state).toMatchObject({
+      userId: 1001,
       scheduleModel: schedule,
       currentShiftModel: { startedAt: null, shiftDuration: null },
     });

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { buildInfoListSkeletonWidget } from '@/ui-kit/views/InfoListRow';
 import { WorkScheduleEmployeeCubit } from '@/features/work-shift/state/WorkScheduleEmployeeCubit';
 
@@ -24,16 +24,20 @@ export function WorkScheduleEmployeeWidget({
 }: WorkScheduleEmployeeWidgetProps) {
   const cubit = useCubit(WorkScheduleEmployeeCubit);
   const state = useCubitState(cubit);
-  const [isLoading, setLoading] = useState(true);
+  const [loadedOnce, setLoadedOnce] = useState(false);
 
-  useEffect(() => {
-    void cubit.getUserSchedule(userId);
-  }, [cubit, userId, reloadKey]);
+  useStartEffect(() => void cubit.getUserSchedule(userId), [cubit, userId, reloadKey]);
 
-  useCubitListener(cubit, () => setLoading(false));
+  // The holder is shared by every card: a card shows only a schedule of its own person, so a
+  // colleague's never appears under another name, nor the other way round.
+  useCubitListener(cubit, (next) => {
+    if (next.userId === userId) setLoadedOnce(true);
+  });
+  const own = state.userId === userId;
+  const isLoading = !loadedOnce || !own;
 
-  const schedule = state.scheduleModel;
-  const current = state.currentShiftModel;
+  const schedule = own ? state.scheduleModel : null;
+  const current = own ? state.currentShiftModel : null;
   return (
     <Box
       data-testid="work-schedule-card"

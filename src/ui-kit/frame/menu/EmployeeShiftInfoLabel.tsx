@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import PlayCircleOutlinedIcon from '@mui/icons-material/PlayCircleOutlined';
 import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
-import { useCubit, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import {
   EmployeeInfoLabelShiftInfoCubit,
@@ -19,9 +18,7 @@ export function EmployeeShiftInfoLabel() {
   const cubit = useCubit(EmployeeInfoLabelShiftInfoCubit);
   const state = useCubitState(cubit);
 
-  useEffect(() => {
-    void cubit.getEmployeeShiftStatus();
-  }, [cubit]);
+  useStartEffect(() => void cubit.getEmployeeShiftStatus(), [cubit]);
 
   if (state.kind !== 'EmployeeInfoLabelShiftLoaded') return null;
   const { type, title, subtitle } = state.model;

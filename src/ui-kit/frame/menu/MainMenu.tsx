@@ -8,13 +8,13 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { logger } from '@/core/log/logger';
 import type { MenuItem } from '@/core/models/MenuItem';
-import { useNavigator } from '@/core/navigation';
+import { isEntryRouteName, useNavigator } from '@/core/navigation';
 import { AppCubit } from '@/core/session/AppCubit';
 import { getConstructionMenu, getExploitationMenu } from '@/core/session/AppState';
-import { useCubit, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { CatchedAvater } from '@/ui-kit/views/CatchedAvater';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { EmployeeShiftInfoLabel } from './EmployeeShiftInfoLabel';
@@ -91,7 +91,9 @@ function MenuContent({ onClose }: { onClose: () => void }) {
     reportSectionOpened(entry.title);
     appCubit.updateRoute(state, entry.name);
     onClose();
-    void navigator.pushNamed(`/${entry.name}`);
+    // The lists hold only entries named after sections.
+    const route = `/${entry.name}`;
+    if (isEntryRouteName(route)) void navigator.pushNamed(route);
   };
   const list = (entries: MenuItem[]) => (
     <Box component="nav">
@@ -266,10 +268,8 @@ function MenuNotificationWidget({ onOpen, onClose }: { onOpen: () => void; onClo
   const navigator = useNavigator();
   const theme = useTheme();
   const state = useCubitState(cubit);
-  // Before the first paint, so an opening never shows the previous opening's answer.
-  useLayoutEffect(() => {
-    void cubit.getUnreadBadge();
-  }, [cubit]);
+  // Once per opening of the menu (its content is built anew each time).
+  useStartEffect(() => void cubit.getUnreadBadge(), [cubit]);
   const color = theme.typography.bodyMedium.color;
 
   switch (state.kind) {

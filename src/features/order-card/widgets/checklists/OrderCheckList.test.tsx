@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { CheckListItem } from '@/core/models/order-card/CheckListsResponse';
+import type { OrderConversationRepository } from '@/core/repository/OrderConversationRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { setUpFrameHarness, type FrameHarness } from '@/ui-kit/frame/testing';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderCheckList } from './OrderCheckList';
 
 let harness: FrameHarness;
-let getCheckLists: MockInstance<RemoteRepository['getCheckLists']>;
+let getCheckLists: MockInstance<OrderConversationRepository['getCheckLists']>;
 
 const file = (id: number, mime: string) => ({
   id,
@@ -47,7 +48,7 @@ async function open(...items: CheckListItem[]) {
 
 beforeEach(() => {
   harness = setUpFrameHarness();
-  getCheckLists = vi.spyOn(RemoteRepository.instance, 'getCheckLists');
+  getCheckLists = vi.spyOn(RemoteRepository.instance.orderConversationRepository, 'getCheckLists');
 });
 afterEach(() => harness.restore());
 

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitListener, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { CheckListsCubit } from '@/features/order-card/state/CheckListsCubit';
@@ -14,9 +14,8 @@ export function OrderCheckList({ orderId }: { orderId: number }) {
   // The identifier the tab was created with stays.
   const [id] = useState(orderId);
 
-  useEffect(() => {
-    void cubit.loadCheckLists(id).catch(() => undefined);
-  }, [cubit, id]);
+  // Once per opening of the tab.
+  useStartEffect(() => void cubit.loadCheckLists(id).catch(() => undefined), [id]);
 
   // A refused upload or attach is told once, when it happens.
   useCubitListener(cubit, (next) => {

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CommentFullItem } from '@/core/models/order-card/CommentFullItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { useCubit } from '@/core/state/hooks';
 import { ChatInput } from '@/ui-kit/form/ChatInput';
 import { CommentsColumn } from '@/ui-kit/views/CommentsColumn';
-import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { useCommentThread } from '@/ui-kit/views/useCommentThread';
 import { OrderCubit, type OrderCompleteLoaded } from '@/features/order-card/state/OrderCubit';
-import { loadCommentsPage } from '@/features/order-card/state/orderComments';
+import { orderCommentSource } from '@/features/order-card/state/orderComments';
 import { CommentWidget } from './CommentWidget';
 
 export interface OrderCommentsProps {
@@ -17,114 +17,55 @@ export interface OrderCommentsProps {
   orderState: OrderCompleteLoaded;
 }
 
-type FirstLoad = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
-
 /** The staff comments of a request, newest at the input, older pages behind "Загрузить ещё". */
 export function OrderComments({ orderId, orderState }: OrderCommentsProps) {
   const cubit = useCubit(OrderCubit);
-  const [comments, setComments] = useState<CommentFullItem[]>([]);
-  const [nextRow, setNextRow] = useState(0);
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>({ kind: 'loading' });
-  const [isSending, setSending] = useState(false);
-  const [loadMoreButton] = useState(() => new RoundedLoadingButtonController());
-  const list = useRef<HTMLDivElement>(null);
-  const nextRowRef = useRef(0);
-  const mounted = useRef(true);
+  const repository = RemoteRepository.instance.orderConversationRepository;
+  // The page as it is when the marking ends, not as it was when the load began.
   const stateRef = useRef(orderState);
   stateRef.current = orderState;
-
-  const clearBadge = useCallback(() => cubit.updateCommentsBadge(0, stateRef.current), [cubit]);
-
-  const loadFirst = useCallback(async () => {
-    setFirstLoad({ kind: 'loading' });
-    try {
-      const page = await loadCommentsPage(RemoteRepository.instance, orderId, 0, clearBadge);
-      if (!mounted.current) return;
-      nextRowRef.current = page.nextRow;
-      setNextRow(page.nextRow);
-      setComments(page.comments);
-      setFirstLoad({ kind: 'loaded' });
-    } catch (error) {
-      if (mounted.current)
-        setFirstLoad({ kind: 'failed', message: WidgetHelper.getErrorMessage(error) });
-    }
-  }, [orderId, clearBadge]);
-
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    void loadFirst();
     return () => {
       mounted.current = false;
     };
-  }, [loadFirst]);
-
-  const onLoadMoreButtonPressed = async () => {
-    loadMoreButton.start();
-    try {
-      const page = await loadCommentsPage(
-        RemoteRepository.instance,
-        orderId,
-        nextRowRef.current,
-        clearBadge,
-      );
-      nextRowRef.current = page.nextRow;
-      setNextRow(page.nextRow);
-      setComments((current) => [...current, ...page.comments]);
-      loadMoreButton.success();
-    } catch (error) {
-      loadMoreButton.error();
-      WidgetHelper.handleError(error);
-    }
-    loadMoreButton.resetLater(800);
+  }, []);
+  // A page read after the tab was left clears nothing: the holder may show another card by then.
+  const clearBadge = () => {
+    if (mounted.current) cubit.updateCommentsBadge(0, stateRef.current);
   };
 
-  const sendComment = async (text: string) => {
-    setSending(true);
-    let created: CommentFullItem | null = null;
-    let failed = false;
-    try {
-      created = await RemoteRepository.instance.sendComment(orderId, text);
-    } catch (error) {
-      failed = true;
-      WidgetHelper.handleError(error);
-    }
-    if (!failed) clearBadge();
-    if (mounted.current) {
-      if (created !== null) {
-        const comment = created;
-        setComments((current) => [comment, ...current]);
+  const thread = useCommentThread<CommentFullItem>({
+    id: orderId,
+    source: orderCommentSource(repository, orderId),
+    onViewed: clearBadge,
+    failureText: (error) => WidgetHelper.getErrorMessage(error),
+    send: async (text, edit) => {
+      let created: CommentFullItem | null;
+      try {
+        created = await repository.sendComment(orderId, text);
+      } catch (error) {
+        WidgetHelper.handleError(error);
+        throw error;
       }
-      setSending(false);
-    }
-    // The input keeps the text of a send that failed.
-    if (failed) throw new Error('Комментарий не отправлен');
-    // The new comment stands next to the input: bring it into view.
-    setTimeout(
-      () => list.current?.scrollTo({ top: list.current.scrollHeight, behavior: 'smooth' }),
-      200,
-    );
-  };
+      clearBadge();
+      if (created !== null) edit.add(created);
+    },
+  });
 
+  const { comments } = thread;
   return (
     <CommentsColumn
-      listRef={list}
+      {...thread.column}
       testId="order-comments"
-      loading={firstLoad.kind === 'loading'}
       rows={comments.map((comment, index) => (
         <CommentWidget
           key={`${comment.createdAt ?? ''}:${comments.length - index}`}
           comment={comment}
         />
       ))}
-      failure={
-        firstLoad.kind === 'failed'
-          ? { message: firstLoad.message, onRetry: () => void loadFirst() }
-          : null
-      }
-      loadMore={
-        nextRow === -1 ? null : { controller: loadMoreButton, onPressed: onLoadMoreButtonPressed }
-      }
-      input={<ChatInput onSend={sendComment} isSending={isSending} />}
+      input={<ChatInput onSend={thread.send} isSending={thread.isSending} />}
     />
   );
 }

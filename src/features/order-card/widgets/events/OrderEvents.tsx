@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import Typography from '@mui/material/Typography';
 import type { EventItem } from '@/core/models/EventItem';
-import { useCubit, useCubitState } from '@/core/state/hooks';
+import { useCubit, useCubitState, useStartEffect } from '@/core/state/hooks';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { LoadErrorView } from '@/ui-kit/views/LoadErrorView';
 import { WidgetInfinityLoader, type InfinityLoaderArgs } from '@/ui-kit/list/WidgetInfinityLoader';
@@ -14,11 +13,9 @@ export function OrderEvents({ customerId }: { customerId: number }) {
   const state = useCubitState(cubit);
 
   // Each opening reads the feed of this card's customer afresh; that first load reports nothing.
-  useEffect(() => {
-    void cubit.initEvents(customerId).catch(() => undefined);
-  }, [cubit, customerId]);
+  useStartEffect(() => void cubit.initEvents(customerId).catch(() => undefined), [customerId]);
 
-  if (state.kind === 'EventsError') {
+  if (state.kind === 'EventsError' && state.customerId === customerId) {
     return (
       <LoadErrorView
         onRetry={() =>
@@ -29,7 +26,8 @@ export function OrderEvents({ customerId }: { customerId: number }) {
   }
   // Another customer's feed never shows while this one loads.
   const shown =
-    state.kind === 'EventsLoaded' && state.customerId !== customerId
+    (state.kind === 'EventsLoaded' || state.kind === 'EventsError') &&
+    state.customerId !== customerId
       ? { kind: 'EventsLoading' }
       : state;
   const loader = async ({ state: from, fromRow }: InfinityLoaderArgs<EventsLoaded>) => {

@@ -53,50 +53,56 @@ describe('order card calls', () => {
   it.each([
     [
       'getOrderById',
-      () => repo().getOrderById(7),
+      () => repo().orderCardRepository.getOrderById(7),
       'GET',
       '/1.0/initial-data/dispatcher/order-info/7',
       undefined,
     ],
     [
       'changeOrderStatus',
-      () => repo().changeOrderStatus(7, { orderStatusId: '2' }),
+      () => repo().orderCardRepository.changeOrderStatus(7, { orderStatusId: '2' }),
       'PUT',
       '/1.0/orders/7/status',
       { orderStatusId: '2' },
     ],
     [
       'startOrderTime',
-      () => repo().startOrderTime(7),
+      () => repo().orderCardRepository.startOrderTime(7),
       'POST',
       '/1.0/orders/7/time-tracking/start',
       undefined,
     ],
     [
       'pauseOrderTime',
-      () => repo().pauseOrderTime(7),
+      () => repo().orderCardRepository.pauseOrderTime(7),
       'POST',
       '/1.0/orders/7/time-tracking/pause',
       undefined,
     ],
-    ['getOrderTime', () => repo().getOrderTime(7), 'GET', '/1.0/orders/7/time-tracking', undefined],
+    [
+      'getOrderTime',
+      () => repo().orderCardRepository.getOrderTime(7),
+      'GET',
+      '/1.0/orders/7/time-tracking',
+      undefined,
+    ],
     [
       'stopOrderTime',
-      () => repo().stopOrderTime(7, true),
+      () => repo().orderCardRepository.stopOrderTime(7, true),
       'POST',
       '/1.0/orders/7/time-tracking/over',
       { setOrderSubmitted: true },
     ],
     [
       'cancelOrderTime',
-      () => repo().cancelOrderTime(7, ''),
+      () => repo().orderCardRepository.cancelOrderTime(7, ''),
       'POST',
       '/1.0/orders/7/time-tracking/cancel',
       { comment: '' },
     ],
     [
       'uploadOrderFile',
-      () => repo().uploadOrderFile([file], 7),
+      () => repo().orderCardRepository.uploadOrderFile([file], 7),
       'PUT',
       '/1.0/orders/7/files',
       {
@@ -113,7 +119,7 @@ describe('order card calls', () => {
     ],
     [
       'deleteOrderFile',
-      () => repo().deleteOrderFile(7, 'a b/1.pdf'),
+      () => repo().orderCardRepository.deleteOrderFile(7, 'a b/1.pdf'),
       'DELETE',
       '/1.0/orders/7/files/a%20b%2F1.pdf',
       undefined,
@@ -134,13 +140,13 @@ describe('order card calls', () => {
       quantity: 2,
     });
     const invoice = InvoiceItem.fromJson({ id: 5, invoiceStatusId: 1, creditSum: 500 });
-    await repo().removeInvoiceItemItem(3, 5);
-    await repo().addNewInvoiceItemItem(5);
-    await repo().saveNamingData(3, 5, line);
-    await repo().editInvoiceItemItem(3, 5, line);
-    await repo().makePaid(5, 500);
-    await repo().enableInLK(5, invoice, true);
-    await repo().enableInLK(5, invoice, false);
+    await repo().orderCardRepository.removeInvoiceItemItem(3, 5);
+    await repo().orderCardRepository.addNewInvoiceItemItem(5);
+    await repo().orderCardRepository.saveNamingData(3, 5, line);
+    await repo().orderCardRepository.editInvoiceItemItem(3, 5, line);
+    await repo().orderCardRepository.makePaid(5, 500);
+    await repo().orderCardRepository.enableInLK(5, invoice, true);
+    await repo().orderCardRepository.enableInLK(5, invoice, false);
     expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([
       'DELETE /1.0/invoices/5/items/3',
       'POST /1.0/invoices/5/items',
@@ -181,7 +187,7 @@ describe('order card calls', () => {
           ),
       ),
     );
-    const invoice = (await repo().getOrderById(7)).order?.invoice;
+    const invoice = (await repo().orderCardRepository.getOrderById(7)).order?.invoice;
     expect([...(invoice?.realNumbers ?? [])]).toEqual(['creditSum']);
     expect([...(invoice?.items[0]?.realNumbers ?? [])]).toEqual(['rate', 'discount']);
     expect(invoice?.creditSum).toBe(300);
@@ -189,33 +195,60 @@ describe('order card calls', () => {
 
   it('asks for the price list with the two company ids and hands on its items', async () => {
     const sent = answer({ items: [{ id: 801, title: 'Выезд мастера', price: 500 }], nextRow: -1 });
-    const prices = await repo().getCompanyPrices(1, 2);
+    const prices = await repo().orderCardRepository.getCompanyPrices(1, 2);
     expect(prices.map((price) => price.title)).toEqual(['Выезд мастера']);
     expect(sent[0]?.path).toBe('/1.0/company-prices');
-    answer({ items: [], nextRow: 10.5 });
-    await expect(repo().getCompanyPrices(1, 2)).rejects.toThrow(MalformedResponseError);
+  });
+
+  it.each([
+    ['an integer nextRow', '"items":[],"nextRow":10', true],
+    ['a real nextRow with a whole value', '"items":[],"nextRow":10.0', false],
+    ['a real nextRow', '"items":[],"nextRow":10.5', false],
+    [
+      'a whole price written as a real one',
+      '"items":[{"id":801,"price":500.0}],"nextRow":-1',
+      true,
+    ],
+    ['an id written as a real one', '"items":[{"id":801.0,"price":500}],"nextRow":-1', false],
+  ])('reads a price list with %s', async (_case, members, accepted) => {
+    server.use(
+      http.all(
+        `${apiBase}/*`,
+        () =>
+          new HttpResponse(`{"success":true,"data":{${members}}}`, {
+            headers: { 'content-type': 'application/json' },
+          }),
+      ),
+    );
+    const prices = repo().orderCardRepository.getCompanyPrices(1, 2);
+    if (accepted) await expect(prices).resolves.toBeInstanceOf(Array);
+    else await expect(prices).rejects.toThrow(MalformedResponseError);
   });
 
   it('reads the files of a reply, null when it lists none', async () => {
     answer({ items: [null, { name: 'x.pdf' }] });
-    const files = await repo().deleteOrderFile(7, 'y.pdf');
+    const files = await repo().orderCardRepository.deleteOrderFile(7, 'y.pdf');
     expect(files?.[0]).toBeNull();
     expect(files?.[1]?.name).toBe('x.pdf');
     answer({});
-    expect(await repo().uploadOrderFile([], 7)).toBeNull();
+    expect(await repo().orderCardRepository.uploadOrderFile([], 7)).toBeNull();
   });
 
   it('refuses an id that is no whole number before sending', async () => {
     const sent = answer({});
-    await expect(repo().getOrderById(1.5)).rejects.toThrow(TypeError);
-    await expect(repo().changeOrderStatus(Number.NaN, {})).rejects.toThrow(TypeError);
+    await expect(repo().orderCardRepository.getOrderById(1.5)).rejects.toThrow(TypeError);
+    await expect(repo().orderCardRepository.changeOrderStatus(Number.NaN, {})).rejects.toThrow(
+      TypeError,
+    );
     expect(sent).toEqual([]);
   });
 
   it('hands failures on, the withdrawal included', async () => {
     answer({}, 500);
-    await expect(repo().cancelOrderTime(7, 'x')).rejects.toBeTruthy();
+    await expect(repo().orderCardRepository.cancelOrderTime(7, 'x')).rejects.toBeTruthy();
     answer({ order: { issueId: 'x' } });
-    await expect(repo().getOrderById(7)).rejects.toThrow(MalformedResponseError);
+    await expect(repo().orderCardRepository.getOrderById(7)).rejects.toThrow(
+      MalformedResponseError,
+    );
   });
 });

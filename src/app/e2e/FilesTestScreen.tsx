@@ -11,9 +11,9 @@ import { ImageScreen } from '@/ui-kit/media/ImageScreen';
 import { MediaSliderScreen, type SliderMedia } from '@/ui-kit/media/MediaSliderScreen';
 import { VideoPreviewWidget } from '@/ui-kit/media/VideoPreviewWidget';
 import { WidgetImagePicker } from '@/ui-kit/media/WidgetImagePicker';
-import { BaseFileWidget } from './BaseFileWidget';
-import { WidgetFiles } from './WidgetFiles';
-import { WidgetInfoDocument } from './WidgetInfoDocument';
+import { BaseFileWidget } from '@/ui-kit/files/BaseFileWidget';
+import { WidgetFiles } from '@/ui-kit/files/WidgetFiles';
+import { WidgetInfoDocument } from '@/ui-kit/files/WidgetInfoDocument';
 
 // E2e builds only: the documents block, a template row, the image grid and the media viewers on
 // one page, against the demo back end's upload host and its seed files.

@@ -6,7 +6,7 @@ import { slidePageAnimation, useNavigator } from '@/core/navigation';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
 import type { OrderResultMap } from '@/features/order-card/state/orderResult';
-import { OrderScreen } from './OrderScreen';
+import { OrderScreen } from '@/features/order-card/screens/OrderScreen';
 
 // E2e builds only: opens a card the way a list card does and shows the map it was popped with.
 export default function OrderCardTestScreen() {
