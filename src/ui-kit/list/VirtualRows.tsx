@@ -63,27 +63,45 @@ function overscanFor(rowHeight: number): number {
 type Rows = Virtualizer<HTMLDivElement, Element>;
 
 /**
- * The rows one drawing brings: every row in view, the rows beyond its edges that are drawn
- * already, and of the others beyond its edges the nearest one only; none of them in the first
- * drawing. A card costs the browser tens of milliseconds to lay out, so a drawing never gives it
- * more than one the view does not need yet: the rest follow, one drawing each.
+ * Of the rows not drawn yet, how many pixels' worth one drawing may bring: about one tall card. A
+ * new card costs the browser tens of milliseconds to style and lay out, so a drawing that brought
+ * several (a fling that outran the drawings) made one frame take them all at once.
+ */
+const NEW_ROWS_PX = 900;
+
+/** How many rows not drawn yet one drawing may bring, from the guess of a row's height. */
+export function newRowsPerDrawing(rowHeight: number): number {
+  return Math.max(1, Math.floor(NEW_ROWS_PX / Math.max(rowHeight, 1)));
+}
+
+/**
+ * The rows one drawing brings: the rows drawn already that are still wanted, and at most `budget`
+ * of the others, those in view first (from the top), then the nearest beyond the edges; the first
+ * drawing brings rows in view only. The rest follow, one drawing each (`heldBack`).
  */
 export function rowsToDraw(
   range: Range,
   drawn: ReadonlySet<number>,
+  budget: number,
 ): { indexes: number[]; heldBack: boolean } {
   const wanted = defaultRangeExtractor(range);
-  const inView = (index: number) => index >= range.startIndex && index <= range.endIndex;
   const distance = (index: number) =>
-    index < range.startIndex ? range.startIndex - index : index - range.endIndex;
+    index < range.startIndex
+      ? range.startIndex - index
+      : index > range.endIndex
+        ? index - range.endIndex
+        : 0;
   const waiting = wanted
-    .filter((index) => !inView(index) && !drawn.has(index))
-    // The nearest first; of two as near, the one after the view (lists are read downwards).
-    .sort((a, b) => distance(a) - distance(b) || b - a);
-  const next = drawn.size === 0 ? undefined : waiting[0];
+    .filter((index) => !drawn.has(index))
+    // In view from the top; beyond the edges the nearest first, and of two as near the one after
+    // the view (lists are read downwards).
+    .sort((a, b) => distance(a) - distance(b) || (distance(a) === 0 ? a - b : b - a));
+  const next = new Set(
+    waiting.filter((index) => drawn.size > 0 || distance(index) === 0).slice(0, budget),
+  );
   return {
-    indexes: wanted.filter((index) => inView(index) || drawn.has(index) || index === next),
-    heldBack: waiting.length > (next === undefined ? 0 : 1),
+    indexes: wanted.filter((index) => drawn.has(index) || next.has(index)),
+    heldBack: waiting.length > next.size,
   };
 }
 
@@ -144,9 +162,26 @@ function useRows(
     onScrolled: (rows: Rows, offset: number) => void;
     extent: () => HTMLDivElement | null;
   },
-): Rows & { redraw: () => void } {
+): Rows & { redrawNextFrame: () => void } {
   const [, count] = useReducer((n: number) => n + 1, 0);
   const redraw = () => startTransition(count);
+  // The rows held back come in the frame after: those of one drawing are styled and laid out in a
+  // frame of their own, never together with the next drawing's.
+  const frame = useRef<number | null>(null);
+  const redrawNextFrame = () => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      redraw();
+    });
+  };
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    },
+    [],
+  );
   const { onScrolled, extent, ...rest } = options;
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     ...rest,
@@ -164,7 +199,7 @@ function useRows(
       redraw();
     },
   };
-  const [rows] = useState(() => Object.assign(new Virtualizer(resolved), { redraw }));
+  const [rows] = useState(() => Object.assign(new Virtualizer(resolved), { redrawNextFrame }));
   rows.setOptions(resolved);
   useLayoutEffect(() => rows._didMount(), [rows]);
   useLayoutEffect(() => rows._willUpdate());
@@ -226,7 +261,7 @@ export function VirtualRows({
     getItemKey: (index) => (index < count ? getKey(index) : '__footer'),
     overscan: overscanFor(estimateSize),
     rangeExtractor: (range) => {
-      const chosen = rowsToDraw(range, drawn.current);
+      const chosen = rowsToDraw(range, drawn.current, newRowsPerDrawing(estimateSize));
       heldBack.current = chosen.heldBack;
       return chosen.indexes;
     },
@@ -249,7 +284,7 @@ export function VirtualRows({
   // The rows held back come one drawing after another.
   useLayoutEffect(() => {
     drawn.current = new Set(items.map((row) => row.index));
-    if (heldBack.current) virtualizer.redraw();
+    if (heldBack.current) virtualizer.redrawNextFrame();
   });
 
   // After every drawing: a view that the rows do not fill cannot be scrolled to its end, and rows
