@@ -72,11 +72,19 @@ async function openList() {
   await waitFor(() => expect(screen.queryAllByTestId('order-card')).toHaveLength(2));
 }
 
-/** Taps the card and closes the order card with `result`. */
-async function closeCardWith(id: number, result: Record<string, unknown>) {
+/** Taps the card and closes the order card with its answer: done, with these executors. */
+async function closeCardWith(id: number, responsibleUsers: object[]) {
   fireEvent.click(card(id));
   await screen.findByTestId('named-page');
-  act(() => harness.navigator.pop(result));
+  act(() =>
+    harness.navigator.pop({
+      orderStatusTitle: 'Выполнена',
+      orderStatusColor: '#ccffcc',
+      responsibleUsers,
+      updatedAt: 1_790_000_500,
+      userWarning: 0,
+    }),
+  );
 }
 
 const event = (id: number) =>
@@ -99,26 +107,14 @@ describe('the request card in an assigned-to-me list', () => {
 
   it('keeps the answer of the order card when it closes', async () => {
     await openList();
-    await closeCardWith(1, {
-      orderStatusTitle: 'Выполнена',
-      orderStatusColor: '#ccffcc',
-      responsibleUsers: [me],
-      updatedAt: 1_790_000_500,
-      userWarning: 0,
-    });
+    await closeCardWith(1, [me]);
     await waitFor(() => expect(card(1)).toHaveTextContent('Выполнена'));
     expect(card(2)).toHaveTextContent('Новая');
   });
 
   it('hides once the user is no executor, and a later event of its request does not show it again', async () => {
     await openList();
-    await closeCardWith(1, {
-      orderStatusTitle: 'В работе',
-      orderStatusColor: '#ffcccc',
-      responsibleUsers: [{ id: 1101, fullName: 'Титов Олег Русланович' }],
-      updatedAt: 1_790_000_500,
-      userWarning: 0,
-    });
+    await closeCardWith(1, [{ id: 1101, fullName: 'Титов Олег Русланович' }]);
     await waitFor(() => expect(screen.queryAllByTestId('order-card')).toHaveLength(1));
     expect(screen.getByTestId('order-card-hidden')).toBeInTheDocument();
     await event(1);
