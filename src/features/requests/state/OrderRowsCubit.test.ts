@@ -101,7 +101,7 @@ const holders: [string, () => Promise<Holder>][] = [
         if (state.kind !== 'OrdersLoaded') return [];
         return [...(state.newOrders?.items ?? []), ...(state.orders?.items ?? [])];
       };
-      return { cubit: cubit as OrderRowsCubit<unknown>, rows };
+      return { cubit: cubit, rows };
     },
   ],
   [
@@ -111,7 +111,7 @@ const holders: [string, () => Promise<Holder>][] = [
       const cubit = new MyOrdersCubit();
       await cubit.initMyOrders();
       const rows = () => (cubit.state.kind === 'MyOrdersLoaded' ? cubit.state.myOrders?.items : []);
-      return { cubit: cubit as OrderRowsCubit<unknown>, rows: () => rows() ?? [] };
+      return { cubit: cubit, rows: () => rows() ?? [] };
     },
   ],
   [
@@ -121,7 +121,7 @@ const holders: [string, () => Promise<Holder>][] = [
       const cubit = new IncidentOrdersCubit();
       await cubit.initIncidentOrders(7001, false);
       const rows = () => (cubit.state as IncidentOrdersLoaded).orders?.items ?? [];
-      return { cubit: cubit as OrderRowsCubit<unknown>, rows };
+      return { cubit: cubit, rows };
     },
   ],
 ];
@@ -143,7 +143,7 @@ const cases: [string, (cubit: OrderRowsCubit<unknown>) => Promise<unknown>, obje
     {
       orderStatusTitle: 'В работе',
       orderStatusColor: '#ffcccc',
-      responsibleUsers: [expect.objectContaining({ id: 1005 })],
+      responsibleUsers: [{ id: 1005, fullName: 'Сидоров Иван' }],
       updatedAt: 1_790_000_900,
       userWarning: 2,
       responsibleUserStartTime: 1_790_100_000,
@@ -183,10 +183,7 @@ const cases: [string, (cubit: OrderRowsCubit<unknown>) => Promise<unknown>, obje
       totalSum: 2000,
       invoiceStatusId: 2,
       isPaidByLK: true,
-      invoice: expect.objectContaining({
-        id: 71,
-        status: expect.objectContaining({ title: 'Оплачен частично' }),
-      }),
+      invoice: { id: 71, status: { title: 'Оплачен частично' } },
       orderStatusTitle: 'Новая',
     },
   ],
@@ -277,7 +274,7 @@ describe('the holders around a replaced row', () => {
         const shown = cubit.state;
         if (shown.kind !== 'MyOrdersLoaded') throw new Error(shown.kind);
         return {
-          cubit: cubit as OrderRowsCubit<unknown>,
+          cubit: cubit,
           rows: () =>
             (cubit.state.kind === 'MyOrdersLoaded' ? cubit.state.myOrders?.items : []) ?? [],
           more: () => cubit.loadMoreMyOrders(shown, '2'),
@@ -292,7 +289,7 @@ describe('the holders around a replaced row', () => {
         await cubit.initIncidentOrders(7001, false);
         const shown = cubit.state as IncidentOrdersLoaded;
         return {
-          cubit: cubit as OrderRowsCubit<unknown>,
+          cubit: cubit,
           rows: () => (cubit.state as IncidentOrdersLoaded).orders?.items ?? [],
           more: () => cubit.loadMoreIncidentOrders(shown, '2', 7001),
         };

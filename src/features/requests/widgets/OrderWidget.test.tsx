@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import { OrdersResponse } from '@/core/models/orders/OrdersResponse';
+import type { OrderCardRepository } from '@/core/repository/OrderCardRepository';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
 import { OrdersMyOrdersScreen } from '@/features/requests/screens/OrdersMyOrdersScreen';
@@ -32,7 +33,7 @@ const reloaded = (id: number) =>
     orderStatuses: [{ id: 3, title: 'В работе', color: '#ffcccc' }],
   });
 
-let getOrderById: ReturnType<typeof vi.fn>;
+let getOrderById: MockInstance<OrderCardRepository['getOrderById']>;
 
 beforeEach(() => {
   harness = setUpFrameHarness();
@@ -40,10 +41,9 @@ beforeEach(() => {
   vi.spyOn(RemoteRepository.instance.orderRepository, 'getOrders').mockImplementation(() =>
     Promise.resolve(OrdersResponse.fromJson({ items: [row(1), row(2)], nextRow: -1 })),
   );
-  getOrderById = vi.fn((id: number) => Promise.resolve(reloaded(id)));
-  vi.spyOn(RemoteRepository.instance.orderCardRepository, 'getOrderById').mockImplementation(
-    getOrderById as never,
-  );
+  getOrderById = vi
+    .spyOn(RemoteRepository.instance.orderCardRepository, 'getOrderById')
+    .mockImplementation((id) => Promise.resolve(reloaded(id)));
   vi.spyOn(RemoteRepository.instance.orderRepository, 'getDetailOrder').mockRejectedValue(
     new Error('Нет соединения с сервером'),
   );
