@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
-import { darkTheme, lightTheme } from './themes';
+import { themeFor } from './themes';
 
 type Declarations = Record<string, string>;
 
@@ -61,8 +61,8 @@ afterEach(() => {
 
 describe('the static global styles', () => {
   it.each([
-    ['light', lightTheme],
-    ['dark', darkTheme],
+    ['light', themeFor('light')],
+    ['dark', themeFor('dark')],
   ] as const)('are what CssBaseline writes for the %s theme', (mode, theme) => {
     expect(baselineIn(mode)).toEqual(cssBaselineOf(theme));
   });

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { lightTheme } from '@/core/theme/themes';
+import { themeFor } from '@/core/theme/themes';
 import { buildInfoListSkeletonWidget, buildInfoListWidget } from './InfoListRow';
 import { SkeletonText } from './SkeletonText';
 
 const inTheme = (node: React.ReactNode) =>
-  render(<ThemeProvider theme={lightTheme}>{node}</ThemeProvider>);
+  render(<ThemeProvider theme={themeFor('light')}>{node}</ThemeProvider>);
 
 describe('info rows', () => {
   it('shows the title and the value, an absent value as empty, in the bold colour when asked', () => {
@@ -17,7 +17,7 @@ describe('info rows', () => {
       </>,
     );
     expect(screen.getByText('ЖК «Северный квартал»')).toHaveStyle({
-      color: lightTheme.typography.bodyLarge.color,
+      color: themeFor('light').typography.bodyLarge.color,
     });
     expect(screen.getByText('Адрес').nextElementSibling?.nextElementSibling).toHaveTextContent('');
   });
