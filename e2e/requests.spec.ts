@@ -32,6 +32,16 @@ async function openAllOrders(page: Page) {
   await expect(heading(page)).toHaveText('Все заявки');
 }
 
+/** Closes the order card on top with its answer: done, and handed to Титов. */
+const closeOrderCard = (page: Page) =>
+  page.evaluate((answer) => window.__harvaneTest?.navigation?.pop(answer), {
+    orderStatusTitle: 'Выполнена',
+    orderStatusColor: '#ccffcc',
+    responsibleUsers: [{ id: 1101, fullName: 'Титов Олег Русланович' }],
+    updatedAt: 1_790_000_000,
+    userWarning: 0,
+  });
+
 async function scrollToEnd(list: Locator) {
   await list.evaluate(async (element) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -260,15 +270,7 @@ test.describe('"Все заявки" as the dispatcher', () => {
     await first.click();
     await expect(current(page).getByRole('heading', { level: 1 })).toHaveText(/^Заявка №/);
     await demo.clearRequests();
-    await page.evaluate(() =>
-      window.__harvaneTest?.navigation?.pop({
-        orderStatusTitle: 'Выполнена',
-        orderStatusColor: '#ccffcc',
-        responsibleUsers: [{ id: 1101, fullName: 'Титов Олег Русланович' }],
-        updatedAt: 1_790_000_000,
-        userWarning: 0,
-      }),
-    );
+    await closeOrderCard(page);
     await expect(card(page, id)).toContainText('Выполнена');
     await expect(card(page, id)).toContainText('Титов Олег Русланович');
     await expect
@@ -347,6 +349,36 @@ test.describe('"Назначенные мне"', () => {
       // The page shows the saved choice when opened again.
       await button(page, 'Фильтр').click();
       await expect(field(page, 'Статус').getByTestId('dropdown-value')).toHaveText('В работе');
+    },
+  );
+
+  test(
+    'a request handed to someone else leaves the list when its card closes, and stays away',
+    { tag: '@dev' },
+    async ({ page, request, demo }) => {
+      await signInAs(page, request, ACCOUNTS.engineer);
+      await expect(heading(page)).toHaveText('Назначенные мне');
+      await expect(cards(page).nth(1)).toBeVisible();
+      const id = Number(await cards(page).first().getAttribute('data-order-id'));
+      const other = Number(await cards(page).nth(1).getAttribute('data-order-id'));
+      await cards(page).first().click();
+      await expect(heading(page)).toHaveText(/^Заявка №/);
+      await closeOrderCard(page);
+      await expect(heading(page)).toHaveText('Назначенные мне');
+      await expect(card(page, id)).toHaveCount(0);
+      await expect(card(page, other)).toBeVisible();
+
+      // A later event of the hidden request reloads nothing; the other card still follows its own.
+      await demo.clearRequests();
+      await demo.emit('chat-message', { id: String(id) });
+      await demo.emit('chat-message', { id: String(other) });
+      const pages = async () =>
+        (await demo.requests())
+          .map((r) => r.path)
+          .filter((path) => path.startsWith('/1.0/initial-data/'));
+      await expect.poll(pages).toContain(`/1.0/initial-data/dispatcher/order-info/${other}`);
+      expect(await pages()).not.toContain(`/1.0/initial-data/dispatcher/order-info/${id}`);
+      await expect(card(page, id)).toHaveCount(0);
     },
   );
 

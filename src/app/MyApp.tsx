@@ -4,7 +4,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { Navigator, NavigatorState } from '@/core/navigation';
 import { CubitRegistryProvider, useCubit, useCubitState } from '@/core/state/hooks';
 import { ThemeCubit } from '@/core/theme/ThemeCubit';
-import { darkTheme, lightTheme } from '@/core/theme/themes';
+import { themeFor } from '@/core/theme/themes';
 import '@/core/theme/baseline.css';
 import { Sockets } from '@/core/sockets/Sockets';
 import { SnackbarHost } from '@/ui-kit/helpers/SnackbarHost';
@@ -33,7 +33,7 @@ function AppFrame({ initialRoute }: { initialRoute: string }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   // No MUI locale is merged in: none of the controls with built-in texts (pagination, rating,
   // autocomplete, alerts) is shown, and the Russian one builds a number formatter at start-up.
-  const theme = dark ? darkTheme : lightTheme;
+  const theme = dark ? themeFor('dark') : themeFor('light');
   const [navigator] = useState(() => createNavigator(initialRoute));
   useEffect(() => {
     appNavigatorKey.current = navigator;

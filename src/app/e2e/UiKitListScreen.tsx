@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { OrderItem } from '@/core/models/orders/OrderItem';
 import { Cubit } from '@/core/state/Cubit';
 import { ORDER_CARD_HEIGHT_GUESS as ORDER_ROW_GUESS } from '@/features/requests/widgets/listParts';
+import { OrdersCubit } from '@/features/requests/state/OrdersCubit';
 import { OrderWidget } from '@/features/requests/widgets/OrderWidget';
-import { useCubitState, useOwnedCubit, useStartEffect } from '@/core/state/hooks';
+import { useCubit, useCubitState, useOwnedCubit, useStartEffect } from '@/core/state/hooks';
 import { addTestHookSection } from '@/platform/testHook';
 import { ScaffoldScreen } from '@/ui-kit/frame/ScaffoldScreen';
 import { SettingsScaffold } from '@/ui-kit/frame/SettingsScaffold';
@@ -209,7 +210,9 @@ function Card({ item }: { item: Row }) {
 }
 
 function OrderCard({ order }: { order: OrderItem }) {
-  return <OrderWidget order={order} isMy={false} isToday={false} />;
+  // The generated rows stand in no request list: a change of the card finds no row to replace.
+  const rows = useCubit(OrdersCubit);
+  return <OrderWidget order={order} isMy={false} isToday={false} rows={rows} />;
 }
 
 export default function UiKitListScreen() {

@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cssFileRules, rulesOf, type Declarations } from '@/test/css';
-import { darkTheme, lightTheme } from './themes';
+import { themeFor } from './themes';
 
 const DARK = '(prefers-color-scheme: dark)';
 
@@ -36,8 +36,8 @@ afterEach(() => {
 
 describe('the static global styles', () => {
   it.each([
-    ['light', lightTheme],
-    ['dark', darkTheme],
+    ['light', themeFor('light')],
+    ['dark', themeFor('dark')],
   ] as const)('are what CssBaseline writes for the %s theme', (mode, theme) => {
     expect(baselineIn(mode)).toEqual(cssBaselineOf(theme));
   });

@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
-import { darkTheme, lightTheme } from './themes';
+import { themeFor } from './themes';
 
 const inTheme = (theme: Theme, node: ReactNode) =>
   render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
 
 describe.each([
-  ['lightTheme', lightTheme],
-  ['darkTheme', darkTheme],
+  ['lightTheme', themeFor('light')],
+  ['darkTheme', themeFor('dark')],
 ])('buttons of the %s', (_name, theme) => {
   it.each<[string, string, ReactNode]>([
     [

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createTheme } from '@mui/material/styles';
 import { ruRU } from '@mui/material/locale';
-import { darkTheme, lightTheme } from './themes';
+import { themeFor } from './themes';
 
 describe.each([
   {
     name: 'lightTheme',
-    theme: lightTheme,
+    theme: themeFor('light'),
     mode: 'light',
     primary: '#6739b8',
     page: '#fafafa',
@@ -21,7 +21,7 @@ describe.each([
   },
   {
     name: 'darkTheme',
-    theme: darkTheme,
+    theme: themeFor('dark'),
     mode: 'dark',
     primary: '#6029e5',
     page: '#252525',
@@ -64,9 +64,9 @@ describe.each([
 });
 
 it('gives dark dialogs their own flat colour and a light divider', () => {
-  expect(darkTheme.components?.MuiDialog?.styleOverrides?.paper).toMatchObject({
+  expect(themeFor('dark').components?.MuiDialog?.styleOverrides?.paper).toMatchObject({
     backgroundColor: '#272727',
   });
-  expect(darkTheme.palette.divider).toBe('rgba(255, 255, 255, 0.6)');
-  expect(lightTheme.components?.MuiDialog).toBeUndefined();
+  expect(themeFor('dark').palette.divider).toBe('rgba(255, 255, 255, 0.6)');
+  expect(themeFor('light').components?.MuiDialog).toBeUndefined();
 });

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
 import { argb } from './color';
 import './fonts';
@@ -64,56 +64,76 @@ const error = { main: red.A200, contrastText: white };
 // Button labels read as written ("Сохранить", "Войти"); the few shown in capitals are written so.
 const buttons = { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } } as const;
 
-export const lightTheme: Theme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: argb(0xff6739b8), contrastText: white },
-    secondary,
-    error,
-    background: { default: argb(0xfffafafa) },
-    scheme: { background: white, onBackground: black, surface: argb(0xfff0f0f0), onSurface: black },
-  },
-  typography: {
-    fontFamily,
-    titleLarge: textRole(12, regular, black),
-    titleMedium: textRole(14, regular, alpha(black, 0.54)),
-    titleSmall: textRole(12, regular, alpha(black, 0.6)),
-    bodyLarge: textRole(18, medium, black),
-    bodyMedium: textRole(16, regular, argb(0xff31373d)),
-  },
-  components: buttons,
-});
-
-export const darkTheme: Theme = createTheme({
-  palette: {
-    mode: 'dark',
-    primary: { main: argb(0xff6029e5), contrastText: white },
-    secondary,
-    error,
-    background: { default: argb(0xff252525) },
-    divider: alpha(white, 0.6),
-    scheme: {
-      background: argb(0xff121212),
-      onBackground: white,
-      surface: argb(0xff252525),
-      onSurface: white,
+const options = {
+  light: {
+    palette: {
+      mode: 'light',
+      primary: { main: argb(0xff6739b8), contrastText: white },
+      secondary,
+      error,
+      background: { default: argb(0xfffafafa) },
+      scheme: {
+        background: white,
+        onBackground: black,
+        surface: argb(0xfff0f0f0),
+        onSurface: black,
+      },
     },
+    typography: {
+      fontFamily,
+      titleLarge: textRole(12, regular, black),
+      titleMedium: textRole(14, regular, alpha(black, 0.54)),
+      titleSmall: textRole(12, regular, alpha(black, 0.6)),
+      bodyLarge: textRole(18, medium, black),
+      bodyMedium: textRole(16, regular, argb(0xff31373d)),
+    },
+    components: buttons,
   },
-  typography: {
-    fontFamily,
-    titleLarge: textRole(12, regular, white),
-    titleMedium: textRole(14, regular, alpha(white, 0.6)),
-    titleSmall: textRole(12, regular, alpha(white, 0.6)),
-    bodyLarge: textRole(18, medium, white),
-    bodyMedium: textRole(16, regular, white),
-  },
-  components: {
-    ...buttons,
-    MuiDialog: {
-      styleOverrides: {
-        // Dark papers get an elevation overlay by default; dialogs show the flat colour instead.
-        paper: { backgroundColor: argb(0xff272727), backgroundImage: 'none' },
+  dark: {
+    palette: {
+      mode: 'dark',
+      primary: { main: argb(0xff6029e5), contrastText: white },
+      secondary,
+      error,
+      background: { default: argb(0xff252525) },
+      divider: alpha(white, 0.6),
+      scheme: {
+        background: argb(0xff121212),
+        onBackground: white,
+        surface: argb(0xff252525),
+        onSurface: white,
+      },
+    },
+    typography: {
+      fontFamily,
+      titleLarge: textRole(12, regular, white),
+      titleMedium: textRole(14, regular, alpha(white, 0.6)),
+      titleSmall: textRole(12, regular, alpha(white, 0.6)),
+      bodyLarge: textRole(18, medium, white),
+      bodyMedium: textRole(16, regular, white),
+    },
+    components: {
+      ...buttons,
+      MuiDialog: {
+        styleOverrides: {
+          // Dark papers get an elevation overlay by default; dialogs show the flat colour instead.
+          paper: { backgroundColor: argb(0xff272727), backgroundImage: 'none' },
+        },
       },
     },
   },
-});
+} satisfies Record<ThemeMode, ThemeOptions>;
+
+export type ThemeMode = 'light' | 'dark';
+
+const built = new Map<ThemeMode, Theme>();
+
+/** A theme is built the first time it is asked for: building one is a good part of start-up. */
+export function themeFor(mode: ThemeMode): Theme {
+  let theme = built.get(mode);
+  if (theme === undefined) {
+    theme = createTheme(options[mode]);
+    built.set(mode, theme);
+  }
+  return theme;
+}

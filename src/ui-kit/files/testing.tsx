@@ -4,7 +4,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Navigator, NavigatorState } from '@/core/navigation';
 import { page } from '@/core/navigation/testing';
-import { lightTheme } from '@/core/theme/themes';
+import { themeFor } from '@/core/theme/themes';
 import type { FilePickerService, PickedFile } from '@/platform';
 
 export interface NavigatorHarness extends RenderResult {
@@ -16,7 +16,7 @@ export function renderInNavigator(screen: ReactNode): NavigatorHarness {
   const navigator = new NavigatorState(() => page(<div />));
   void navigator.push(page(screen));
   const view = render(
-    <ThemeProvider theme={createTheme(lightTheme)}>
+    <ThemeProvider theme={createTheme(themeFor('light'))}>
       <Navigator navigator={navigator} />
     </ThemeProvider>,
   );

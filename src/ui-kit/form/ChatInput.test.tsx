@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render as renderPlain, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { lightTheme } from '@/core/theme/themes';
+import { themeFor } from '@/core/theme/themes';
 import { ChatInput } from './ChatInput';
 
 const render = (node: ReactElement) => {
-  const view = renderPlain(<ThemeProvider theme={lightTheme}>{node}</ThemeProvider>);
+  const view = renderPlain(<ThemeProvider theme={themeFor('light')}>{node}</ThemeProvider>);
   return {
     rerender: (next: ReactElement) =>
-      view.rerender(<ThemeProvider theme={lightTheme}>{next}</ThemeProvider>),
+      view.rerender(<ThemeProvider theme={themeFor('light')}>{next}</ThemeProvider>),
   };
 };
 const field = () => screen.getByRole('textbox', { name: 'Ваш комментарий' });

@@ -16,7 +16,7 @@ import { Sockets } from '@/core/sockets/Sockets';
 import { CubitRegistry } from '@/core/state/CubitRegistry';
 import { CubitRegistryProvider } from '@/core/state/hooks';
 import { setUpTestPlatform } from '@/core/storage/testing';
-import { lightTheme } from '@/core/theme/themes';
+import { themeFor } from '@/core/theme/themes';
 
 /** A named route shows its name; pushes of named routes come in at once. */
 export function namedPage(settings: RouteSettings): AppRoute {
@@ -91,7 +91,7 @@ export function setUpFrameHarness(): FrameHarness {
     render(screen) {
       void navigator.push(page(screen));
       return render(
-        <ThemeProvider theme={lightTheme}>
+        <ThemeProvider theme={themeFor('light')}>
           <CubitRegistryProvider registry={registry}>
             <Navigator navigator={navigator} />
           </CubitRegistryProvider>

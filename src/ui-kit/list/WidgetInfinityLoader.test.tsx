@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorState } from '@/core/navigation';
 import { page } from '@/core/navigation/testing';
-import { lightTheme } from '@/core/theme/themes';
+import { themeFor } from '@/core/theme/themes';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import {
   WidgetInfinityLoader,
@@ -48,7 +48,7 @@ function List({
   itemBuilder?: (key: string, item: Row, previous: Row | undefined) => React.ReactNode;
 }) {
   return (
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={themeFor('light')}>
       <div style={{ height: 600 }}>
         <WidgetInfinityLoader<ListLoaded, Row>
           state={state}

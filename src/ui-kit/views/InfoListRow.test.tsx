@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import type { CSSProperties } from 'react';
-import { darkTheme, lightTheme } from '@/core/theme/themes';
+import { themeFor } from '@/core/theme/themes';
 import { cssFileRules } from '@/test/css';
 import { buildInfoListSkeletonWidget, buildInfoListWidget } from './InfoListRow';
 import { SkeletonText } from './SkeletonText';
 
 const inTheme = (node: React.ReactNode) =>
-  render(<ThemeProvider theme={lightTheme}>{node}</ThemeProvider>);
+  render(<ThemeProvider theme={themeFor('light')}>{node}</ThemeProvider>);
 
 describe('info rows', () => {
   it('shows the title and the value, an absent value as empty, in the bold colour when asked', () => {
@@ -19,14 +19,14 @@ describe('info rows', () => {
       </>,
     );
     expect(screen.getByText('ЖК «Северный квартал»')).toHaveStyle({
-      color: lightTheme.typography.bodyLarge.color,
+      color: themeFor('light').typography.bodyLarge.color,
     });
     expect(screen.getByText('Адрес').nextElementSibling).toHaveTextContent('');
   });
 
   it.each([
-    ['light', lightTheme],
-    ['dark', darkTheme],
+    ['light', themeFor('light')],
+    ['dark', themeFor('dark')],
   ] as const)("draws the title and the value in the %s theme's text roles", (_mode, theme) => {
     // As the browser writes the theme's values back, so that the file's own spelling does not count.
     const written = (role: CSSProperties, fontSize = role.fontSize) => {

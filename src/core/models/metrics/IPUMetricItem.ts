@@ -27,10 +27,10 @@ const schema = z.object({
 
 /**
  * The latest reading of one individual metering device of a place. Values and consumptions are
- * decimal numbers in texts, kept as received. A correction changes the value and consumption
- * members of the row in place, so every view of its page shows them.
+ * decimal numbers in texts, kept as received. A correction replaces the row through the list's
+ * holder.
  */
-export type IPUMetricItem = z.output<typeof schema>;
+export type IPUMetricItem = Readonly<z.output<typeof schema>>;
 
 export const IPUMetricItem = {
   ...jsonModel(schema),

@@ -31,9 +31,9 @@ const schema = z.object({
 
 /**
  * The latest reading of one common-house metering device of a building; values as texts, like
- * `IPUMetricItem`. A correction changes the values and previous values in place.
+ * `IPUMetricItem`. A correction replaces the row through the list's holder.
  */
-export type ODPUMetricItem = z.output<typeof schema>;
+export type ODPUMetricItem = Readonly<z.output<typeof schema>>;
 
 export const ODPUMetricItem = {
   ...jsonModel(schema),

@@ -46,11 +46,10 @@ const schema = z.object({
   responsibleUserStartTime: optInt,
 });
 
-/**
- * One request as the lists carry it. A plain mutable record: the list card writes the status,
- * executors, dates, warnings and sums into it, and the page that holds it sees them.
- */
-export type OrderItem = z.output<typeof schema>;
+type Fields = z.output<typeof schema>;
+
+/** One request as the lists carry it; a live change replaces the row through the list's holder. */
+export type OrderItem = Readonly<Fields>;
 
 export const OrderItem = {
   ...jsonModel(schema),

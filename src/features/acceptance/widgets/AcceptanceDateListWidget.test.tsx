@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { AcceptanceDateItem } from '@/core/models/acceptance/AcceptanceDateItem';
-import { lightTheme } from '@/core/theme/themes';
+import { themeFor } from '@/core/theme/themes';
 import { AcceptanceDateCellWidget } from './AcceptanceDateListWidget';
 
 // Monday 28 December 2026, 00:00 in Yekaterinburg (UTC+5): still Sunday 27 December, 22:00, in Moscow.
@@ -11,7 +11,7 @@ const DAY = 86400;
 
 function cell(timestamp: number, timezone: string) {
   render(
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={themeFor('light')}>
       <AcceptanceDateCellWidget
         day={AcceptanceDateItem.fromJson({ timestamp, isAvailable: true })}
         timezone={timezone}

@@ -1,5 +1,6 @@
+import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
-import { Cubit } from '@/core/state/Cubit';
+import { OrderRowsCubit, replaceOrderRow } from '@/features/requests';
 import {
   incidentInitial,
   incidentLoading,
@@ -10,7 +11,7 @@ import {
 } from './IncidentState';
 
 /** The requests linked to an incident, page by page, from the ordinary request list. */
-export class IncidentOrdersCubit extends Cubit<IncidentState> {
+export class IncidentOrdersCubit extends OrderRowsCubit<IncidentState> {
   private readonly repository = RemoteRepository.instance;
   private latestLoad = 0;
 
@@ -45,7 +46,8 @@ export class IncidentOrdersCubit extends Cubit<IncidentState> {
         fromRow,
         incidentId: String(incidentId),
       });
-      if (load !== this.latestLoad) return;
+      // Only onto the page it was asked for: a replaced row wins, and the list asks again.
+      if (load !== this.latestLoad || this.state !== state) return;
       this.emit(
         incidentOrdersLoaded(
           {
@@ -58,5 +60,12 @@ export class IncidentOrdersCubit extends Cubit<IncidentState> {
     } catch (error) {
       if (load === this.latestLoad) this.emit(incidentOrdersFailed(error, incidentId));
     }
+  }
+
+  protected replaceOrder(id: number, change: (row: OrderItem) => OrderItem): void {
+    const state = this.state;
+    if (state.kind !== 'IncidentOrdersLoaded' || state.orders === null) return;
+    const page = replaceOrderRow(state.orders, id, change);
+    if (page !== state.orders) this.emit(incidentOrdersLoaded(page, state.requestedId));
   }
 }

@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
@@ -7,13 +6,12 @@ import { ORDER_SCREEN_ROUTE, type OrderScreenArgs } from '@/core/navigation/orde
 import { useSocketCallback } from '@/core/sockets/useSocketCallback';
 import { useCubit } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
+import { IncidentOrdersCubit } from '@/features/incidents/state/IncidentOrdersCubit';
 import {
-  applyOrderResult,
   eventOrderId,
   OrderDetailCubit,
   ORDER_CARD_EVENTS,
   readOrderResult,
-  reloadOrderRecord,
 } from '@/features/requests';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderHeaderItem } from '@/ui-kit/orders/OrderHeaderItem';
@@ -23,17 +21,20 @@ import { schemeBackground } from '@/ui-kit/views/themeRoles';
 // A key of its own: the list card of the same request keeps its registration.
 const socketKey = (id: number) => `updateIncidentOrderOnSocket${id}`;
 
-/** A request linked to an incident: a reduced list card that keeps itself current. */
+/**
+ * A request linked to an incident: a reduced list card, kept current through the holder of the
+ * incident's request list.
+ */
 export function IncidentOrderWidget({ order }: { order: OrderItem }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const detailCubit = useCubit(OrderDetailCubit);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rows = useCubit(IncidentOrdersCubit);
   const id = order.id;
 
   useSocketCallback(id === null ? null : socketKey(id), ORDER_CARD_EVENTS, async (data) => {
     if (id === null || eventOrderId(data) !== id) return;
-    if ((await reloadOrderRecord(order)) !== null) redraw();
+    await rows.reloadOrder(id);
   });
 
   const open = async () => {
@@ -46,8 +47,7 @@ export function IncidentOrderWidget({ order }: { order: OrderItem }) {
     };
     const result = readOrderResult(await navigator.pushNamed(ORDER_SCREEN_ROUTE, args));
     if (result === null) return;
-    applyOrderResult(order, result);
-    redraw();
+    rows.setOrderResult(id, result);
     void detailCubit.loadOrderDetail(id);
   };
 

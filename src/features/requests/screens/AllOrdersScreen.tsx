@@ -67,7 +67,7 @@ export function AllOrdersScreen({ search, currentFilter, onRetry }: AllOrdersScr
       pageKey="orders"
       search={search}
       itemBuilder={(key, item) => (
-        <OrderWidget key={key} order={item} isMy={false} isToday={false} />
+        <OrderWidget key={key} order={item} isMy={false} isToday={false} rows={cubit} />
       )}
       loader={loadList}
       emptyWidget={ordersEmpty}

@@ -50,7 +50,7 @@ export function NewOrdersScreen({ onRetry }: { onRetry: () => void }) {
       loadedKind="OrdersLoaded"
       pageKey="newOrders"
       itemBuilder={(key, item) => (
-        <OrderWidget key={key} order={item} isMy={false} isToday={false} />
+        <OrderWidget key={key} order={item} isMy={false} isToday={false} rows={cubit} />
       )}
       loader={loadList}
       emptyWidget={ordersEmpty}

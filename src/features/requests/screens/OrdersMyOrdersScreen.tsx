@@ -79,7 +79,9 @@ export function OrdersMyOrdersScreen({
       loadedKind="MyOrdersLoaded"
       pageKey="myOrders"
       search=""
-      itemBuilder={(key, item) => <OrderWidget key={key} order={item} isMy isToday={isToday} />}
+      itemBuilder={(key, item) => (
+        <OrderWidget key={key} order={item} isMy isToday={isToday} rows={cubit} />
+      )}
       loader={loadList}
       emptyWidget={ordersEmpty}
       estimateRowHeight={ORDER_CARD_HEIGHT_GUESS}

@@ -3,8 +3,8 @@ import type { MyOrdersResponse } from '@/core/models/orders/MyOrdersResponse';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import type { OrdersResponse } from '@/core/models/orders/OrdersResponse';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
-import { Cubit } from '@/core/state/Cubit';
 import { ApplicationLocalRepository } from '@/core/storage/ApplicationLocalRepository';
+import { OrderRowsCubit, replaceOrderRow } from './OrderRowsCubit';
 
 export interface MyOrdersInitial {
   readonly kind: 'MyOrdersInitial';
@@ -67,7 +67,7 @@ export interface MyOrdersQuery {
 }
 
 /** The requests assigned to the signed-in user; its two tabs (all and today's) share it. */
-export class MyOrdersCubit extends Cubit<MyOrdersState> {
+export class MyOrdersCubit extends OrderRowsCubit<MyOrdersState> {
   private readonly repository = RemoteRepository.instance;
   private readonly localRepository = new ApplicationLocalRepository();
   /** Number of the newest first-page load: replies to older ones are dropped. */
@@ -118,7 +118,8 @@ export class MyOrdersCubit extends Cubit<MyOrdersState> {
       if (shown === null) throw new Error('Список ещё не загружен');
       const page = await this.repository.orderRepository.getOrders(await this.query(fromRow, args));
       const current = this.state;
-      // Only onto the list it was asked for: a newer first page, or another next page, wins.
+      // Only onto the list it was asked for: a newer first page, another next page or a replaced
+      // row wins (the list then asks again from the new state).
       if (load !== this.generation || current.kind !== 'MyOrdersLoaded') return;
       if (current.myOrders !== shown) return;
       this.emit(
@@ -127,5 +128,12 @@ export class MyOrdersCubit extends Cubit<MyOrdersState> {
     } catch (error) {
       if (load === this.generation) this.emit(myOrdersFailed(error));
     }
+  }
+
+  protected replaceOrder(id: number, change: (row: OrderItem) => OrderItem): void {
+    const state = this.state;
+    if (state.kind !== 'MyOrdersLoaded' || state.myOrders === null) return;
+    const page = replaceOrderRow(state.myOrders, id, change);
+    if (page !== state.myOrders) this.emit(myOrdersLoaded(page));
   }
 }

@@ -2,7 +2,7 @@ import { ItemsResponse } from '@/core/api/ItemsResponse';
 import type { IncidentItem } from '@/core/models/incident/IncidentItem';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { RemoteRepository } from '@/core/repository/RemoteRepository';
-import { Cubit } from '@/core/state/Cubit';
+import { OrderRowsCubit, replaceOrderRow } from './OrderRowsCubit';
 
 /** A page as a list shows it: rows that came as null are dropped on arrival (nothing to draw). */
 export interface ListPage<T> {
@@ -113,7 +113,7 @@ const hasFilters = (filters: Readonly<Record<string, string>> | null | undefined
  * "Назначенные мне" uses it too). It keeps the arguments of its last first-page load and the
  * incidents query it built, for the incidents tab's refresh and next pages.
  */
-export class OrdersCubit extends Cubit<OrdersState> {
+export class OrdersCubit extends OrderRowsCubit<OrdersState> {
   private readonly repository = RemoteRepository.instance;
   /** Number of the newest first-page load: replies to older ones are dropped. */
   private generation = 0;
@@ -220,6 +220,21 @@ export class OrdersCubit extends Cubit<OrdersState> {
     const query = { ...this.lastIncidentQuery, fromRow };
     await this.loadMore(state, 'incidents', async () =>
       pageOf<IncidentItem>(await this.repository.orderRepository.getIcidents(query)),
+    );
+  }
+
+  /** A request can stand in both request lists: its row is replaced in each. */
+  protected replaceOrder(id: number, change: (row: OrderItem) => OrderItem): void {
+    const state = this.state;
+    if (state.kind !== 'OrdersLoaded') return;
+    const { newOrders, orders, incidents } = state;
+    if (newOrders === null || orders === null || incidents === null) return;
+    const nextNew = replaceOrderRow(newOrders, id, change);
+    const nextOrders = replaceOrderRow(orders, id, change);
+    if (nextNew === newOrders && nextOrders === orders) return;
+    // A new "Новые" page object either way: loaded states are told apart by it.
+    this.emit(
+      ordersLoaded(nextNew === newOrders ? copyOf(newOrders) : nextNew, nextOrders, incidents),
     );
   }
 

@@ -1,31 +1,50 @@
 import type { OrderPageItem } from '@/core/models/order-card/OrderPageItem';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
-import { RemoteRepository } from '@/core/repository/RemoteRepository';
 import type { OrderResult } from './orderResult';
 
 /**
- * Reloads the page of a card's request and writes its status, executors, update time and warnings
- * into the card's record; the page, for what a card shows besides, or null without an order.
+ * The row as the reloaded page of its request has it: status, executors, update time, warnings
+ * and appointment; the row itself when the page carries no order.
  */
-export async function reloadOrderRecord(record: OrderItem): Promise<OrderPageItem | null> {
-  if (record.id === null) return null;
-  const page = await RemoteRepository.instance.orderCardRepository.getOrderById(record.id);
+export function reloadedOrder(row: OrderItem, page: OrderPageItem): OrderItem {
   const loaded = page.order;
-  if (loaded === null) return null;
+  if (loaded === null) return row;
   const status = page.orderStatuses?.find((entry) => entry?.id === loaded.orderStatusId) ?? null;
-  record.orderStatusTitle = typeof status?.title === 'string' ? status.title : null;
-  record.orderStatusColor = typeof status?.color === 'string' ? status.color : null;
-  record.responsibleUsers = loaded.responsibleUsers;
-  record.updatedAt = loaded.updatedAt;
-  record.userWarning = loaded.userWarning;
-  return page;
+  return {
+    ...row,
+    orderStatusTitle: typeof status?.title === 'string' ? status.title : null,
+    orderStatusColor: typeof status?.color === 'string' ? status.color : null,
+    responsibleUsers: loaded.responsibleUsers,
+    updatedAt: loaded.updatedAt,
+    userWarning: loaded.userWarning,
+    responsibleUserStartTime: loaded.orderAppointmentTimeslot,
+  };
 }
 
-/** What the order card answered when it closed, written into the card's record. */
-export function applyOrderResult(record: OrderItem, result: OrderResult): void {
-  record.orderStatusTitle = result.orderStatusTitle;
-  record.orderStatusColor = result.orderStatusColor;
-  record.responsibleUsers = result.responsibleUsers;
-  record.updatedAt = result.updatedAt;
-  record.userWarning = result.userWarning;
+/** The row with what the order card answered when it closed. */
+export function withOrderResult(row: OrderItem, result: OrderResult): OrderItem {
+  return {
+    ...row,
+    orderStatusTitle: result.orderStatusTitle,
+    orderStatusColor: result.orderStatusColor,
+    responsibleUsers: result.responsibleUsers,
+    updatedAt: result.updatedAt,
+    userWarning: result.userWarning,
+  };
+}
+
+/** The row with the invoice sums and the paid-by-account flag of the request's reloaded detail. */
+export function withOrderDetail(row: OrderItem, detail: OrderItem): OrderItem {
+  const invoice = detail.invoice;
+  const sums =
+    invoice === null
+      ? {}
+      : {
+          creditSum: invoice.creditSum,
+          paidSum: invoice.paidSum,
+          totalSum: invoice.totalSum,
+          invoiceStatusId: invoice.invoiceStatusId,
+          invoice: row.invoice === null ? invoice : { ...row.invoice, status: invoice.status },
+        };
+  return { ...row, ...sums, isPaidByLK: detail.isPaidByLK };
 }

@@ -1,5 +1,5 @@
 import { styled, useTheme } from '@mui/material/styles';
-import { memo, useReducer, useState, type KeyboardEvent } from 'react';
+import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { useNavigator } from '@/core/navigation';
 import { ORDER_SCREEN_ROUTE, type OrderScreenArgs } from '@/core/navigation/orderRoutes';
 import type { ResponsibleUser } from '@/core/models/order-card/ResponsibleUser';
@@ -13,7 +13,7 @@ import {
   OrderDetailCubit,
   type OrderDetailState,
 } from '@/features/requests/state/OrderDetailCubit';
-import { applyOrderResult, reloadOrderRecord } from '@/features/requests/state/orderRecord';
+import type { OrderRows } from '@/features/requests/state/OrderRowsCubit';
 import { readOrderResult, sameExecutors } from '@/features/requests/state/orderResult';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderHeaderItem } from '@/ui-kit/orders/OrderHeaderItem';
@@ -33,6 +33,8 @@ export interface OrderWidgetProps {
   isMy: boolean;
   /** In the today list: no "Обновлено" row. */
   isToday: boolean;
+  /** The holder of the list the card is drawn in: the row changes only through it. */
+  rows: OrderRows;
 }
 
 // One class for every card, worked out once: the lists draw cards while they scroll.
@@ -68,47 +70,35 @@ export function eventOrderId(data: unknown): number | null {
 }
 
 /**
- * The card of one request in every request list. It changes its record in place (status,
- * executors, dates, warnings, sums), keeps itself current on its request's socket events and after
- * the order card closes, and in an assigned-to-me list hides once the user is no executor.
+ * The card of one request in every request list. Its row changes through the list's holder: on
+ * its request's socket events, after the order card closes and when the request's detail reloads.
+ * In an assigned-to-me list it hides once the user is no executor.
  */
-function OrderWidgetView({ order, isMy, isToday }: OrderWidgetProps) {
+function OrderWidgetView({ order: record, isMy, isToday, rows }: OrderWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const detailCubit = useCubit(OrderDetailCubit);
-  // The very record of the list page: what the card writes into it stays with the page. A reload
-  // of the list brings a new record, which starts shown again.
-  const record = order;
+  // The row it was hidden on: a reload of the list brings a new row, which starts shown again.
+  // A hidden card takes no more changes, so nothing else replaces that row.
   const [hiddenRecord, setHiddenRecord] = useState<OrderItem | null>(null);
   const isHidden = hiddenRecord === record;
+  // Of the request's page, not of its row: only a reload of the page brings it.
   const [isPayable, setPayable] = useState<number | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const id = record.id;
+  const listens = id !== null && !isHidden;
+  // The row may be replaced while the order card is open: its answer is weighed against the newest.
+  const latestRecord = useRef(record);
+  latestRecord.current = record;
 
-  useSocketCallback(id === null ? null : orderSocketKey(id), ORDER_CARD_EVENTS, async (data) => {
+  useSocketCallback(listens ? orderSocketKey(id) : null, ORDER_CARD_EVENTS, async (data) => {
     if (id === null || eventOrderId(data) !== id) return;
-    const page = await reloadOrderRecord(record);
-    if (page?.order == null) return;
-    record.responsibleUserStartTime = page.order.orderAppointmentTimeslot;
-    setPayable(page.service?.isPayable ?? null);
-    redraw();
+    const page = await rows.reloadOrder(id);
+    if (page !== null) setPayable(page.service?.isPayable ?? null);
   });
 
   useCubitListener(detailCubit, (state: OrderDetailState) => {
-    if (state.kind !== 'OrderDetailLoaded' || state.order.id !== id || id === null) return;
-    const loaded = state.order;
-    if (loaded.invoice !== null) {
-      record.creditSum = loaded.invoice.creditSum;
-      record.paidSum = loaded.invoice.paidSum;
-      record.totalSum = loaded.invoice.totalSum;
-      record.invoiceStatusId = loaded.invoice.invoiceStatusId;
-      record.invoice =
-        record.invoice === null
-          ? loaded.invoice
-          : { ...record.invoice, status: loaded.invoice.status };
-    }
-    record.isPaidByLK = loaded.isPaidByLK;
-    redraw();
+    if (!listens || state.kind !== 'OrderDetailLoaded' || state.order.id !== id) return;
+    rows.setOrderDetail(id, state.order);
   });
 
   const open = async () => {
@@ -121,16 +111,16 @@ function OrderWidgetView({ order, isMy, isToday }: OrderWidgetProps) {
     };
     const result = readOrderResult(await navigator.pushNamed(ORDER_SCREEN_ROUTE, args));
     if (result === null) return;
-    if (isMy && !sameExecutors(record.responsibleUsers, result.responsibleUsers)) {
+    const shown = latestRecord.current;
+    if (isMy && !sameExecutors(shown.responsibleUsers, result.responsibleUsers)) {
       const userId = Number(await new ApplicationLocalRepository().getUserId());
       const stillMine = (result.responsibleUsers ?? []).some((user) => user?.id === userId);
       if (!stillMine) {
-        setHiddenRecord(record);
+        setHiddenRecord(latestRecord.current);
         return;
       }
     }
-    applyOrderResult(record, result);
-    redraw();
+    rows.setOrderResult(id, result);
     void detailCubit.loadOrderDetail(id);
   };
 
@@ -180,5 +170,5 @@ function OrderWidgetView({ order, isMy, isToday }: OrderWidgetProps) {
   );
 }
 
-/** Drawn again only when its record or its list changes, not at every scroll of the list. */
+/** Drawn again only when its row is replaced or its list changes, not at every scroll of the list. */
 export const OrderWidget = memo(OrderWidgetView);
