@@ -6,6 +6,7 @@ import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
 import { formatRoubles } from '@/ui-kit/helpers/money';
 import { WidgetStatusBadge } from '@/ui-kit/views/WidgetStatusBadge';
 import { roleColor, roleFontSize } from '@/ui-kit/views/themeRoles';
+import './orderSum.css';
 
 export interface OrderSums {
   creditSum: number | null;
@@ -51,36 +52,24 @@ export function OrderSumItem(props: OrderSumItemProps) {
   if (amount === null || (props.isPayable === null && amount <= 0)) return null;
   const caption = roleColor(theme, 'titleMedium');
   const { statusLabel, onTap } = props;
-  return (
-    <ButtonBase
-      component="div"
-      data-testid="order-sum"
-      disabled={onTap === undefined}
-      onClick={onTap}
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        padding: '6px 16px',
-        boxSizing: 'border-box',
-      }}
-    >
+  // Static classes and the theme's colours alone inline: the request lists draw this block in
+  // their cards while they scroll. The divider is the amount line's bottom border.
+  const content = (
+    <>
       <p
+        className="order-sum-title"
         style={{
-          margin: '0 8px',
           fontSize: roleFontSize(theme, 'titleLarge'),
           color: roleColor(theme, 'titleLarge'),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         Сумма к оплате
       </p>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 8px 0' }}>
+      <div className="order-sum-line" style={{ borderBottomColor: caption }}>
         <span
           data-testid="order-sum-amount"
-          style={{ fontSize: 16, color: roleColor(theme, 'bodyLarge'), whiteSpace: 'nowrap' }}
+          className="order-sum-amount"
+          style={{ color: roleColor(theme, 'bodyLarge') }}
         >
           {formatRoubles(amount)}
         </span>
@@ -91,10 +80,20 @@ export function OrderSumItem(props: OrderSumItemProps) {
             textColor="#fff"
           />
         )}
-        <span style={{ flex: 1 }} />
-        {onTap !== undefined && <UnfoldMoreIcon sx={{ color: 'action.active' }} aria-hidden />}
+        {onTap !== undefined && (
+          <UnfoldMoreIcon sx={{ color: 'action.active', ml: 'auto' }} aria-hidden />
+        )}
       </div>
-      <hr style={{ margin: '8px 0 0', border: 0, borderTop: `1px solid ${caption}` }} />
+    </>
+  );
+  // Only a block that can be tapped is a button: a list card's block is a part of its card.
+  return onTap === undefined ? (
+    <div data-testid="order-sum" className="order-sum">
+      {content}
+    </div>
+  ) : (
+    <ButtonBase component="div" data-testid="order-sum" className="order-sum" onClick={onTap}>
+      {content}
     </ButtonBase>
   );
 }

@@ -1,7 +1,13 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderItem } from '@/core/models/orders/OrderItem';
-import { headerNameLines, isOverdue, OrderHeaderItem, warningBadgeText } from './OrderHeaderItem';
+import {
+  headerNameLines,
+  headerNameText,
+  isOverdue,
+  OrderHeaderItem,
+  warningBadgeText,
+} from './OrderHeaderItem';
 import { orderSumAmount, OrderSumItem } from './OrderSumItem';
 
 const order = (json: Record<string, unknown>) =>
@@ -18,6 +24,18 @@ describe('the request header', () => {
     [{}, ['', '']],
   ])('names %j as %j', (json, lines) => {
     expect(headerNameLines(order(json))).toEqual(lines);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ customerFullName: 'Иванова Анна Петровна' }, 'Иванова\nАнна Петровна'],
+    [{ customerFullName: 'Мария' }, 'Мария'],
+    // As the browser collapses white space on a line of its own; a no-break space stays.
+    [{ customerFullName: 'Иванова  Анна\tПетровна ' }, 'Иванова\nАнна Петровна'],
+    [{ customerFullName: ' Анна' }, 'Анна'],
+    [{ customerFullName: 'Анна\u00a0Мария Петровна' }, 'Анна\u00a0Мария\nПетровна'],
+    [{}, ''],
+  ])('writes the name lines of %j as %j', (json, text) => {
+    expect(headerNameText(order(json))).toBe(text);
   });
 
   it.each<[number | null, number | null, number, boolean]>([
@@ -47,9 +65,16 @@ describe('the request header', () => {
     expect(screen.queryByTestId('order-rating')).toBeNull();
     expect(screen.getByTestId('order-number')).toHaveTextContent('№51');
 
+    expect(screen.getByRole('img', { name: 'Просрочено решение' })).toBeVisible();
+    expect(screen.getByRole('img', { name: 'Просрочена реакция' })).toBeVisible();
+
     rerender(<OrderHeaderItem now={1000} order={order({ rating: 5, reactionTimeSLA: 10 })} />);
     expect(screen.getByTestId('order-rating')).toHaveTextContent('5');
-    expect(marks()).toEqual(['star', 'clock']);
+    expect(screen.getByTestId('order-rating').nextElementSibling).toHaveAttribute(
+      'data-icon',
+      'clock',
+    );
+    expect(marks()).toEqual(['clock']);
   });
 
   it('shows the house picture of a house-wide request only with a picture, and the badge on it', () => {
@@ -78,6 +103,18 @@ describe('the sums block', () => {
     ['no sums', [null, null, null, null], null],
   ])('%s', (_case, [creditSum, paidSum, totalSum, invoiceStatusId], amount) => {
     expect(orderSumAmount({ creditSum, paidSum, totalSum, invoiceStatusId })).toBe(amount);
+  });
+
+  it('is a button only when it can be tapped', () => {
+    const sums = { creditSum: 1500, paidSum: 0, totalSum: 1500, invoiceStatusId: 2 };
+    const props = { ...sums, isPaidByLK: false, orderId: 1, isPayable: 1 };
+    const onTap = vi.fn();
+    const { rerender } = render(<OrderSumItem {...props} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<OrderSumItem {...props} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('order-sum-amount')).toHaveTextContent('1 500,00 ₽');
   });
 
   it('shows roubles; without a payable flag nothing when nothing is due', () => {

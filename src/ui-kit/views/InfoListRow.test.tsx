@@ -25,6 +25,26 @@ describe('info rows', () => {
   });
 
   it.each([
+    ['bold', true],
+    ['plain', false],
+  ])('draws the divider of a %s row in the caption colour, under a blank value too', (_c, bold) => {
+    const theme = themeFor('dark');
+    render(
+      <ThemeProvider theme={theme}>
+        {buildInfoListWidget('Показание', '12 345', { bold })}
+        {buildInfoListWidget('Комментарий', '  ', { bold })}
+      </ThemeProvider>,
+    );
+    const caption = theme.typography.titleMedium.color;
+    const value = screen.getByText('12 345');
+    expect(value).toHaveStyle({ borderBottomColor: caption });
+    const blank = screen.getByText('Комментарий').nextElementSibling;
+    // Blank is empty: the stylesheet then puts the divider 8 px under the title.
+    expect(blank?.childNodes).toHaveLength(0);
+    expect(blank).toHaveStyle({ borderBottomColor: caption });
+  });
+
+  it.each([
     ['light', themeFor('light')],
     ['dark', themeFor('dark')],
   ] as const)("draws the title and the value in the %s theme's text roles", (_mode, theme) => {

@@ -22,7 +22,9 @@ export function InfoListRow({ title, value, bold = false, loading = false }: Inf
   const titleColor = roleColor(theme, 'titleMedium');
   if (!loading) {
     // Static classes and the theme's colours alone inline: the request lists build these rows
-    // while they scroll, and the browser styles rows of one class alike.
+    // while they scroll, and the browser styles rows of one class alike. The divider is the
+    // value's bottom border: one element fewer in every row. A blank value is drawn empty, with
+    // its divider 8 px under the title.
     return (
       <div className="info-row">
         <p className="info-row-title" style={{ color: roleColor(theme, 'titleLarge') }}>
@@ -30,11 +32,13 @@ export function InfoListRow({ title, value, bold = false, loading = false }: Inf
         </p>
         <p
           className="info-row-value"
-          style={{ color: bold ? roleColor(theme, 'bodyLarge') : titleColor }}
+          style={{
+            color: bold ? roleColor(theme, 'bodyLarge') : titleColor,
+            borderBottomColor: titleColor,
+          }}
         >
-          {value ?? ''}
+          {value == null || value.trim() === '' ? '' : value}
         </p>
-        <hr className="info-row-rule" style={{ borderBottomColor: titleColor }} />
       </div>
     );
   }

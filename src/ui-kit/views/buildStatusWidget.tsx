@@ -11,13 +11,11 @@ export function buildStatusWidget(
   kind: ColorKind,
 ) {
   const accent = ApplicationConfig.getColor(colorName, kind);
-  // A static class and only the colour inline: the list cards draw this strip while they scroll.
+  // One element with the colour alone inline, the bar drawn in its colour by the stylesheet: the
+  // list cards draw this strip while they scroll.
   return (
-    <div className="status-strip">
-      <div data-testid="status-bar" className="status-strip-bar" style={{ background: accent }} />
-      <p className="status-strip-title" style={{ color: accent }}>
-        {title ?? ''}
-      </p>
-    </div>
+    <p className="status-strip" style={{ color: accent }}>
+      {title ?? ''}
+    </p>
   );
 }

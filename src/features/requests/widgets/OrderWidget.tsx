@@ -1,4 +1,4 @@
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { useNavigator } from '@/core/navigation';
 import type { ResponsibleUser } from '@/core/models/order-card/ResponsibleUser';
@@ -17,9 +17,10 @@ import { openOrderCard, sameExecutors } from '@/features/requests/state/orderRes
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderHeaderItem } from '@/ui-kit/orders/OrderHeaderItem';
 import { OrderSumItem } from '@/ui-kit/orders/OrderSumItem';
-import { buildInfoListWidget } from '@/ui-kit/views/InfoListRow';
+import { buildInfoListWidget, InfoListRow } from '@/ui-kit/views/InfoListRow';
 import { buildStatusWidget } from '@/ui-kit/views/buildStatusWidget';
 import { schemeBackground } from '@/ui-kit/views/themeRoles';
+import './orderCard.css';
 
 /** The events after which a card reloads its own request. */
 export const ORDER_CARD_EVENTS = ['chat-message', 'order-status-change'] as const;
@@ -36,18 +37,6 @@ export interface OrderWidgetProps {
   rows: OrderRows;
 }
 
-// One class for every card, worked out once: the lists draw cards while they scroll.
-const Surface = styled('div')({
-  margin: '8px 16px',
-  borderRadius: 8,
-  cursor: 'pointer',
-  overflow: 'hidden',
-  WebkitTapHighlightColor: 'transparent',
-  transition: 'filter 120ms',
-  '&:active': { filter: 'brightness(0.94)' },
-  '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 2 },
-});
-
 const dateText = (seconds: number | null) =>
   seconds === null ? '-' : WidgetHelper.formatTimestamp(seconds);
 
@@ -55,9 +44,12 @@ function executorRows(users: readonly (ResponsibleUser | null)[] | null) {
   const named = (users ?? []).filter((user): user is ResponsibleUser => user !== null);
   if (named.length === 0) return buildInfoListWidget('Исполнитель', '-', { bold: true });
   return named.map((user, index) => (
-    <div key={`${user.id ?? 'x'}-${index}`}>
-      {buildInfoListWidget('Исполнитель', user.fullName, { bold: true })}
-    </div>
+    <InfoListRow
+      key={`${user.id ?? 'x'}-${index}`}
+      title="Исполнитель"
+      value={user.fullName}
+      bold
+    />
   ));
 }
 
@@ -127,7 +119,8 @@ function OrderWidgetView({ order: record, isMy, isToday, rows }: OrderWidgetProp
   };
 
   return (
-    <Surface
+    <div
+      className="order-card"
       role="button"
       tabIndex={0}
       data-testid="order-card"
@@ -138,7 +131,7 @@ function OrderWidgetView({ order: record, isMy, isToday, rows }: OrderWidgetProp
       style={ApplicationConfig.containerStyle(schemeBackground(theme))}
     >
       <OrderHeaderItem order={record} />
-      <div style={{ padding: '0 8px' }}>
+      <div className="order-card-rows">
         {buildInfoListWidget('Услуга', record.serviceTitle, { bold: true })}
         {record.placeAddress !== null &&
           record.placeAddress !== '' &&
@@ -159,7 +152,7 @@ function OrderWidgetView({ order: record, isMy, isToday, rows }: OrderWidgetProp
         {!isToday && buildInfoListWidget('Обновлено', dateText(record.updatedAt))}
       </div>
       {buildStatusWidget(record.orderStatusTitle, record.orderStatusColor, 'order')}
-    </Surface>
+    </div>
   );
 }
 
