@@ -1,7 +1,5 @@
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
-import { useNavigator, useRouteScope } from './Navigator';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { DialogProps } from '@mui/material/Dialog';
 import type { NavigatorState } from './NavigatorState';
 import { dialogRoute, sheetRoute } from './transitions';
 import type { RouteSettings } from './types';
@@ -13,58 +11,10 @@ interface DialogOptions {
   maxWidth?: DialogProps['maxWidth'];
 }
 
-function RouteDialog({
-  children,
-  barrierDismissible,
-  maxWidth,
-}: {
-  children: ReactNode;
-  barrierDismissible: boolean;
-  maxWidth?: DialogProps['maxWidth'];
-}) {
-  const navigator = useNavigator();
-  const { exiting, isCurrent } = useRouteScope();
-  return (
-    <Dialog
-      open={!exiting}
-      onClose={(_event, reason) => {
-        if (!isCurrent) return;
-        // Escape is the browser's back: it goes through the route's guard like the system back.
-        if (reason === 'escapeKeyDown') void navigator.maybePop();
-        else if (barrierDismissible) navigator.pop();
-      }}
-      maxWidth={maxWidth ?? 'xs'}
-      fullWidth
-    >
-      {children}
-    </Dialog>
-  );
-}
-
-function RouteSheet({ children }: { children: ReactNode }) {
-  const navigator = useNavigator();
-  const { exiting, isCurrent } = useRouteScope();
-  return (
-    <Drawer
-      anchor="bottom"
-      open={!exiting}
-      onClose={() => {
-        if (isCurrent) navigator.pop();
-      }}
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            pb: 'env(safe-area-inset-bottom)',
-          },
-        },
-      }}
-    >
-      {children}
-    </Drawer>
-  );
-}
+// The library's dialog and drawer load with the first dialog, not with the first screen.
+const loadRouteDialogs = () => import('./routeDialogs');
+const RouteDialog = lazy(() => loadRouteDialogs().then((m) => ({ default: m.RouteDialog })));
+const RouteSheet = lazy(() => loadRouteDialogs().then((m) => ({ default: m.RouteSheet })));
 
 /** Shows a dialog as a route on the stack; resolves with what it is popped with. */
 export function showAppDialog<T = unknown>(
@@ -76,9 +26,11 @@ export function showAppDialog<T = unknown>(
   return navigator.push<T>(
     dialogRoute<T>(
       () => (
-        <RouteDialog barrierDismissible={barrierDismissible} maxWidth={options.maxWidth}>
-          {content()}
-        </RouteDialog>
+        <Suspense fallback={null}>
+          <RouteDialog barrierDismissible={barrierDismissible} maxWidth={options.maxWidth}>
+            {content()}
+          </RouteDialog>
+        </Suspense>
       ),
       options.settings,
     ),
@@ -91,5 +43,14 @@ export function showBottomSheet<T = unknown>(
   content: () => ReactNode,
   settings?: RouteSettings,
 ): Promise<T | undefined> {
-  return navigator.push<T>(sheetRoute<T>(() => <RouteSheet>{content()}</RouteSheet>, settings));
+  return navigator.push<T>(
+    sheetRoute<T>(
+      () => (
+        <Suspense fallback={null}>
+          <RouteSheet>{content()}</RouteSheet>
+        </Suspense>
+      ),
+      settings,
+    ),
+  );
 }
