@@ -5,6 +5,7 @@ import { AppErrorBoundary } from '@/app/AppErrorBoundary';
 import { loadThemeFrame, MyApp } from '@/app/MyApp';
 import { RestartWidget } from '@/app/RestartWidget';
 import { loadWithLazyScreens } from '@/core/navigation';
+import { loadRouteDialogs } from '@/core/navigation/dialogs';
 import { appNavigatorKey } from '@/core/navigation/appNavigatorKey';
 import { appNotificationTargets } from '@/app/notificationTargets';
 import { listenSystemBack } from '@/app/listenSystemBack';
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
   );
   listenSystemBack(appNavigatorKey);
   // The first screen is drawn without the component library; it and the next pages load meanwhile.
-  prefetchWhenIdle([loadThemeFrame, loadSnackbarHost, loadResetPasswordScreen]);
+  prefetchWhenIdle([loadThemeFrame, loadRouteDialogs, loadSnackbarHost, loadResetPasswordScreen]);
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, use, type ComponentProps, type ReactNode } from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { NavigatorState } from './NavigatorState';
 import { dialogRoute, sheetRoute } from './transitions';
@@ -11,10 +11,37 @@ interface DialogOptions {
   maxWidth?: DialogProps['maxWidth'];
 }
 
-// The library's dialog and drawer load with the first dialog, not with the first screen.
-const loadRouteDialogs = () => import('./routeDialogs');
-const RouteDialog = lazy(() => loadRouteDialogs().then((m) => ({ default: m.RouteDialog })));
-const RouteSheet = lazy(() => loadRouteDialogs().then((m) => ({ default: m.RouteSheet })));
+type RouteDialogParts = typeof import('./routeDialogs');
+
+let loaded: RouteDialogParts | null = null;
+let loading: Promise<RouteDialogParts> | null = null;
+
+/** The dialogs' code (and the component library's) stays out of the first screen. */
+export function loadRouteDialogs(): Promise<RouteDialogParts> {
+  loading ??= import('./routeDialogs').then(
+    (parts) => (loaded = parts),
+    (error: unknown) => {
+      // A failed load is tried afresh by the next dialog.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function useRouteDialogParts(): RouteDialogParts {
+  return loaded ?? use(loadRouteDialogs());
+}
+
+function RouteDialog(props: ComponentProps<RouteDialogParts['RouteDialog']>) {
+  const { RouteDialog: Loaded } = useRouteDialogParts();
+  return <Loaded {...props} />;
+}
+
+function RouteSheet(props: ComponentProps<RouteDialogParts['RouteSheet']>) {
+  const { RouteSheet: Loaded } = useRouteDialogParts();
+  return <Loaded {...props} />;
+}
 
 /** Shows a dialog as a route on the stack; resolves with what it is popped with. */
 export function showAppDialog<T = unknown>(

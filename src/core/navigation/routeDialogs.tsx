@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import { useNavigator, useRouteScope } from './Navigator';
 
+// The library's dialog and drawer around a dialog or sheet route: loaded with the first one shown.
 export function RouteDialog({
   children,
   barrierDismissible,

@@ -86,7 +86,7 @@ export const themeTokens: Readonly<Record<ThemeMode, ThemeTokens>> = {
       body: white,
     },
     library: {
-      textPrimary: white,
+      textPrimary: '#fff',
       textSecondary: 'rgba(255, 255, 255, 0.7)',
       disabled: 'rgba(255, 255, 255, 0.3)',
       disabledBackground: 'rgba(255, 255, 255, 0.12)',
@@ -102,7 +102,7 @@ export const themeTokens: Readonly<Record<ThemeMode, ThemeTokens>> = {
 
 /** The library's shadow of elevation 2, the raised buttons' at rest. */
 export const raisedShadow =
-  'rgba(0, 0, 0, 0.2) 0px 3px 1px -2px, rgba(0, 0, 0, 0.14) 0px 2px 2px 0px, rgba(0, 0, 0, 0.12) 0px 1px 5px 0px';
+  '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)';
 
 /** The mode the frame shows: the system's colour scheme. */
 export const darkSchemeQuery = '(prefers-color-scheme: dark)';
