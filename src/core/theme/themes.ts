@@ -58,6 +58,18 @@ function textRole(fontSize: number, fontWeight: number, color: string): CSSPrope
   return { fontFamily, fontSize, fontWeight, color };
 }
 
+/** The text roles of a theme from its text colours. */
+function textRoles(colors: { text: string; secondary: string; hint: string; body: string }) {
+  return {
+    fontFamily,
+    titleLarge: textRole(12, regular, colors.text),
+    titleMedium: textRole(14, regular, colors.secondary),
+    titleSmall: textRole(12, regular, colors.hint),
+    bodyLarge: textRole(18, medium, colors.text),
+    bodyMedium: textRole(16, regular, colors.body),
+  };
+}
+
 const secondary = { main: argb(0xffff6e6e), contrastText: white };
 const error = { main: red.A200, contrastText: white };
 
@@ -79,14 +91,12 @@ const options = {
         onSurface: black,
       },
     },
-    typography: {
-      fontFamily,
-      titleLarge: textRole(12, regular, black),
-      titleMedium: textRole(14, regular, alpha(black, 0.54)),
-      titleSmall: textRole(12, regular, alpha(black, 0.6)),
-      bodyLarge: textRole(18, medium, black),
-      bodyMedium: textRole(16, regular, argb(0xff31373d)),
-    },
+    typography: textRoles({
+      text: black,
+      secondary: alpha(black, 0.54),
+      hint: alpha(black, 0.6),
+      body: argb(0xff31373d),
+    }),
     components: buttons,
   },
   dark: {
@@ -104,14 +114,12 @@ const options = {
         onSurface: white,
       },
     },
-    typography: {
-      fontFamily,
-      titleLarge: textRole(12, regular, white),
-      titleMedium: textRole(14, regular, alpha(white, 0.6)),
-      titleSmall: textRole(12, regular, alpha(white, 0.6)),
-      bodyLarge: textRole(18, medium, white),
-      bodyMedium: textRole(16, regular, white),
-    },
+    typography: textRoles({
+      text: white,
+      secondary: alpha(white, 0.6),
+      hint: alpha(white, 0.6),
+      body: white,
+    }),
     components: {
       ...buttons,
       MuiDialog: {

@@ -2,7 +2,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { useNavigator } from '@/core/navigation';
-import { ORDER_SCREEN_ROUTE, type OrderScreenArgs } from '@/core/navigation/orderRoutes';
 import { useSocketCallback } from '@/core/sockets/useSocketCallback';
 import { useCubit } from '@/core/state/hooks';
 import { ApplicationConfig } from '@/core/theme/ApplicationConfig';
@@ -11,7 +10,7 @@ import {
   eventOrderId,
   OrderDetailCubit,
   ORDER_CARD_EVENTS,
-  readOrderResult,
+  openOrderCard,
 } from '@/features/requests';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderHeaderItem } from '@/ui-kit/orders/OrderHeaderItem';
@@ -39,13 +38,7 @@ export function IncidentOrderWidget({ order }: { order: OrderItem }) {
 
   const open = async () => {
     if (id === null) return;
-    const args: OrderScreenArgs = {
-      orderId: id,
-      isFromPush: false,
-      initialTabIndex: 0,
-      returnOrderId: 0,
-    };
-    const result = readOrderResult(await navigator.pushNamed(ORDER_SCREEN_ROUTE, args));
+    const result = await openOrderCard(navigator, id);
     if (result === null) return;
     rows.setOrderResult(id, result);
     void detailCubit.loadOrderDetail(id);

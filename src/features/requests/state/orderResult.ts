@@ -1,4 +1,6 @@
 import type { ResponsibleUser } from '@/core/models/order-card/ResponsibleUser';
+import type { NavigatorState } from '@/core/navigation';
+import { ORDER_SCREEN_ROUTE } from '@/core/navigation/orderRoutes';
 
 /** What the order card hands back when it closes: the request as the card last loaded it. */
 export interface OrderResult {
@@ -51,4 +53,19 @@ export function sameExecutors(
   const left = ids(a);
   const right = ids(b);
   return left.length === right.length && left.every((id, index) => id === right[index]);
+}
+
+/** Opens the order card of request `id` from a list card, on its first tab; its answer on close. */
+export async function openOrderCard(
+  navigator: NavigatorState,
+  id: number,
+): Promise<OrderResult | null> {
+  return readOrderResult(
+    await navigator.pushNamed(ORDER_SCREEN_ROUTE, {
+      orderId: id,
+      isFromPush: false,
+      initialTabIndex: 0,
+      returnOrderId: 0,
+    }),
+  );
 }

@@ -1,7 +1,6 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { useNavigator } from '@/core/navigation';
-import { ORDER_SCREEN_ROUTE, type OrderScreenArgs } from '@/core/navigation/orderRoutes';
 import type { ResponsibleUser } from '@/core/models/order-card/ResponsibleUser';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { parseSum } from '@/core/models/orders/sums';
@@ -14,7 +13,7 @@ import {
   type OrderDetailState,
 } from '@/features/requests/state/OrderDetailCubit';
 import type { OrderRows } from '@/features/requests/state/OrderRowsCubit';
-import { readOrderResult, sameExecutors } from '@/features/requests/state/orderResult';
+import { openOrderCard, sameExecutors } from '@/features/requests/state/orderResult';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
 import { OrderHeaderItem } from '@/ui-kit/orders/OrderHeaderItem';
 import { OrderSumItem } from '@/ui-kit/orders/OrderSumItem';
@@ -103,13 +102,7 @@ function OrderWidgetView({ order: record, isMy, isToday, rows }: OrderWidgetProp
 
   const open = async () => {
     if (id === null) return;
-    const args: OrderScreenArgs = {
-      orderId: id,
-      isFromPush: false,
-      initialTabIndex: 0,
-      returnOrderId: 0,
-    };
-    const result = readOrderResult(await navigator.pushNamed(ORDER_SCREEN_ROUTE, args));
+    const result = await openOrderCard(navigator, id);
     if (result === null) return;
     const shown = latestRecord.current;
     if (isMy && !sameExecutors(shown.responsibleUsers, result.responsibleUsers)) {

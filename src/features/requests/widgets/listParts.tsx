@@ -20,5 +20,6 @@ export function useOpenedListState<S>(cubit: Cubit<S>, loading: S): S {
   return state === held ? loading : state;
 }
 
-/** A card's height before it is measured. */
+/** A card's height before it is measured: close to a real card (about 460-630 px), so a first drawing
+ * builds only the cards in view. */
 export const ORDER_CARD_HEIGHT_GUESS = 550;
