@@ -116,6 +116,15 @@ function atEnd(rows: Rows): boolean {
 }
 
 /**
+ * Whether the view shows the end of a list scrolled to it. While it does, every row measured anew
+ * moves the scroll position with it (the virtualizer by itself moves it for rows above the view
+ * only): a row there measured taller than its guess would push the end, and the spinner row, below
+ * the view, and the next page's rows would come in out of sight.
+ */
+const holdsEnd = (rows: Rows): boolean => (rows.scrollOffset ?? 0) > 0 && atEnd(rows);
+const everyRow = () => true;
+
+/**
  * A row's size as the browser reports it after laying the row out; before that, the size known
  * already (or the guess). Measuring a row just drawn at once would make the browser lay it out
  * inside React's commit.
@@ -162,7 +171,7 @@ function useRows(
     onScrolled: (rows: Rows, offset: number) => void;
     extent: () => HTMLDivElement | null;
   },
-): Rows & { redrawNextFrame: () => void } {
+): Rows & { redrawNextFrame: () => void; holdEnd: (rows: Rows) => void } {
   const [, count] = useReducer((n: number) => n + 1, 0);
   const redraw = () => startTransition(count);
   // The rows held back come in the frame after: those of one drawing are styled and laid out in a
@@ -182,24 +191,35 @@ function useRows(
     },
     [],
   );
+  // Told again after every scroll, every change of the geometry and every drawing; the rows
+  // measured within one report keep it, as each moves the view by its own growth.
+  const holdEnd = (rows: Rows) => {
+    rows.shouldAdjustScrollPositionOnItemSizeChange = holdsEnd(rows) ? everyRow : undefined;
+  };
   const { onScrolled, extent, ...rest } = options;
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     ...rest,
     observeElementRect,
     observeElementOffset: (rows, notify) =>
       observeElementOffset(rows, (offset, isScrolling) => {
+        const before = rows.scrollOffset;
         notify(offset, isScrolling);
-        // Only a scroll itself counts: the "scrolling stopped" notice that follows is no new end.
-        if (isScrolling) onScrolled(rows, offset);
+        holdEnd(rows);
+        // Only a scroll that moves counts: neither the "scrolling stopped" notice that follows nor
+        // the echo of the list's own correction (holdsEnd) is a new end.
+        if (isScrolling && offset !== before) onScrolled(rows, offset);
       }),
     scrollToFn: elementScroll,
     measureElement: measuredSize,
     onChange: (rows) => {
       placeRows(rows, extent());
+      holdEnd(rows);
       redraw();
     },
   };
-  const [rows] = useState(() => Object.assign(new Virtualizer(resolved), { redrawNextFrame }));
+  const [rows] = useState(() =>
+    Object.assign(new Virtualizer(resolved), { redrawNextFrame, holdEnd }),
+  );
   rows.setOptions(resolved);
   useLayoutEffect(() => rows._didMount(), [rows]);
   useLayoutEffect(() => rows._willUpdate());
@@ -284,6 +304,8 @@ export function VirtualRows({
   // The rows held back come one drawing after another.
   useLayoutEffect(() => {
     drawn.current = new Set(items.map((row) => row.index));
+    // New rows after the end (the next page) leave the view short of it.
+    virtualizer.holdEnd(virtualizer);
     if (heldBack.current) virtualizer.redrawNextFrame();
   });
 

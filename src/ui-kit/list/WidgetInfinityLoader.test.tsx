@@ -218,6 +218,107 @@ describe('WidgetInfinityLoader', () => {
   });
 });
 
+describe('WidgetInfinityLoader with rows taller than their guess', () => {
+  // The browser's reports of the rows' sizes, sent when a test says.
+  const observers = new Set<{ report: ResizeObserverCallback; rows: Set<Element> }>();
+  class ReportingObserver {
+    private readonly own: { report: ResizeObserverCallback; rows: Set<Element> };
+    constructor(report: ResizeObserverCallback) {
+      this.own = { report, rows: new Set() };
+      observers.add(this.own);
+    }
+    observe(element: Element) {
+      if (element.hasAttribute('data-index')) this.own.rows.add(element);
+    }
+    unobserve(element: Element) {
+      this.own.rows.delete(element);
+    }
+    disconnect() {
+      observers.delete(this.own);
+    }
+  }
+  /** Every row drawn and not yet reported measures `height`. */
+  function measureRows(height: number) {
+    act(() => {
+      for (const { report, rows: drawn } of [...observers]) {
+        const entries = [...drawn].map((target) => {
+          drawn.delete(target);
+          return { target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] };
+        });
+        if (entries.length > 0) report(entries as unknown as ResizeObserverEntry[], {} as never);
+      }
+    });
+  }
+  beforeEach(() => {
+    observers.clear();
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    // The list's own corrections of its offset land at once; the browser tells of them later.
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value(this: HTMLElement, options: ScrollToOptions) {
+        this.scrollTop = options.top ?? this.scrollTop;
+        setTimeout(() => fireEvent.scroll(this), 0);
+      },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(HTMLElement.prototype, 'scrollTo');
+  });
+  const keys = () => screen.getAllByTestId('row').map((row) => row.dataset.key);
+
+  /** Waits past the notice that the scroll has stopped: the list's corrections are made then. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+  /** The first rows measure twice their guess; a jump to the end; the rows there measure so too. */
+  async function jumpToEnd(): Promise<HTMLElement> {
+    measureRows(144);
+    const list = screen.getByTestId('infinity-list');
+    list.scrollTop = listEnd(list);
+    fireEvent.scroll(list);
+    await settle();
+    measureRows(144);
+    measureRows(144);
+    await settle();
+    return list;
+  }
+
+  it('keeps the end in view after a jump to it, so the next page comes into view, and asks once', async () => {
+    const loader = vi.fn<Loader>().mockResolvedValue(undefined);
+    const { rerender } = render(<List state={loaded(rows(20), 20)} loader={loader} />);
+    const list = await jumpToEnd();
+    expect(list.scrollTop).toBe(listEnd(list));
+    expect(keys()).toContain('20');
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    rerender(<List state={loaded(rows(26), -1)} loader={loader} />);
+    await settle();
+    expect(keys()).toContain('21');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed page, the list correcting its own offset at the end asks for nothing; the next scroll does', async () => {
+    vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
+    const loader = vi.fn<Loader>().mockRejectedValue(new Error('offline'));
+    render(<List state={loaded(rows(20), 20)} loader={loader} />);
+    const list = await jumpToEnd();
+    expect(list.scrollTop).toBe(listEnd(list));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(() => {
+      scrollToEnd();
+      return Promise.resolve();
+    });
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a list at its top where it is when its rows measure taller', () => {
+    render(<List state={loaded(rows(3), -1)} />);
+    measureRows(300);
+    expect(screen.getByTestId('infinity-list').scrollTop).toBe(0);
+  });
+});
+
 describe('WidgetInfinityLoader scroll offset', () => {
   let show: (state: { kind: string }) => void = () => undefined;
   function Page() {
