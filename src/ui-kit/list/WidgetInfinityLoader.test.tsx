@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -215,6 +215,59 @@ describe('WidgetInfinityLoader', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 140 }] });
     fireEvent.touchEnd(list, { touches: [] });
     expect(loader).not.toHaveBeenCalled();
+  });
+});
+
+describe('WidgetInfinityLoader drawing a new state', () => {
+  /** A row that marks itself when tapped and has its holder replace it, as a card does. */
+  function MarkingRow({ item, onMark }: { item: Row; onMark: (id: number) => void }) {
+    const [marked, setMarked] = useState(false);
+    const mark = () =>
+      void Promise.resolve().then(() => {
+        setMarked(true);
+        onMark(item.id);
+      });
+    return (
+      <div data-testid="row" data-key={item.id}>
+        {item.title}
+        {marked ? ' ✓' : ''}
+        <button onClick={mark}>Отметить</button>
+      </div>
+    );
+  }
+  function Page() {
+    const [state, setState] = useState<ListLoaded>(() => loaded(rows(3), -1));
+    const onMark = (id: number) =>
+      setState((current) => {
+        const shown = current.items.rows?.items ?? [];
+        const next = shown.map((row) =>
+          row.id === id ? { ...row, title: `${row.title}: отмечена` } : row,
+        );
+        return loaded(next, -1);
+      });
+    return (
+      <List
+        state={state}
+        itemBuilder={(key, item) => <MarkingRow key={key} item={item} onMark={onMark} />}
+      />
+    );
+  }
+
+  it('draws a replaced row at once, together with what its card changed of its own', async () => {
+    render(<Page />);
+    const second = () => screen.getAllByTestId('row')[1]!;
+    // Every text the row shows, drawing after drawing.
+    const shown: string[] = [];
+    const observer = new MutationObserver(() => shown.push(second().textContent));
+    observer.observe(screen.getByTestId('infinity-list'), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    fireEvent.click(within(second()).getByRole('button', { name: 'Отметить' }));
+    await waitFor(() => expect(second()).toHaveTextContent('Заявка 2: отмечена ✓'));
+    observer.disconnect();
+    expect(shown.filter((text) => text.includes('✓') && !text.includes('отмечена'))).toEqual([]);
   });
 });
 
