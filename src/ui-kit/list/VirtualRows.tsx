@@ -77,7 +77,7 @@ export function newRowsPerDrawing(rowHeight: number): number {
 /**
  * The rows one drawing brings: the rows drawn already that are still wanted, and at most `budget`
  * of the others, those in view first (from the top), then the nearest beyond the edges; the first
- * drawing brings rows in view only. The rest follow, one drawing each (`heldBack`).
+ * drawing brings every row in view and no other. The rest follow, one drawing each (`heldBack`).
  */
 export function rowsToDraw(
   range: Range,
@@ -96,8 +96,10 @@ export function rowsToDraw(
     // In view from the top; beyond the edges the nearest first, and of two as near the one after
     // the view (lists are read downwards).
     .sort((a, b) => distance(a) - distance(b) || (distance(a) === 0 ? a - b : b - a));
+  // The first drawing brings every row in view: the rows the screen shows at once come in one
+  // frame (two or three cards for a guess close to a real card).
   const next = new Set(
-    waiting.filter((index) => drawn.size > 0 || distance(index) === 0).slice(0, budget),
+    drawn.size === 0 ? waiting.filter((index) => distance(index) === 0) : waiting.slice(0, budget),
   );
   return {
     indexes: wanted.filter((index) => drawn.has(index) || next.has(index)),
