@@ -216,7 +216,8 @@ test.describe('paged list', () => {
     await scrollToEnd(list);
     await expect.poll(async () => (await calls(page)).length).toBe(3);
     expect((await calls(page)).map((call) => call.fromRow)).toEqual([null, 20, 20]);
-    await expect(rows(page).filter({ hasText: 'Заявка №40' })).toBeAttached();
+    // The page asked again has come: its first row is drawn below the rows seen before.
+    await expect(rows(page).filter({ hasText: 'Заявка №21' })).toBeAttached();
   });
 
   test('a list drawn again on its page opens where it was left; a page opened anew at the top', async ({

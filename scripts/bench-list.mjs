@@ -174,7 +174,8 @@ try {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   const paged = await measure(browser, token, false);
-  const plain = await measure(browser, token, true);
+  // The plain column takes minutes at 4x; BENCH_PAGED_ONLY=1 skips it when only the goal counts.
+  const plain = process.env.BENCH_PAGED_ONLY === '1' ? null : await measure(browser, token, true);
   await browser.close();
   const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
   const line = (name, r) =>
@@ -184,7 +185,7 @@ try {
   );
   console.log(`${''.padEnd(28)}first rows  longest task  longest frame  rows in DOM`);
   console.log(line('WidgetInfinityLoader', paged));
-  console.log(line('plain list (not virtualized)', plain));
+  if (plain !== null) console.log(line('plain list (not virtualized)', plain));
   const worst = Math.max(paged.setupTask, paged.scrollTask);
   console.log(
     worst < LIMIT_MS

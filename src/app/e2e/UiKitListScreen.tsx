@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { OrderItem } from '@/core/models/orders/OrderItem';
 import { Cubit } from '@/core/state/Cubit';
 import { ORDER_CARD_HEIGHT_GUESS as ORDER_ROW_GUESS } from '@/features/requests/widgets/listParts';
@@ -58,6 +58,10 @@ interface Row {
   title: string;
   address: string;
   status: string;
+  /** Drawn with the request card (setup "order"). */
+  isOrder: boolean;
+  /** The request, once read (orderFor). */
+  order?: OrderItem;
 }
 
 interface TestListLoading {
@@ -96,6 +100,7 @@ const row = (id: number): Row => ({
   title: `Заявка №${id}`,
   address: `г. Москва, ул. Лесная, д. ${1 + (id % 40)}, кв. ${1 + (id % 120)}`,
   status: statuses[id % statuses.length] ?? '',
+  isOrder: setup.card === 'order',
 });
 
 class TestListCubit extends Cubit<TestListState> {
@@ -172,8 +177,19 @@ function orderOf(item: Row): OrderItem {
   });
 }
 
+/**
+ * A row's request, read the first time a card shows it and kept with the row. A page of the
+ * request lists is a few dozen rows, read with its reply in a millisecond or two; this page of
+ * thousands would take a quarter of a second at a phone's speed before its first rows, for rows
+ * mostly never shown. One request costs about a tenth of a millisecond there.
+ */
+function orderFor(item: Row): OrderItem {
+  item.order ??= orderOf(item);
+  return item.order;
+}
+
 function Card({ item }: { item: Row }) {
-  if (setup.card === 'order') return <OrderCard item={item} />;
+  if (item.isOrder) return <OrderCard order={orderFor(item)} />;
   return (
     <Box
       sx={{ mx: 1.5, mb: 1.5, p: 2, borderRadius: 2, boxShadow: 2, bgcolor: 'background.paper' }}
@@ -187,8 +203,7 @@ function Card({ item }: { item: Row }) {
   );
 }
 
-function OrderCard({ item }: { item: Row }) {
-  const [order] = useState(() => orderOf(item));
+function OrderCard({ order }: { order: OrderItem }) {
   // The generated rows stand in no request list: a change of the card finds no row to replace.
   const rows = useCubit(OrdersCubit);
   return <OrderWidget order={order} isMy={false} isToday={false} rows={rows} />;

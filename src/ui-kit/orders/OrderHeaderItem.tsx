@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import { ApplicationColors } from '@/core/theme/ApplicationColors';
 import type { OrderItem } from '@/core/models/orders/OrderItem';
 import { CatchedAvater } from '@/ui-kit/views/CatchedAvater';
 import { roleColor, roleFontSize } from '@/ui-kit/views/themeRoles';
 import { ClockMark, HouseTicketPicture, StarMark, WrenchMark } from './orderIcons';
+import './orderHeader.css';
 
 /** The service type of a house-wide request. */
 export const HOUSE_WIDE_SERVICE_TYPE = 9;
@@ -45,13 +45,6 @@ export function warningBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-const oneLine: CSSProperties = {
-  margin: 0,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
 /**
  * The header of a request card: the customer's picture with the warnings badge, the name on two
  * lines and the customer status, the number, the rating and the overdue marks.
@@ -73,24 +66,15 @@ export function OrderHeaderItem({ order, now }: { order: OrderHeaderFields; now?
   const warnings = order.userWarning ?? 0;
   const rated = order.rating !== null && order.rating !== 0;
   const text = roleColor(theme, 'bodyLarge');
-  const chip: CSSProperties = {
-    display: 'inline-block',
-    padding: '2px 8px',
-    borderRadius: 10,
-    fontSize: 12,
-    lineHeight: '16px',
-    whiteSpace: 'nowrap',
-  };
 
+  // Static classes and only the theme's colours inline: the request lists build these headers
+  // while they scroll, and the browser styles elements of one class alike.
   return (
-    <div
-      data-testid="order-header"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 8px 4px' }}
-    >
+    <div data-testid="order-header" className="order-header">
       {image !== '' && (
-        <div style={{ position: 'relative', flexShrink: 0 }}>
+        <div className="order-header-picture">
           {order.serviceTypeId === HOUSE_WIDE_SERVICE_TYPE ? (
-            <div style={{ width: 64, height: 64, display: 'grid', placeItems: 'center' }}>
+            <div className="order-header-house">
               <HouseTicketPicture />
             </div>
           ) : (
@@ -99,19 +83,10 @@ export function OrderHeaderItem({ order, now }: { order: OrderHeaderFields; now?
           {warnings > 0 && (
             <span
               data-testid="warning-badge"
+              className="order-header-badge"
               style={{
-                position: 'absolute',
-                right: -6,
-                bottom: -4,
-                minWidth: 12,
-                padding: '0 4px',
-                borderRadius: 8,
-                border: `1px solid ${ApplicationColors.grey2}`,
+                borderColor: ApplicationColors.grey2,
                 background: theme.palette.secondary.main,
-                color: '#fff',
-                fontSize: 10,
-                lineHeight: '14px',
-                textAlign: 'center',
               }}
             >
               {warningBadgeText(warnings)}
@@ -119,18 +94,17 @@ export function OrderHeaderItem({ order, now }: { order: OrderHeaderFields; now?
           )}
         </div>
       )}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <p style={{ ...oneLine, color: text, fontSize: 16, fontWeight: 500, lineHeight: '20px' }}>
+      <div className="order-header-names">
+        <p className="order-header-line order-header-name" style={{ color: text }}>
           {firstLine}
         </p>
-        <p style={{ ...oneLine, color: text, fontSize: 16, fontWeight: 500, lineHeight: '20px' }}>
+        <p className="order-header-line order-header-name" style={{ color: text }}>
           {secondLine}
         </p>
         {order.customerStatus !== null && order.customerStatus !== '' && (
           <p
+            className="order-header-line order-header-status"
             style={{
-              ...oneLine,
-              marginTop: 2,
               color: roleColor(theme, 'titleSmall'),
               fontSize: roleFontSize(theme, 'titleSmall'),
             }}
@@ -139,18 +113,11 @@ export function OrderHeaderItem({ order, now }: { order: OrderHeaderFields; now?
           </p>
         )}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 4,
-          flexShrink: 0,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <div className="order-header-side">
+        <div className="order-header-marks">
           <span
-            style={{ ...chip, background: theme.palette.background.default, color: text }}
+            className="order-header-chip"
+            style={{ background: theme.palette.background.default, color: text }}
             data-testid="order-number"
           >
             №{order.issueId ?? ''}
@@ -158,17 +125,11 @@ export function OrderHeaderItem({ order, now }: { order: OrderHeaderFields; now?
           {!rated && marks}
         </div>
         {rated && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <div className="order-header-marks">
             <span
               data-testid="order-rating"
-              style={{
-                ...chip,
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 2,
-                border: `1px solid ${ApplicationColors.grey2}`,
-                color: text,
-              }}
+              className="order-header-chip order-header-rating"
+              style={{ borderColor: ApplicationColors.grey2, color: text }}
             >
               {order.rating}
               <StarMark />

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
+import type { CSSProperties } from 'react';
 import { themeFor } from '@/core/theme/themes';
+import { cssFileRules } from '@/test/css';
 import { buildInfoListSkeletonWidget, buildInfoListWidget } from './InfoListRow';
 import { SkeletonText } from './SkeletonText';
 
@@ -19,7 +21,30 @@ describe('info rows', () => {
     expect(screen.getByText('ЖК «Северный квартал»')).toHaveStyle({
       color: themeFor('light').typography.bodyLarge.color,
     });
-    expect(screen.getByText('Адрес').nextElementSibling?.nextElementSibling).toHaveTextContent('');
+    expect(screen.getByText('Адрес').nextElementSibling).toHaveTextContent('');
+  });
+
+  it.each([
+    ['light', themeFor('light')],
+    ['dark', themeFor('dark')],
+  ] as const)("draws the title and the value in the %s theme's text roles", (_mode, theme) => {
+    // As the browser writes the theme's values back, so that the file's own spelling does not count.
+    const written = (role: CSSProperties, fontSize = role.fontSize) => {
+      const probe = document.createElement('p');
+      Object.assign(probe.style, {
+        fontFamily: role.fontFamily,
+        fontSize: `${String(fontSize)}px`,
+        fontWeight: String(role.fontWeight),
+      });
+      return {
+        'font-family': probe.style.fontFamily,
+        'font-size': probe.style.fontSize,
+        'font-weight': probe.style.fontWeight,
+      };
+    };
+    const rules = cssFileRules(import.meta.dirname, 'infoListRow.css');
+    expect(rules.get('|.info-row-title')).toMatchObject(written(theme.typography.titleLarge));
+    expect(rules.get('|.info-row-value')).toMatchObject(written(theme.typography.titleMedium, 16));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import { roleColor, roleFontSize } from './themeRoles';
+import './infoListRow.css';
 
 export interface InfoListRowProps {
   title: string;
@@ -20,37 +21,20 @@ export function InfoListRow({ title, value, bold = false, loading = false }: Inf
   const theme = useTheme();
   const titleColor = roleColor(theme, 'titleMedium');
   if (!loading) {
-    // Plain elements: the request lists draw these rows while they scroll.
+    // Static classes and the theme's colours alone inline: the request lists build these rows
+    // while they scroll, and the browser styles rows of one class alike.
     return (
-      <div style={{ width: '100%', padding: '6px 16px', boxSizing: 'border-box' }}>
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <p
-            style={{
-              ...theme.typography.titleLarge,
-              margin: 0,
-              padding: '0 8px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </p>
-          <div style={{ height: 8 }} />
-          <p
-            style={{
-              ...theme.typography.titleMedium,
-              margin: 0,
-              padding: '0 8px',
-              fontSize: 16,
-              color: bold ? roleColor(theme, 'bodyLarge') : titleColor,
-              wordBreak: 'break-word',
-            }}
-          >
-            {value ?? ''}
-          </p>
-          <hr style={{ margin: '8px 0 0', border: 0, borderBottom: `1px solid ${titleColor}` }} />
-        </div>
+      <div className="info-row">
+        <p className="info-row-title" style={{ color: roleColor(theme, 'titleLarge') }}>
+          {title}
+        </p>
+        <p
+          className="info-row-value"
+          style={{ color: bold ? roleColor(theme, 'bodyLarge') : titleColor }}
+        >
+          {value ?? ''}
+        </p>
+        <hr className="info-row-rule" style={{ borderBottomColor: titleColor }} />
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { ApplicationConfig, type ColorKind } from '@/core/theme/ApplicationConfig';
+import './statusStrip.css';
 
 /**
  * The status block of a list card: a short bar just past the card's left edge and the centred status
@@ -10,22 +11,11 @@ export function buildStatusWidget(
   kind: ColorKind,
 ) {
   const accent = ApplicationConfig.getColor(colorName, kind);
-  // Plain elements: the list cards draw this strip while they scroll.
+  // A static class and only the colour inline: the list cards draw this strip while they scroll.
   return (
-    <div style={{ position: 'relative' }}>
-      <div
-        data-testid="status-bar"
-        style={{
-          position: 'absolute',
-          left: -6,
-          top: 0,
-          width: 12,
-          height: 36,
-          borderRadius: 8,
-          background: accent,
-        }}
-      />
-      <p style={{ textAlign: 'center', padding: '7px 0 22px', color: accent, margin: 0 }}>
+    <div className="status-strip">
+      <div data-testid="status-bar" className="status-strip-bar" style={{ background: accent }} />
+      <p className="status-strip-title" style={{ color: accent }}>
         {title ?? ''}
       </p>
     </div>
