@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dir = process.argv[2] ?? 'dist';
-const LIMIT_KB = 170;
+const LIMIT_KB = 108;
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const files = new Set(
   [

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { Navigator, NavigatorState } from '@/core/navigation';
+import { lazyComponent, Navigator, NavigatorState, type PageFrame } from '@/core/navigation';
 import { CubitRegistryProvider, useCubit, useCubitState } from '@/core/state/hooks';
 import { ThemeCubit } from '@/core/theme/ThemeCubit';
-import { themeFor } from '@/core/theme/themes';
 import '@/core/theme/baseline.css';
 import { Sockets } from '@/core/sockets/Sockets';
-import { SnackbarHost } from '@/ui-kit/helpers/SnackbarHost';
+import { SnackbarSlot } from '@/ui-kit/helpers/SnackbarSlot';
 import { Router } from './Router';
 import { MyRouteObserver } from './MyRouteObserver';
 import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
@@ -17,6 +14,12 @@ import { installNavigationTestHook } from './testHooks';
 
 /** The platform's default route name: it matches no route and so opens the login screen's checking mode. */
 export const DEFAULT_ROUTE_NAME = '/';
+
+export const loadThemeFrame = () => import('@/core/theme/ThemeFrame');
+
+// Every page but the first screen's, in the component library's theme; the library loads with the
+// first such page (or before, when the app is idle).
+const ThemedPage: PageFrame = lazyComponent(loadThemeFrame);
 
 function createNavigator(initialRoute: string): NavigatorState {
   const navigator = new NavigatorState(Router.generateRoute, [
@@ -29,11 +32,8 @@ function createNavigator(initialRoute: string): NavigatorState {
 
 function AppFrame({ initialRoute }: { initialRoute: string }) {
   // The frame is built under the theme holder's state; it has one state, so it never rebuilds for it.
+  // The colour scheme follows the system's (the theme variables and each page's frame).
   useCubitState(useCubit(ThemeCubit));
-  const dark = useMediaQuery('(prefers-color-scheme: dark)');
-  // No MUI locale is merged in: none of the controls with built-in texts (pagination, rating,
-  // autocomplete, alerts) is shown, and the Russian one builds a number formatter at start-up.
-  const theme = dark ? themeFor('dark') : themeFor('light');
   const [navigator] = useState(() => createNavigator(initialRoute));
   useEffect(() => {
     appNavigatorKey.current = navigator;
@@ -43,10 +43,10 @@ function AppFrame({ initialRoute }: { initialRoute: string }) {
     };
   }, [navigator]);
   return (
-    <ThemeProvider theme={theme}>
-      <Navigator navigator={navigator} />
-      <SnackbarHost />
-    </ThemeProvider>
+    <>
+      <Navigator navigator={navigator} pageFrame={ThemedPage} />
+      <SnackbarSlot />
+    </>
   );
 }
 

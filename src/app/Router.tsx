@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
-// The recovery form shares the login form's logo flight, so it comes with the first screen.
-import { ResetPasswordScreen } from '@/features/auth/screens/ResetPasswordScreen';
 import {
   lazyComponent,
   lazyScreen,
@@ -29,6 +27,14 @@ const IncidentScreen = lazyComponent(() => import('@/features/incidents/screens/
 
 type RouteFactory = (settings: RouteSettings) => AppRoute;
 
+// The login screen is drawn without the component library, so it shows before that is loaded.
+const plain =
+  (factory: RouteFactory): RouteFactory =>
+  (settings) => ({ ...factory(settings), plain: true });
+
+/** The recovery form: prefetched when the app is idle, so its logo flight starts at once. */
+export const loadResetPasswordScreen = () => import('@/features/auth/screens/ResetPasswordScreen');
+
 const slide =
   (screen: () => ReactNode): RouteFactory =>
   () =>
@@ -40,10 +46,10 @@ const fade =
 
 // Keyed by every entry route name, so a name without its screen fails the build.
 const table: { readonly [N in EntryRouteName]: RouteFactory } = {
-  '/login': slide(() => <LoginScreen showFormAtOnce={false} />),
-  '/auth': slide(() => <LoginScreen showFormAtOnce />),
-  '/auth-hard': fade(() => <LoginScreen showFormAtOnce />, 0),
-  '/reset_password_screen': slide(() => <ResetPasswordScreen />),
+  '/login': plain(slide(() => <LoginScreen showFormAtOnce={false} />)),
+  '/auth': plain(slide(() => <LoginScreen showFormAtOnce />)),
+  '/auth-hard': plain(fade(() => <LoginScreen showFormAtOnce />, 0)),
+  '/reset_password_screen': slide(lazyScreen(loadResetPasswordScreen)),
   '/profile': slide(lazyScreen(() => import('@/features/profile/screens/ProfileScreen'))),
   '/my-orders': fade(lazyScreen(() => import('@/features/requests/screens/MyOrdersScreen'))),
   '/orders': fade(lazyScreen(() => import('@/features/requests/screens/OrdersScreen'))),
@@ -102,6 +108,6 @@ export const Router = {
       const test = testRoutes.get(name);
       if (test) return test(settings);
     }
-    return platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings);
+    return { ...platformPageRoute(<LoginScreen showFormAtOnce={false} />, settings), plain: true };
   },
 };

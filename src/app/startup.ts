@@ -69,3 +69,22 @@ export async function startPlatformServices(services: Platform = platform): Prom
   );
   void step('orientation', () => services.orientation.lockPortrait());
 }
+
+/** How long the prefetch waits for an idle moment before it starts anyway. */
+const PREFETCH_TIMEOUT_MS = 2000;
+
+/**
+ * Loads code that later screens need once the page has a moment to spare. A failure is left to the
+ * screen that needs the code: it loads it again and shows its own error.
+ */
+export function prefetchWhenIdle(
+  loads: readonly (() => Promise<unknown>)[],
+  scheduler: (run: () => void) => void = (run) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: PREFETCH_TIMEOUT_MS })
+      : setTimeout(run, PREFETCH_TIMEOUT_MS),
+): void {
+  scheduler(() => {
+    for (const load of loads) load().catch(() => undefined);
+  });
+}

@@ -58,7 +58,9 @@ interface Row {
   title: string;
   address: string;
   status: string;
-  /** With the "order" card: the request read when its page loads, as the request lists do. */
+  /** Drawn with the request card (setup "order"). */
+  isOrder: boolean;
+  /** The request, once read (orderFor). */
   order?: OrderItem;
 }
 
@@ -98,6 +100,7 @@ const row = (id: number): Row => ({
   title: `Заявка №${id}`,
   address: `г. Москва, ул. Лесная, д. ${1 + (id % 40)}, кв. ${1 + (id % 120)}`,
   status: statuses[id % statuses.length] ?? '',
+  isOrder: setup.card === 'order',
 });
 
 class TestListCubit extends Cubit<TestListState> {
@@ -121,7 +124,6 @@ class TestListCubit extends Cubit<TestListState> {
     }
     const count = Math.max(0, Math.min(setup.pageSize, setup.total - from));
     const fresh = Array.from({ length: count }, (_, n) => row(from + n + 1));
-    if (setup.card === 'order') await readOrders(fresh);
     const before = state?.items.rows?.items ?? [];
     const next = from + count;
     this.emit({
@@ -175,27 +177,19 @@ function orderOf(item: Row): OrderItem {
   });
 }
 
-/** How long one stretch of reading may hold the main thread. */
-const READ_SLICE_MS = 10;
-
 /**
- * Reads each row's request when its page arrives, as the request lists' repository does, and never
- * while a card is built. A page of thousands of rows is read in short stretches with the main
- * thread free in between, as the lists' replies of a few dozen rows would leave it.
+ * A row's request, read the first time a card shows it and kept with the row. A page of the
+ * request lists is a few dozen rows, read with its reply in a millisecond or two; this page of
+ * thousands would take a quarter of a second at a phone's speed before its first rows, for rows
+ * mostly never shown. One request costs about a tenth of a millisecond there.
  */
-async function readOrders(rows: Row[]): Promise<void> {
-  let sliceStart = performance.now();
-  for (const item of rows) {
-    if (performance.now() - sliceStart > READ_SLICE_MS) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      sliceStart = performance.now();
-    }
-    item.order = orderOf(item);
-  }
+function orderFor(item: Row): OrderItem {
+  item.order ??= orderOf(item);
+  return item.order;
 }
 
 function Card({ item }: { item: Row }) {
-  if (item.order !== undefined) return <OrderCard order={item.order} />;
+  if (item.isOrder) return <OrderCard order={orderFor(item)} />;
   return (
     <Box
       sx={{ mx: 1.5, mb: 1.5, p: 2, borderRadius: 2, boxShadow: 2, bgcolor: 'background.paper' }}

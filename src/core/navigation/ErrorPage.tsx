@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Typography from '@mui/material/Typography';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { PlainButton, PlainIcon } from '@/core/theme/plainControls';
+import { fontFamily } from '@/core/theme/tokens';
 import { restartApp } from '@/core/session/restartApp';
 import { isChunkLoadError } from './chunkLoadError';
 import type { NavigatorState, RouteEntry } from './NavigatorState';
@@ -23,46 +20,58 @@ export function ErrorPage({
   text: string;
   actions: readonly ErrorPageAction[];
 }) {
+  const textStyle = { margin: 0, fontFamily, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+  // Plain elements: the page can be the first one shown, before the component library is loaded.
   return (
-    <Box
+    <div
       role="alert"
       data-testid="error-page"
-      sx={{
+      style={{
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 1.5,
-        px: 4,
-        py: 3,
-        pt: 'calc(24px + env(safe-area-inset-top))',
-        pb: 'calc(24px + env(safe-area-inset-bottom))',
+        gap: 12,
+        paddingLeft: 32,
+        paddingRight: 32,
+        paddingTop: 'calc(24px + env(safe-area-inset-top))',
+        paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
         textAlign: 'center',
-        bgcolor: 'background.default',
-        color: 'text.primary',
+        backgroundColor: 'var(--hd-page)',
+        color: 'var(--hd-text)',
       }}
     >
-      <ErrorOutlineIcon color="disabled" sx={{ fontSize: 56 }} aria-hidden />
-      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{text}</Typography>
-      <Box sx={{ display: 'flex', gap: 1, mt: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
+      <PlainIcon name="errorOutline" style={{ fontSize: 56, color: 'var(--hd-disabled)' }} />
+      <h1 style={{ ...textStyle, fontSize: 18, fontWeight: 600 }}>{title}</h1>
+      <p style={{ ...textStyle, fontSize: 14, fontWeight: 400, color: 'var(--hd-text-secondary)' }}>
+        {text}
+      </p>
+      <div
+        style={{
+          display: 'flex',
+          gap: 8,
+          marginTop: 8,
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+        }}
+      >
         {actions.map((action, index) => (
-          <Button
+          <PlainButton
             key={action.label}
             variant={index === 0 ? 'contained' : 'text'}
-            disableElevation
             onClick={action.onClick}
           >
             {action.label}
-          </Button>
+          </PlainButton>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+// A dialog that failed shows its error page in a dialog: the library's, loaded with the dialog routes.
+const ErrorDialog = lazy(() => import('./ErrorDialog'));
 
 /**
  * What a route shows when its page throws or its code fails to load: the rest of the stack stays,
@@ -104,8 +113,10 @@ export function RouteErrorPage({
   if (entry.route.kind === 'page') return page;
   // A dialog or a sheet that failed still shows as one, over the page that opened it.
   return (
-    <Dialog open={entry.status !== 'exiting'} onClose={back.onClick} maxWidth="xs" fullWidth>
-      {page}
-    </Dialog>
+    <Suspense fallback={null}>
+      <ErrorDialog open={entry.status !== 'exiting'} onClose={back.onClick}>
+        {page}
+      </ErrorDialog>
+    </Suspense>
   );
 }

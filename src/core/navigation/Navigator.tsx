@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -91,14 +92,19 @@ function keyframes(transition: Transition): Keyframe[] | null {
 
 const easing = (transition: Transition) => (transition.type === 'slide' ? 'linear' : 'ease-out');
 
+/** What every page but a plain one is drawn in (the component library's theme). */
+export type PageFrame = ComponentType<{ children: ReactNode }>;
+
 function RouteView({
   entry,
   covered,
   isCurrent,
+  pageFrame: Frame,
 }: {
   entry: RouteEntry;
   covered: boolean;
   isCurrent: boolean;
+  pageFrame: PageFrame | undefined;
 }) {
   const navigator = useNavigator();
   const ref = useRef<HTMLDivElement>(null);
@@ -135,6 +141,8 @@ function RouteView({
   }, [exiting, transition]);
 
   const page = entry.route.kind === 'page';
+  const framed = (view: ReactNode) =>
+    Frame === undefined || entry.route.plain === true ? view : <Frame>{view}</Frame>;
   return (
     <RouteContext.Provider value={{ entry, exiting, isCurrent }}>
       <div
@@ -152,13 +160,17 @@ function RouteView({
           pointerEvents: exiting ? 'none' : undefined,
         }}
       >
-        {/* A page that throws shows its error page; the routes around it go on. */}
+        {/* A page that throws shows its error page; the routes around it go on. The error page
+            of a page is plain, so it shows even when the frame's code failed to load. */}
         <ErrorBoundary
-          fallback={(error, retry) => (
-            <RouteErrorPage error={error} retry={retry} navigator={navigator} entry={entry} />
-          )}
+          fallback={(error, retry) => {
+            const shown = (
+              <RouteErrorPage error={error} retry={retry} navigator={navigator} entry={entry} />
+            );
+            return page ? shown : framed(shown);
+          }}
         >
-          {entry.route.build()}
+          {framed(entry.route.build())}
         </ErrorBoundary>
       </div>
     </RouteContext.Provider>
@@ -167,9 +179,12 @@ function RouteView({
 
 export function Navigator({
   navigator,
+  pageFrame,
   children,
 }: {
   navigator: NavigatorState;
+  /** Wraps each route that is not plain; the frame's element type must never change. */
+  pageFrame?: PageFrame;
   children?: ReactNode;
 }) {
   const entries = useSyncExternalStore(
@@ -195,6 +210,7 @@ export function Navigator({
             entry={entry}
             covered={index < coveredBelow && entry.status === 'active'}
             isCurrent={entry.route === current && entry.status === 'active'}
+            pageFrame={pageFrame}
           />
         ))}
       </div>

@@ -1,7 +1,5 @@
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
-import { useNavigator, useRouteScope } from './Navigator';
+import { Suspense, use, type ComponentProps, type ReactNode } from 'react';
+import type { DialogProps } from '@mui/material/Dialog';
 import type { NavigatorState } from './NavigatorState';
 import { dialogRoute, sheetRoute } from './transitions';
 import type { RouteSettings } from './types';
@@ -13,57 +11,36 @@ interface DialogOptions {
   maxWidth?: DialogProps['maxWidth'];
 }
 
-function RouteDialog({
-  children,
-  barrierDismissible,
-  maxWidth,
-}: {
-  children: ReactNode;
-  barrierDismissible: boolean;
-  maxWidth?: DialogProps['maxWidth'];
-}) {
-  const navigator = useNavigator();
-  const { exiting, isCurrent } = useRouteScope();
-  return (
-    <Dialog
-      open={!exiting}
-      onClose={(_event, reason) => {
-        if (!isCurrent) return;
-        // Escape is the browser's back: it goes through the route's guard like the system back.
-        if (reason === 'escapeKeyDown') void navigator.maybePop();
-        else if (barrierDismissible) navigator.pop();
-      }}
-      maxWidth={maxWidth ?? 'xs'}
-      fullWidth
-    >
-      {children}
-    </Dialog>
+type RouteDialogParts = typeof import('./routeDialogs');
+
+let loaded: RouteDialogParts | null = null;
+let loading: Promise<RouteDialogParts> | null = null;
+
+/** The dialogs' code (and the component library's) stays out of the first screen. */
+export function loadRouteDialogs(): Promise<RouteDialogParts> {
+  loading ??= import('./routeDialogs').then(
+    (parts) => (loaded = parts),
+    (error: unknown) => {
+      // A failed load is tried afresh by the next dialog.
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
 }
 
-function RouteSheet({ children }: { children: ReactNode }) {
-  const navigator = useNavigator();
-  const { exiting, isCurrent } = useRouteScope();
-  return (
-    <Drawer
-      anchor="bottom"
-      open={!exiting}
-      onClose={() => {
-        if (isCurrent) navigator.pop();
-      }}
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            pb: 'env(safe-area-inset-bottom)',
-          },
-        },
-      }}
-    >
-      {children}
-    </Drawer>
-  );
+function useRouteDialogParts(): RouteDialogParts {
+  return loaded ?? use(loadRouteDialogs());
+}
+
+function RouteDialog(props: ComponentProps<RouteDialogParts['RouteDialog']>) {
+  const { RouteDialog: Loaded } = useRouteDialogParts();
+  return <Loaded {...props} />;
+}
+
+function RouteSheet(props: ComponentProps<RouteDialogParts['RouteSheet']>) {
+  const { RouteSheet: Loaded } = useRouteDialogParts();
+  return <Loaded {...props} />;
 }
 
 /** Shows a dialog as a route on the stack; resolves with what it is popped with. */
@@ -76,9 +53,11 @@ export function showAppDialog<T = unknown>(
   return navigator.push<T>(
     dialogRoute<T>(
       () => (
-        <RouteDialog barrierDismissible={barrierDismissible} maxWidth={options.maxWidth}>
-          {content()}
-        </RouteDialog>
+        <Suspense fallback={null}>
+          <RouteDialog barrierDismissible={barrierDismissible} maxWidth={options.maxWidth}>
+            {content()}
+          </RouteDialog>
+        </Suspense>
       ),
       options.settings,
     ),
@@ -91,5 +70,14 @@ export function showBottomSheet<T = unknown>(
   content: () => ReactNode,
   settings?: RouteSettings,
 ): Promise<T | undefined> {
-  return navigator.push<T>(sheetRoute<T>(() => <RouteSheet>{content()}</RouteSheet>, settings));
+  return navigator.push<T>(
+    sheetRoute<T>(
+      () => (
+        <Suspense fallback={null}>
+          <RouteSheet>{content()}</RouteSheet>
+        </Suspense>
+      ),
+      settings,
+    ),
+  );
 }

@@ -7,6 +7,7 @@ export {
   useBackGuard,
   usePageStorage,
   type PageStorage,
+  type PageFrame,
 } from './Navigator';
 export {
   slidePageAnimation,

@@ -1,14 +1,18 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import Box from '@mui/material/Box';
+import { PlainSpinner } from '@/core/theme/plainControls';
 
 function RouteLoading() {
   return (
-    <Box
-      sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+    <div
+      style={{
+        height: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        backgroundColor: 'var(--hd-page)',
+      }}
     >
-      <CircularProgress aria-label="Загрузка" />
-    </Box>
+      <PlainSpinner />
+    </div>
   );
 }
 

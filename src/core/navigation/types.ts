@@ -25,6 +25,8 @@ export interface AppRoute<T = unknown> {
   /** An opaque route hides what lies under it; dialogs and sheets are not opaque. */
   opaque: boolean;
   build: () => ReactNode;
+  /** Drawn without the component library (the first screen): the navigator's page frame is left out. */
+  plain?: boolean;
 }
 
 export interface NavigatorObserver {

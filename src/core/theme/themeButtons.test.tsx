@@ -3,8 +3,6 @@ import Button from '@mui/material/Button';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
-import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { themeFor } from './themes';
 
 const inTheme = (theme: Theme, node: ReactNode) =>
@@ -15,13 +13,6 @@ describe.each([
   ['darkTheme', themeFor('dark')],
 ])('buttons of the %s', (_name, theme) => {
   it.each<[string, string, ReactNode]>([
-    [
-      'a form button',
-      'none',
-      <RoundedLoadingButton controller={new RoundedLoadingButtonController()} onPressed={() => 1}>
-        Сохранить
-      </RoundedLoadingButton>,
-    ],
     ['a text button', 'none', <Button>Забыли пароль?</Button>],
     // The sign-documents dialog asks for its answers in capitals.
     [

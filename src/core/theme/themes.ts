@@ -1,16 +1,10 @@
 import type { CSSProperties } from 'react';
-import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { red } from '@mui/material/colors';
-import { argb } from './color';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { fontFamily, themeTokens, type ThemeMode, type ThemeTokens } from './tokens';
 import './fonts';
 
 /** The scheme roles that MUI's palette lacks: the background behind cards and the surface, with their text colours. */
-export interface SchemeColors {
-  background: string;
-  onBackground: string;
-  surface: string;
-  onSurface: string;
-}
+export type SchemeColors = ThemeTokens['scheme'];
 
 // Palette: `background.default` is the page background; `scheme` holds the remaining scheme roles.
 // Typography: the text roles screens read by name, as extra variants of <Typography>.
@@ -47,9 +41,6 @@ declare module '@mui/material/Typography' {
   }
 }
 
-const white = argb(0xffffffff);
-const black = argb(0xff000000);
-const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
 const regular = 400;
 const medium = 500;
 
@@ -59,7 +50,7 @@ function textRole(fontSize: number, fontWeight: number, color: string): CSSPrope
 }
 
 /** The text roles of a theme from its text colours. */
-function textRoles(colors: { text: string; secondary: string; hint: string; body: string }) {
+function textRoles(colors: ThemeTokens['text']) {
   return {
     fontFamily,
     titleLarge: textRole(12, regular, colors.text),
@@ -70,69 +61,39 @@ function textRoles(colors: { text: string; secondary: string; hint: string; body
   };
 }
 
-const secondary = { main: argb(0xffff6e6e), contrastText: white };
-const error = { main: red.A200, contrastText: white };
-
 // Button labels read as written ("Сохранить", "Войти"); the few shown in capitals are written so.
 const buttons = { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } } as const;
 
-const options = {
-  light: {
+function optionsFor(mode: ThemeMode): ThemeOptions {
+  const tokens = themeTokens[mode];
+  const contrastText = '#ffffff';
+  return {
     palette: {
-      mode: 'light',
-      primary: { main: argb(0xff6739b8), contrastText: white },
-      secondary,
-      error,
-      background: { default: argb(0xfffafafa) },
-      scheme: {
-        background: white,
-        onBackground: black,
-        surface: argb(0xfff0f0f0),
-        onSurface: black,
-      },
+      mode,
+      primary: { main: tokens.primary, dark: tokens.primaryDark, contrastText },
+      secondary: { main: tokens.secondary, contrastText },
+      error: { main: tokens.error, contrastText },
+      background: { default: tokens.page },
+      ...(tokens.divider === undefined ? {} : { divider: tokens.divider }),
+      scheme: tokens.scheme,
     },
-    typography: textRoles({
-      text: black,
-      secondary: alpha(black, 0.54),
-      hint: alpha(black, 0.6),
-      body: argb(0xff31373d),
-    }),
-    components: buttons,
-  },
-  dark: {
-    palette: {
-      mode: 'dark',
-      primary: { main: argb(0xff6029e5), contrastText: white },
-      secondary,
-      error,
-      background: { default: argb(0xff252525) },
-      divider: alpha(white, 0.6),
-      scheme: {
-        background: argb(0xff121212),
-        onBackground: white,
-        surface: argb(0xff252525),
-        onSurface: white,
-      },
-    },
-    typography: textRoles({
-      text: white,
-      secondary: alpha(white, 0.6),
-      hint: alpha(white, 0.6),
-      body: white,
-    }),
-    components: {
-      ...buttons,
-      MuiDialog: {
-        styleOverrides: {
-          // Dark papers get an elevation overlay by default; dialogs show the flat colour instead.
-          paper: { backgroundColor: argb(0xff272727), backgroundImage: 'none' },
-        },
-      },
-    },
-  },
-} satisfies Record<ThemeMode, ThemeOptions>;
+    typography: textRoles(tokens.text),
+    components:
+      tokens.dialogPaper === undefined
+        ? buttons
+        : {
+            ...buttons,
+            MuiDialog: {
+              styleOverrides: {
+                // Dark papers get an elevation overlay by default; dialogs show the flat colour instead.
+                paper: { backgroundColor: tokens.dialogPaper, backgroundImage: 'none' },
+              },
+            },
+          },
+  };
+}
 
-export type ThemeMode = 'light' | 'dark';
+export type { ThemeMode };
 
 const built = new Map<ThemeMode, Theme>();
 
@@ -140,7 +101,7 @@ const built = new Map<ThemeMode, Theme>();
 export function themeFor(mode: ThemeMode): Theme {
   let theme = built.get(mode);
   if (theme === undefined) {
-    theme = createTheme(options[mode]);
+    theme = createTheme(optionsFor(mode));
     built.set(mode, theme);
   }
   return theme;

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import { useTheme } from '@mui/material/styles';
+import { PlainIcon, PlainSpinner } from '@/core/theme/plainControls';
+import { raisedShadow } from '@/core/theme/tokens';
 import { ringThickness } from '@/ui-kit/views/ringThickness';
 import type { RoundedLoadingButtonController } from './RoundedLoadingButtonController';
 import { elasticOut, useForwardAnimation } from './useForwardAnimation';
@@ -26,7 +23,8 @@ export interface RoundedLoadingButtonProps {
   valueColor?: string;
   /** Corner radius at rest. */
   borderRadius?: number;
-  elevation?: number;
+  /** 2 lifts the button by the library's shadow of that elevation; 0 draws it flat. */
+  elevation?: 0 | 2;
 }
 
 /** The press animation; `onPressed` runs when it completes. */
@@ -56,7 +54,6 @@ export function RoundedLoadingButton({
   borderRadius = 35,
   elevation = 2,
 }: RoundedLoadingButtonProps) {
-  const theme = useTheme();
   const stateHolder = useValueNotifier<LoadingState>('idle');
   const state = useValueListenable(stateHolder);
   const [squeezed, setSqueezed] = useState(false);
@@ -116,8 +113,8 @@ export function RoundedLoadingButton({
 
   const btnPressed = () => controller.start();
 
-  const accent = color ?? theme.palette.primary.main;
-  // Plain elements around the button: it is drawn on the first screen.
+  const accent = color ?? 'var(--hd-primary)';
+  // Plain elements and static styles: the button is drawn on the first screen.
   const centred: CSSProperties = {
     height,
     display: 'flex',
@@ -126,7 +123,6 @@ export function RoundedLoadingButton({
   };
   if (state === 'success' || state === 'error') {
     const size = elasticOut(bounce.value) * height;
-    const Icon = state === 'success' ? CheckIcon : CloseIcon;
     return (
       <div style={centred}>
         <div
@@ -143,7 +139,12 @@ export function RoundedLoadingButton({
             justifyContent: 'center',
           }}
         >
-          {size > markIconMinSize && <Icon sx={{ color: valueColor }} />}
+          {size > markIconMinSize && (
+            <PlainIcon
+              name={state === 'success' ? 'check' : 'close'}
+              style={{ color: valueColor }}
+            />
+          )}
         </div>
       </div>
     );
@@ -153,26 +154,23 @@ export function RoundedLoadingButton({
   const loading = state === 'loading';
   return (
     <div style={centred}>
-      <Button
-        variant="contained"
-        disableElevation
+      <button
+        type="button"
+        className="hd-button hd-button-contained"
         disabled={!onPressed}
         onClick={onPressed ? btnPressed : undefined}
         aria-busy={loading}
         data-state={state}
-        sx={{
-          bgcolor: accent,
-          p: 0,
+        style={{
+          // A disabled button takes the static disabled colours.
+          backgroundColor: onPressed ? accent : undefined,
+          padding: 0,
           width,
           minWidth: 0,
           height,
-          boxShadow: theme.shadows[elevation],
+          boxShadow: onPressed && elevation === 2 ? raisedShadow : 'none',
           borderRadius: `${squeezed ? height : borderRadius}px`,
-          transition: `border-radius ${borderDurationMs}ms linear, ${theme.transitions.create([
-            'background-color',
-            'box-shadow',
-          ])}`,
-          '&:hover': { bgcolor: accent, boxShadow: theme.shadows[elevation] },
+          transition: `border-radius ${borderDurationMs}ms linear, background-color 300ms cubic-bezier(0.4, 0, 0.2, 1), box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)`,
         }}
       >
         <div style={{ display: 'grid', placeItems: 'center' }}>
@@ -191,16 +189,15 @@ export function RoundedLoadingButton({
             }}
           >
             {loading && (
-              <CircularProgress
-                aria-label="Загрузка"
+              <PlainSpinner
                 size={spinner}
                 thickness={ringThickness(spinner, 2)}
-                sx={{ color: valueColor }}
+                color={valueColor}
               />
             )}
           </div>
         </div>
-      </Button>
+      </button>
     </div>
   );
 }

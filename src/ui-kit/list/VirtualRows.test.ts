@@ -6,8 +6,8 @@ const range = { startIndex: 10, endIndex: 12, overscan: 2, count: 40 };
 
 describe('the rows a drawing brings', () => {
   it.each([
-    ['the first drawing: rows in view only, one at a time', [], 1, [10], true],
-    ['the first drawing: as many in view as it may', [], 5, [10, 11, 12], true],
+    ['the first drawing: every row in view, whatever the budget', [], 1, [10, 11, 12], true],
+    ['the first drawing: rows in view only', [], 5, [10, 11, 12], true],
     ['then the next row in view', [10], 1, [10, 11], true],
     ['then the nearest row beyond an edge', [10, 11, 12], 1, [10, 11, 12, 13], true],
     ['one more at each drawing', [10, 11, 12, 13], 1, [9, 10, 11, 12, 13], true],

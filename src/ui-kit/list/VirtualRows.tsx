@@ -77,7 +77,7 @@ export function newRowsPerDrawing(rowHeight: number): number {
 /**
  * The rows one drawing brings: the rows drawn already that are still wanted, and at most `budget`
  * of the others, those in view first (from the top), then the nearest beyond the edges; the first
- * drawing brings rows in view only. The rest follow, one drawing each (`heldBack`).
+ * drawing brings every row in view and no other. The rest follow, one drawing each (`heldBack`).
  */
 export function rowsToDraw(
   range: Range,
@@ -96,8 +96,10 @@ export function rowsToDraw(
     // In view from the top; beyond the edges the nearest first, and of two as near the one after
     // the view (lists are read downwards).
     .sort((a, b) => distance(a) - distance(b) || (distance(a) === 0 ? a - b : b - a));
+  // The first drawing brings every row in view: the rows the screen shows at once come in one
+  // frame (two or three cards for a guess close to a real card).
   const next = new Set(
-    waiting.filter((index) => drawn.size > 0 || distance(index) === 0).slice(0, budget),
+    drawn.size === 0 ? waiting.filter((index) => distance(index) === 0) : waiting.slice(0, budget),
   );
   return {
     indexes: wanted.filter((index) => drawn.has(index) || next.has(index)),
@@ -114,6 +116,15 @@ function atEnd(rows: Rows): boolean {
   const size = rows.scrollRect?.height ?? 0;
   return size > 0 && (rows.scrollOffset ?? 0) + size >= rows.getTotalSize() - END_SLACK_PX;
 }
+
+/**
+ * Whether the view shows the end of a list scrolled to it. While it does, every row measured anew
+ * moves the scroll position with it (the virtualizer by itself moves it for rows above the view
+ * only): a row there measured taller than its guess would push the end, and the spinner row, below
+ * the view, and the next page's rows would come in out of sight.
+ */
+const holdsEnd = (rows: Rows): boolean => (rows.scrollOffset ?? 0) > 0 && atEnd(rows);
+const everyRow = () => true;
 
 /**
  * A row's size as the browser reports it after laying the row out; before that, the size known
@@ -162,7 +173,7 @@ function useRows(
     onScrolled: (rows: Rows, offset: number) => void;
     extent: () => HTMLDivElement | null;
   },
-): Rows & { redrawNextFrame: () => void } {
+): Rows & { redrawNextFrame: () => void; holdEnd: (rows: Rows) => void } {
   const [, count] = useReducer((n: number) => n + 1, 0);
   const redraw = () => startTransition(count);
   // The rows held back come in the frame after: those of one drawing are styled and laid out in a
@@ -182,24 +193,35 @@ function useRows(
     },
     [],
   );
+  // Told again after every scroll, every change of the geometry and every drawing; the rows
+  // measured within one report keep it, as each moves the view by its own growth.
+  const holdEnd = (rows: Rows) => {
+    rows.shouldAdjustScrollPositionOnItemSizeChange = holdsEnd(rows) ? everyRow : undefined;
+  };
   const { onScrolled, extent, ...rest } = options;
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     ...rest,
     observeElementRect,
     observeElementOffset: (rows, notify) =>
       observeElementOffset(rows, (offset, isScrolling) => {
+        const before = rows.scrollOffset;
         notify(offset, isScrolling);
-        // Only a scroll itself counts: the "scrolling stopped" notice that follows is no new end.
-        if (isScrolling) onScrolled(rows, offset);
+        holdEnd(rows);
+        // Only a scroll that moves counts: neither the "scrolling stopped" notice that follows nor
+        // the echo of the list's own correction (holdsEnd) is a new end.
+        if (isScrolling && offset !== before) onScrolled(rows, offset);
       }),
     scrollToFn: elementScroll,
     measureElement: measuredSize,
     onChange: (rows) => {
       placeRows(rows, extent());
+      holdEnd(rows);
       redraw();
     },
   };
-  const [rows] = useState(() => Object.assign(new Virtualizer(resolved), { redrawNextFrame }));
+  const [rows] = useState(() =>
+    Object.assign(new Virtualizer(resolved), { redrawNextFrame, holdEnd }),
+  );
   rows.setOptions(resolved);
   useLayoutEffect(() => rows._didMount(), [rows]);
   useLayoutEffect(() => rows._willUpdate());
@@ -284,6 +306,8 @@ export function VirtualRows({
   // The rows held back come one drawing after another.
   useLayoutEffect(() => {
     drawn.current = new Set(items.map((row) => row.index));
+    // New rows after the end (the next page) leave the view short of it.
+    virtualizer.holdEnd(virtualizer);
     if (heldBack.current) virtualizer.redrawNextFrame();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -215,6 +215,160 @@ describe('WidgetInfinityLoader', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 140 }] });
     fireEvent.touchEnd(list, { touches: [] });
     expect(loader).not.toHaveBeenCalled();
+  });
+});
+
+describe('WidgetInfinityLoader drawing a new state', () => {
+  /** A row that marks itself when tapped and has its holder replace it, as a card does. */
+  function MarkingRow({ item, onMark }: { item: Row; onMark: (id: number) => void }) {
+    const [marked, setMarked] = useState(false);
+    const mark = () =>
+      void Promise.resolve().then(() => {
+        setMarked(true);
+        onMark(item.id);
+      });
+    return (
+      <div data-testid="row" data-key={item.id}>
+        {item.title}
+        {marked ? ' ✓' : ''}
+        <button onClick={mark}>Отметить</button>
+      </div>
+    );
+  }
+  function Page() {
+    const [state, setState] = useState<ListLoaded>(() => loaded(rows(3), -1));
+    const onMark = (id: number) =>
+      setState((current) => {
+        const shown = current.items.rows?.items ?? [];
+        const next = shown.map((row) =>
+          row.id === id ? { ...row, title: `${row.title}: отмечена` } : row,
+        );
+        return loaded(next, -1);
+      });
+    return (
+      <List
+        state={state}
+        itemBuilder={(key, item) => <MarkingRow key={key} item={item} onMark={onMark} />}
+      />
+    );
+  }
+
+  it('draws a replaced row at once, together with what its card changed of its own', async () => {
+    render(<Page />);
+    const second = () => screen.getAllByTestId('row')[1]!;
+    // Every text the row shows, drawing after drawing.
+    const shown: string[] = [];
+    const observer = new MutationObserver(() => shown.push(second().textContent));
+    observer.observe(screen.getByTestId('infinity-list'), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    fireEvent.click(within(second()).getByRole('button', { name: 'Отметить' }));
+    await waitFor(() => expect(second()).toHaveTextContent('Заявка 2: отмечена ✓'));
+    observer.disconnect();
+    expect(shown.filter((text) => text.includes('✓') && !text.includes('отмечена'))).toEqual([]);
+  });
+});
+
+describe('WidgetInfinityLoader with rows taller than their guess', () => {
+  // The browser's reports of the rows' sizes, sent when a test says.
+  const observers = new Set<{ report: ResizeObserverCallback; rows: Set<Element> }>();
+  class ReportingObserver {
+    private readonly own: { report: ResizeObserverCallback; rows: Set<Element> };
+    constructor(report: ResizeObserverCallback) {
+      this.own = { report, rows: new Set() };
+      observers.add(this.own);
+    }
+    observe(element: Element) {
+      if (element.hasAttribute('data-index')) this.own.rows.add(element);
+    }
+    unobserve(element: Element) {
+      this.own.rows.delete(element);
+    }
+    disconnect() {
+      observers.delete(this.own);
+    }
+  }
+  /** Every row drawn and not yet reported measures `height`. */
+  function measureRows(height: number) {
+    act(() => {
+      for (const { report, rows: drawn } of [...observers]) {
+        const entries = [...drawn].map((target) => {
+          drawn.delete(target);
+          return { target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] };
+        });
+        if (entries.length > 0) report(entries as unknown as ResizeObserverEntry[], {} as never);
+      }
+    });
+  }
+  beforeEach(() => {
+    observers.clear();
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    // The list's own corrections of its offset land at once; the browser tells of them later.
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value(this: HTMLElement, options: ScrollToOptions) {
+        this.scrollTop = options.top ?? this.scrollTop;
+        setTimeout(() => fireEvent.scroll(this), 0);
+      },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(HTMLElement.prototype, 'scrollTo');
+  });
+  const keys = () => screen.getAllByTestId('row').map((row) => row.dataset.key);
+
+  /** Waits past the notice that the scroll has stopped: the list's corrections are made then. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+  /** The first rows measure twice their guess; a jump to the end; the rows there measure so too. */
+  async function jumpToEnd(): Promise<HTMLElement> {
+    measureRows(144);
+    const list = screen.getByTestId('infinity-list');
+    list.scrollTop = listEnd(list);
+    fireEvent.scroll(list);
+    await settle();
+    measureRows(144);
+    measureRows(144);
+    await settle();
+    return list;
+  }
+
+  it('keeps the end in view after a jump to it, so the next page comes into view, and asks once', async () => {
+    const loader = vi.fn<Loader>().mockResolvedValue(undefined);
+    const { rerender } = render(<List state={loaded(rows(20), 20)} loader={loader} />);
+    const list = await jumpToEnd();
+    expect(list.scrollTop).toBe(listEnd(list));
+    expect(keys()).toContain('20');
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    rerender(<List state={loaded(rows(26), -1)} loader={loader} />);
+    await settle();
+    expect(keys()).toContain('21');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed page, the list correcting its own offset at the end asks for nothing; the next scroll does', async () => {
+    vi.spyOn(WidgetHelper, 'handleError').mockImplementation(() => undefined);
+    const loader = vi.fn<Loader>().mockRejectedValue(new Error('offline'));
+    render(<List state={loaded(rows(20), 20)} loader={loader} />);
+    const list = await jumpToEnd();
+    expect(list.scrollTop).toBe(listEnd(list));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(() => {
+      scrollToEnd();
+      return Promise.resolve();
+    });
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a list at its top where it is when its rows measure taller', () => {
+    render(<List state={loaded(rows(3), -1)} />);
+    measureRows(300);
+    expect(screen.getByTestId('infinity-list').scrollTop).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useDeferredValue, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ItemsResponse } from '@/core/api/ItemsResponse';
 import { usePageStorage } from '@/core/navigation';
 import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
@@ -66,6 +66,23 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
+/** Whether the page of `next` holds a row that the page of `shown` does not. */
+function bringsRows(
+  next: { readonly kind: string },
+  shown: { readonly kind: string },
+  loadedKind: string,
+  pageKey: string,
+): boolean {
+  const rowsOf = (state: { readonly kind: string }) =>
+    state.kind === loadedKind ? ((state as InfinityLoadedState).items[pageKey]?.items ?? []) : [];
+  const nextRows = rowsOf(next) as readonly { readonly id: unknown }[];
+  if (next === shown || nextRows.length === 0) return false;
+  const shownIds = new Set(
+    (rowsOf(shown) as readonly { readonly id: unknown }[]).map((row) => row.id),
+  );
+  return nextRows.some((row) => !shownIds.has(row.id));
+}
+
 /**
  * The one paged list: the rows of one page of the holder's loaded state, a spinner row while more
  * rows exist, the next page at the end of the scroll (one at a time), pull to refresh.
@@ -75,9 +92,15 @@ export function WidgetInfinityLoader<
   T extends { readonly id: unknown },
 >(props: WidgetInfinityLoaderProps<S, T>) {
   const { loadedKind, pageKey, itemBuilder, emptyWidget, estimateRowHeight } = props;
-  // A new state (the first page, a further page) is drawn as a transition: its cards are built in
-  // slices between frames, not in the task that brought the reply.
-  const state = useDeferredValue(props.state);
+  // A state that brings rows not shown yet (the first page, a further page) is drawn as a
+  // transition: its cards are built in slices between frames, not in the task that brought the
+  // reply. Any other (a row replaced or gone, the loading state) is drawn at once: a row shows its
+  // newest data together with whatever its card changed of its own.
+  const shown = useDeferredValue(props.state);
+  const state = useMemo(
+    () => (bringsRows(props.state, shown, loadedKind, pageKey) ? shown : props.state),
+    [props.state, shown, loadedKind, pageKey],
+  );
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [isLoading, setLoading] = useState(false);
   const loading = useRef(false);

@@ -1,5 +1,4 @@
 import { startTransition, useCallback, useRef, useState } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit } from '@/core/session/AuthCubit';
 import { serverSwitchTap, type SwitchZone } from '@/features/auth/state/serverSwitch';
@@ -28,7 +27,6 @@ type Page = { kind: 'loading' } | { kind: 'form' } | { kind: 'error'; title: str
  * once. Either way a loaded session replaces it by the start route.
  */
 export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
-  const theme = useTheme();
   const navigator = useNavigator();
   const { entry } = useRouteScope();
   const authCubit = useCubit(AuthCubit);
@@ -88,7 +86,7 @@ export function LoginScreen({ showFormAtOnce }: LoginScreenProps) {
     <div
       data-testid="login-screen"
       data-mode={showFormAtOnce ? 'form' : 'checking'}
-      style={{ height: '100%', backgroundColor: theme.palette.background.default }}
+      style={{ height: '100%', backgroundColor: 'var(--hd-page)' }}
     >
       {page.kind === 'loading' && <LoadingPage />}
       {page.kind === 'error' && (

@@ -1,8 +1,4 @@
 import { lazy, Suspense, useState } from 'react';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import Link from '@mui/material/Link';
-import { useTheme } from '@mui/material/styles';
 import { buildSettings } from '@/config/buildSettings';
 import { AuthCubit } from '@/core/session/AuthCubit';
 import {
@@ -21,9 +17,12 @@ import { AppCubit } from '@/core/session/AppCubit';
 import { forgetStoredSession } from '@/core/session/endSession';
 import { Sockets } from '@/core/sockets/Sockets';
 import { useCubit } from '@/core/state/hooks';
+import { PlainButton, PlainIcon } from '@/core/theme/plainControls';
+import { fontFamily } from '@/core/theme/tokens';
 import { platform } from '@/platform';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
-import { WidgetHelper } from '@/ui-kit/helpers/WidgetHelper';
+import { getErrorMessage, handleError } from '@/ui-kit/helpers/errors';
+import { snackbarQueue } from '@/ui-kit/helpers/snackbar';
 import { DropdownListItem } from '@/ui-kit/pick/DropdownListItem';
 
 export const agreementUrl = () => `${buildSettings.siteOrigin}/legal-privacypolicy`;
@@ -31,6 +30,14 @@ export const agreementUrl = () => `${buildSettings.siteOrigin}/legal-privacypoli
 // Few accounts have several companies: the pick list comes only when a sign-in needs it.
 const loadTenantPickList = () => import('@/features/auth/widgets/TenantPickList');
 const TenantPickList = lazy(loadTenantPickList);
+
+// The theme's body text role.
+const bodyText = {
+  fontFamily,
+  fontSize: 16,
+  fontWeight: 400,
+  color: 'var(--hd-body)',
+} as const;
 
 const emailError = (email: string) => (email === '' ? 'Введите email' : null);
 const passwordError = (password: string) => (password === '' ? 'Введите пароль' : null);
@@ -42,7 +49,6 @@ export interface AuthFormProps {
 
 /** E-mail and password, the company choice when the account has several, and the way to recovery. */
 export function AuthForm({ onEmailChanged }: AuthFormProps) {
-  const theme = useTheme();
   const navigator = useNavigator();
   const authCubit = useCubit(AuthCubit);
   const appCubit = useCubit(AppCubit);
@@ -90,30 +96,31 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       if (tokenStored) await forgetStoredSession().catch(() => undefined);
       controller.error();
       // No session exists yet, so a 401 here is a refused sign-in: its message, and the form stays.
-      WidgetHelper.showSnackbar(WidgetHelper.getErrorMessage(error));
+      snackbarQueue.show(getErrorMessage(error));
     }
     controller.resetLater();
   };
 
   const openAgreement = () => {
-    platform.browser.openExternal(agreementUrl()).catch(WidgetHelper.handleError);
+    platform.browser.openExternal(agreementUrl()).catch(handleError);
   };
 
   const shownEmailError = autoValidate ? emailError(email) : null;
   const shownPasswordError = autoValidate ? passwordError(password) : null;
 
   return (
-    // Plain elements with the theme's text styles where no control is needed: this is the first
-    // screen of every run, and generated classes would be worked out while it is drawn.
+    // Plain elements and static styles from the themes' values: this is the first screen of every
+    // run, drawn before the component library is loaded.
     <form noValidate onSubmit={(event) => event.preventDefault()}>
       <AuthLogo />
       <h1
         style={{
-          ...theme.typography.body1,
-          margin: '0 0 16px',
-          fontSize: 32,
+          fontFamily,
           fontWeight: 700,
+          fontSize: 32,
           lineHeight: 1.2,
+          letterSpacing: '0.00938em',
+          margin: '0 0 16px',
           whiteSpace: 'pre-line',
         }}
       >
@@ -130,7 +137,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
           </Suspense>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <p style={{ ...theme.typography.bodyMedium, margin: 0 }}>
+            <p style={{ ...bodyText, margin: 0 }}>
               Введите email и пароль сотрудника, полученные при регистрации в системе Харване
             </p>
             <AuthEmailField
@@ -150,19 +157,21 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
               htmlInput={{ 'aria-label': 'Пароль', autoComplete: 'current-password' }}
             />
             <div style={{ display: 'flex', alignItems: 'center', marginLeft: -12 }}>
-              <Checkbox
-                checked={agreementAccepted}
-                onChange={(event) => setAgreementAccepted(event.target.checked)}
-                slotProps={{ input: { 'aria-labelledby': 'agreement-text' } }}
-              />
-              <span
-                id="agreement-text"
-                style={{ ...theme.typography.bodyMedium, margin: 0, fontSize: 14 }}
-              >
+              <span className="hd-checkbox" data-checked={agreementAccepted || undefined}>
+                <input
+                  type="checkbox"
+                  className="hd-checkbox-input"
+                  checked={agreementAccepted}
+                  onChange={(event) => setAgreementAccepted(event.target.checked)}
+                  aria-labelledby="agreement-text"
+                />
+                <PlainIcon name={agreementAccepted ? 'checkBox' : 'checkBoxBlank'} />
+              </span>
+              <span id="agreement-text" style={{ ...bodyText, margin: 0, fontSize: 14 }}>
                 Я принимаю условия{' '}
-                <Link component="button" type="button" onClick={openAgreement}>
+                <button type="button" className="hd-link" onClick={openAgreement}>
                   Пользовательского соглашения
-                </Link>
+                </button>
               </span>
             </div>
           </div>
@@ -176,11 +185,11 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
         {showTenantChoice ? (
-          <Button onClick={() => setShowTenantChoice(false)}>Отменить</Button>
+          <PlainButton onClick={() => setShowTenantChoice(false)}>Отменить</PlainButton>
         ) : (
-          <Button onClick={() => void navigator.pushNamed('/reset_password_screen')}>
+          <PlainButton onClick={() => void navigator.pushNamed('/reset_password_screen')}>
             Забыли пароль?
-          </Button>
+          </PlainButton>
         )}
       </div>
     </form>

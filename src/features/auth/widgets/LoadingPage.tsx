@@ -1,15 +1,13 @@
-import { useTheme } from '@mui/material/styles';
 import { HarvaneLogo } from '@/ui-kit/views/assets/HarvaneLogo';
 
 /** Shown while the start-up check runs: the white mark on the coloured page. */
 export function LoadingPage() {
-  const theme = useTheme();
   return (
     <div
       aria-busy
       style={{
         height: '100%',
-        backgroundColor: theme.palette.primary.main,
+        backgroundColor: 'var(--hd-primary)',
         display: 'grid',
         placeItems: 'center',
       }}

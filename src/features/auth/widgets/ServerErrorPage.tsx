@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { PlainButton, PlainIcon } from '@/core/theme/plainControls';
+import { fontFamily } from '@/core/theme/tokens';
 
 export interface ServerErrorPageProps {
   title: string;
@@ -11,38 +9,41 @@ export interface ServerErrorPageProps {
 /** The start-up check could not reach the server: its message and a retry. */
 export function ServerErrorPage({ title, onRetry }: ServerErrorPageProps) {
   return (
-    <Box
+    <div
       role="alert"
-      sx={{
+      style={{
         height: '100%',
-        bgcolor: 'primary.main',
+        backgroundColor: 'var(--hd-primary)',
         color: '#fff',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 3,
-        px: 4,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
+        gap: 24,
+        paddingLeft: 32,
+        paddingRight: 32,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
         textAlign: 'center',
       }}
     >
-      <WifiOffIcon aria-hidden sx={{ fontSize: 96, color: '#fff' }} />
-      <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#fff' }}>{title}</Typography>
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={onRetry}
-        sx={{
-          bgcolor: '#fff',
-          color: 'primary.main',
-          px: 4,
-          '&:hover': { bgcolor: '#f2f2f2' },
+      <PlainIcon name="wifiOff" style={{ fontSize: 96, color: '#fff' }} />
+      <p
+        style={{
+          margin: 0,
+          fontFamily,
+          lineHeight: 1.5,
+          letterSpacing: '0.00938em',
+          fontSize: 18,
+          fontWeight: 500,
+          color: '#fff',
         }}
       >
+        {title}
+      </p>
+      <PlainButton variant="contained" className="hd-button-on-primary" onClick={onRetry}>
         Обновить
-      </Button>
-    </Box>
+      </PlainButton>
+    </div>
   );
 }

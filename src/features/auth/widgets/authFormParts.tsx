@@ -1,9 +1,6 @@
-import FilledInput from '@mui/material/FilledInput';
-import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
-import type { InputBaseComponentProps } from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { useId, type InputHTMLAttributes } from 'react';
+import '@/core/theme/plain.css';
+import { fontFamily } from '@/core/theme/tokens';
 import { Hero } from '@/features/auth/widgets/Hero';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import type { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
@@ -20,13 +17,12 @@ export interface AuthTextFieldProps {
   onChange: (text: string) => void;
   type?: 'text' | 'password';
   /** Attributes of the input element itself (its accessible name, keyboard, autofill). */
-  htmlInput: InputBaseComponentProps;
+  htmlInput: InputHTMLAttributes<HTMLInputElement>;
 }
 
 /**
- * A sign-in field: filled, compact, rounded and without a border line, its error under it. Built
- * from the parts of a text field rather than TextField itself, which brings the whole select menu
- * along: these fields are on the first screen.
+ * A sign-in field: filled, compact, rounded and without a border line, its error under it. Plain
+ * elements styled as the library's filled field: these fields are on the first screen.
  */
 export function AuthTextField({
   value,
@@ -39,20 +35,26 @@ export function AuthTextField({
   const id = useId();
   const helperId = `${id}-helper-text`;
   return (
-    <FormControl variant="filled" size="small" hiddenLabel error={error !== null}>
-      <FilledInput
-        id={id}
-        type={type}
-        placeholder={placeholder}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        disableUnderline
-        sx={{ borderRadius: 2, overflow: 'hidden' }}
-        inputProps={htmlInput}
-        aria-describedby={error === null ? undefined : helperId}
-      />
-      {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
-    </FormControl>
+    <div className="hd-field">
+      <div className="hd-field-box">
+        <input
+          {...htmlInput}
+          id={id}
+          className="hd-field-input"
+          type={type}
+          placeholder={placeholder}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          aria-invalid={error !== null}
+          aria-describedby={error === null ? undefined : helperId}
+        />
+      </div>
+      {error !== null && (
+        <p id={helperId} className="hd-field-helper" data-error>
+          {error}
+        </p>
+      )}
+    </div>
   );
 }
 
@@ -102,17 +104,18 @@ export interface AuthSubmitButtonProps {
 
 /** The full-width button that sends a sign-in form. */
 export function AuthSubmitButton({ controller, onPressed, label, mt }: AuthSubmitButtonProps) {
-  const theme = useTheme();
   return (
-    <div style={{ marginTop: theme.spacing(mt) }}>
+    <div style={{ marginTop: mt * 8 }}>
       <RoundedLoadingButton controller={controller} onPressed={onPressed} width="100%" height={50}>
         <span
           style={{
-            ...theme.typography.body1,
+            fontFamily,
+            fontWeight: 500,
+            fontSize: 16,
+            lineHeight: 1.5,
+            letterSpacing: '0.00938em',
             margin: 0,
             color: '#fff',
-            fontSize: 16,
-            fontWeight: 500,
           }}
         >
           {label}
