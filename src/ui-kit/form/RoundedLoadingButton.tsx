@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { PlainIcon, PlainSpinner } from '@/core/theme/plainControls';
+import { PlainButton, PlainIcon, PlainSpinner } from '@/core/theme/plainControls';
 import { raisedShadow } from '@/core/theme/tokens';
 import { ringThickness } from '@/ui-kit/views/ringThickness';
 import type { RoundedLoadingButtonController } from './RoundedLoadingButtonController';
@@ -154,9 +154,8 @@ export function RoundedLoadingButton({
   const loading = state === 'loading';
   return (
     <div style={centred}>
-      <button
-        type="button"
-        className="hd-button hd-button-contained"
+      <PlainButton
+        variant="contained"
         disabled={!onPressed}
         onClick={onPressed ? btnPressed : undefined}
         aria-busy={loading}
@@ -197,7 +196,7 @@ export function RoundedLoadingButton({
             )}
           </div>
         </div>
-      </button>
+      </PlainButton>
     </div>
   );
 }
