@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { PlainButton, PlainIcon } from '@/core/theme/plainControls';
-import { fontFamily } from '@/core/theme/tokens';
+import { bodyText } from '@/core/theme/tokens';
 import { restartApp } from '@/core/session/restartApp';
 import { isChunkLoadError } from './chunkLoadError';
 import type { NavigatorState, RouteEntry } from './NavigatorState';
@@ -20,7 +20,7 @@ export function ErrorPage({
   text: string;
   actions: readonly ErrorPageAction[];
 }) {
-  const textStyle = { margin: 0, fontFamily, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+  const textStyle = { ...bodyText, margin: 0 } as const;
   // Plain elements: the page can be the first one shown, before the component library is loaded.
   return (
     <div
@@ -44,9 +44,7 @@ export function ErrorPage({
     >
       <PlainIcon name="errorOutline" style={{ fontSize: 56, color: 'var(--hd-disabled)' }} />
       <h1 style={{ ...textStyle, fontSize: 18, fontWeight: 600 }}>{title}</h1>
-      <p style={{ ...textStyle, fontSize: 14, fontWeight: 400, color: 'var(--hd-text-secondary)' }}>
-        {text}
-      </p>
+      <p style={{ ...textStyle, fontSize: 14, color: 'var(--hd-text-secondary)' }}>{text}</p>
       <div
         style={{
           display: 'flex',

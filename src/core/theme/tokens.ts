@@ -9,6 +9,15 @@ export type ThemeMode = 'light' | 'dark';
 
 export const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
 
+/** The library's body text (`body1`), for plain elements drawn before it is loaded. */
+export const bodyText = {
+  fontFamily,
+  fontWeight: 400,
+  fontSize: 16,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+} as const;
+
 export interface ThemeTokens {
   primary: string;
   /** The primary colour under a pointer (contained buttons). */

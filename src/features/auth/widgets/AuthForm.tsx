@@ -18,7 +18,7 @@ import { forgetStoredSession } from '@/core/session/endSession';
 import { Sockets } from '@/core/sockets/Sockets';
 import { useCubit } from '@/core/state/hooks';
 import { PlainButton, PlainIcon } from '@/core/theme/plainControls';
-import { fontFamily } from '@/core/theme/tokens';
+import { bodyText, fontFamily } from '@/core/theme/tokens';
 import { platform } from '@/platform';
 import { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
 import { getErrorMessage, handleError } from '@/ui-kit/helpers/errors';
@@ -32,7 +32,7 @@ const loadTenantPickList = () => import('@/features/auth/widgets/TenantPickList'
 const TenantPickList = lazy(loadTenantPickList);
 
 // The theme's body text role.
-const bodyText = {
+const bodyMedium = {
   fontFamily,
   fontSize: 16,
   fontWeight: 400,
@@ -115,11 +115,10 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
       <AuthLogo />
       <h1
         style={{
-          fontFamily,
+          ...bodyText,
           fontWeight: 700,
           fontSize: 32,
           lineHeight: 1.2,
-          letterSpacing: '0.00938em',
           margin: '0 0 16px',
           whiteSpace: 'pre-line',
         }}
@@ -137,7 +136,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
           </Suspense>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <p style={{ ...bodyText, margin: 0 }}>
+            <p style={{ ...bodyMedium, margin: 0 }}>
               Введите email и пароль сотрудника, полученные при регистрации в системе Харване
             </p>
             <AuthEmailField
@@ -167,7 +166,7 @@ export function AuthForm({ onEmailChanged }: AuthFormProps) {
                 />
                 <PlainIcon name={agreementAccepted ? 'checkBox' : 'checkBoxBlank'} />
               </span>
-              <span id="agreement-text" style={{ ...bodyText, margin: 0, fontSize: 14 }}>
+              <span id="agreement-text" style={{ ...bodyMedium, margin: 0, fontSize: 14 }}>
                 Я принимаю условия{' '}
                 <button type="button" className="hd-link" onClick={openAgreement}>
                   Пользовательского соглашения

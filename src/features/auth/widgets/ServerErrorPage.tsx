@@ -1,5 +1,5 @@
 import { PlainButton, PlainIcon } from '@/core/theme/plainControls';
-import { fontFamily } from '@/core/theme/tokens';
+import { bodyText } from '@/core/theme/tokens';
 
 export interface ServerErrorPageProps {
   title: string;
@@ -30,10 +30,8 @@ export function ServerErrorPage({ title, onRetry }: ServerErrorPageProps) {
       <PlainIcon name="wifiOff" style={{ fontSize: 96, color: '#fff' }} />
       <p
         style={{
+          ...bodyText,
           margin: 0,
-          fontFamily,
-          lineHeight: 1.5,
-          letterSpacing: '0.00938em',
           fontSize: 18,
           fontWeight: 500,
           color: '#fff',

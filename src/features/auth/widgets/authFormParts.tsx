@@ -1,6 +1,6 @@
 import { useId, type InputHTMLAttributes } from 'react';
 import '@/core/theme/plain.css';
-import { fontFamily } from '@/core/theme/tokens';
+import { bodyText } from '@/core/theme/tokens';
 import { Hero } from '@/features/auth/widgets/Hero';
 import { RoundedLoadingButton } from '@/ui-kit/form/RoundedLoadingButton';
 import type { RoundedLoadingButtonController } from '@/ui-kit/form/RoundedLoadingButtonController';
@@ -109,11 +109,8 @@ export function AuthSubmitButton({ controller, onPressed, label, mt }: AuthSubmi
       <RoundedLoadingButton controller={controller} onPressed={onPressed} width="100%" height={50}>
         <span
           style={{
-            fontFamily,
+            ...bodyText,
             fontWeight: 500,
-            fontSize: 16,
-            lineHeight: 1.5,
-            letterSpacing: '0.00938em',
             margin: 0,
             color: '#fff',
           }}
