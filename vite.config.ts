@@ -36,9 +36,39 @@ function preloadFonts(): Plugin {
   };
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Nearly every function of the start-up chunk runs before the first screen answers. Marked with
+ * V8's compile hint, the chunk is compiled whole while it streams in, off the main thread, instead
+ * of function by function on the main thread during the first render. Engines without the hint
+ * read a comment.
+ */
+function compileStartUpChunkEagerly(): Plugin {
+  return {
+    name: 'harvane-compile-start-up-chunk',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // The source map's lines move down by one with the code.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 // Modes: development (npm run dev), demo and e2e (both against the local demo back end), production.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFonts()],
+  plugins: [react(), preloadFonts(), compileStartUpChunkEagerly()],
   resolve: {
     alias: [
       { find: /^@\//, replacement: `${src}/` },

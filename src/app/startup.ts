@@ -70,19 +70,30 @@ export async function startPlatformServices(services: Platform = platform): Prom
   void step('orientation', () => services.orientation.lockPortrait());
 }
 
-/** How long the prefetch waits for an idle moment before it starts anyway. */
+/**
+ * How long the first screen is left to itself before the prefetch looks for an idle moment: its
+ * modules' evaluation is one long task, which must not meet the person's first tap.
+ */
+const PREFETCH_DELAY_MS = 1000;
+/** How long the prefetch then waits for an idle moment before it starts anyway. */
 const PREFETCH_TIMEOUT_MS = 2000;
 
+function afterFirstScreen(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(run, { timeout: PREFETCH_TIMEOUT_MS });
+    } else run();
+  }, PREFETCH_DELAY_MS);
+}
+
 /**
- * Loads code that later screens need once the page has a moment to spare. A failure is left to the
- * screen that needs the code: it loads it again and shows its own error.
+ * Loads code that later screens need once the first screen has settled and the page has a moment
+ * to spare. A failure is left to the screen that needs the code: it loads it again and shows its
+ * own error.
  */
 export function prefetchWhenIdle(
   loads: readonly (() => Promise<unknown>)[],
-  scheduler: (run: () => void) => void = (run) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: PREFETCH_TIMEOUT_MS })
-      : setTimeout(run, PREFETCH_TIMEOUT_MS),
+  scheduler: (run: () => void) => void = afterFirstScreen,
 ): void {
   scheduler(() => {
     for (const load of loads) load().catch(() => undefined);
