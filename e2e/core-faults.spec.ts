@@ -123,7 +123,7 @@ test.describe('sign-in under failures', () => {
     demo,
   }) => {
     await demo.fault({ method: 'GET', path: '/current-user/menu', status: 401, times: 1 });
-    await page.goto('/icon.svg');
+    await page.goto('/icon.png');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_id_app', '"1001"'));
     await signInAs(page, request, 'engineer@harvane.example');
     await expect(current(page).getByLabel('Email')).toBeVisible();

@@ -39,7 +39,7 @@ export async function signInAs(
 ): Promise<void> {
   const token = await demoToken(request, email);
   // Any page of the app's origin gives access to its storage without starting the app.
-  await page.goto('/icon.svg');
+  await page.goto('/icon.png');
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
     `${PREFERENCE_PREFIX}token`,
     JSON.stringify(token),

@@ -94,7 +94,7 @@ async function measure(browser, token, plain) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`http://localhost:${appPort}/icon.svg`);
+  await page.goto(`http://localhost:${appPort}/icon.png`);
   await page.evaluate((value) => localStorage.setItem('CapacitorStorage.token', value), token);
   await page.goto(`http://localhost:${appPort}/`);
   await page

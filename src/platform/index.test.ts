@@ -99,15 +99,22 @@ describe('in the browser', () => {
     await expect(Promise.resolve().then(() => call(platform))).resolves.not.toThrow();
   });
 
-  it('ignores a refused orientation lock', async () => {
-    const lock = vi.fn(() => Promise.reject(new Error('not in full screen')));
+  it('asks for the orientation lock in full screen only, and ignores a refusal', async () => {
+    const lock = vi.fn(() => Promise.reject(new Error('refused')));
     Object.defineProperty(screen, 'orientation', { value: { lock }, configurable: true });
     try {
       const { platform } = await loadPlatform();
       await expect(platform.orientation.lockPortrait()).resolves.toBeUndefined();
+      expect(lock).not.toHaveBeenCalled();
+      Object.defineProperty(document, 'fullscreenElement', {
+        value: document.body,
+        configurable: true,
+      });
+      await expect(platform.orientation.lockPortrait()).resolves.toBeUndefined();
       expect(lock).toHaveBeenCalledWith('portrait-primary');
     } finally {
       Reflect.deleteProperty(screen, 'orientation');
+      Reflect.deleteProperty(document, 'fullscreenElement');
     }
   });
 });

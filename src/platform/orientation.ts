@@ -12,12 +12,15 @@ type LockableOrientation = { lock?: (orientation: string) => Promise<void> };
 
 export class WebOrientation implements OrientationService {
   async lockPortrait(): Promise<void> {
+    // Browsers lock only in full screen; elsewhere the call fails, after costing the start-up a
+    // few milliseconds. The layout is portrait anyway.
+    if (!document.fullscreenElement) return;
     const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)
       ?.orientation;
     try {
       await orientation?.lock?.('portrait-primary');
     } catch {
-      // Most browsers refuse outside full screen; the layout is portrait anyway.
+      // Refused in full screen too by some browsers.
     }
   }
 }
