@@ -1,11 +1,12 @@
-// Time from navigation to the login screen being interactive, median of 5 runs with 4x CPU
-// throttling, next to the same figure for a blank Vite React page served the same way. The two
-// preview servers listen on BENCH_APP_PORT and BENCH_BLANK_PORT (5180 and 5181 unless set).
+// Time from navigation to the login screen being interactive, median of 11 loads with 4x CPU
+// throttling, next to the same figure for a blank Vite React page served the same way (the two
+// loaded in turn). The two preview servers listen on BENCH_APP_PORT and BENCH_BLANK_PORT (5180 and
+// 5181 unless set).
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
-const RUNS = 5;
+const RUNS = 11;
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5180);
 const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 5181);
 const root = new URL('..', import.meta.url).pathname;
@@ -47,28 +48,41 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-async function measure(url, readySelector) {
+/** One load in a fresh context: navigation until `readySelector` is visible and the page answers. */
+async function loadOnce(browser, url, readySelector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const start = Date.now();
+  await page.goto(url);
+  await page.waitForSelector(readySelector, { state: 'visible' });
+  // Interactive: the main thread answers a task after the first render.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  const ms = Date.now() - start;
+  await context.close();
+  return ms;
+}
+
+const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+/**
+ * The app's and the blank page's loads taken in turn, so that the machine's changing speed over
+ * the run weighs on both alike.
+ */
+async function measure(targets) {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const times = [];
+  const times = targets.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
-    await page.goto(url);
-    await page.waitForSelector(readySelector, { state: 'visible' });
-    // Interactive: the main thread answers a task after the first render.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
-    times.push(Date.now() - start);
-    await context.close();
+    for (const [k, { url, readySelector }] of targets.entries()) {
+      times[k].push(await loadOnce(browser, url, readySelector));
+    }
   }
   await browser.close();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map(median);
 }
 
 // A blank React page built by the same Vite, as the yardstick.
@@ -101,8 +115,10 @@ const yard = serve([
 try {
   await waitFor(`http://127.0.0.1:${appPort}/`);
   await waitFor(`http://127.0.0.1:${blankPort}/`);
-  const appMs = await measure(`http://127.0.0.1:${appPort}/`, '[data-testid="login-screen"]');
-  const blankMs = await measure(`http://127.0.0.1:${blankPort}/`, '#ready');
+  const [appMs, blankMs] = await measure([
+    { url: `http://127.0.0.1:${appPort}/`, readySelector: '[data-testid="login-screen"]' },
+    { url: `http://127.0.0.1:${blankPort}/`, readySelector: '#ready' },
+  ]);
   console.log(
     `Start-up to interactive login screen: ${appMs} ms (median of ${RUNS}, 4x CPU throttling)`,
   );
