@@ -11,6 +11,13 @@ type PushData = Record<string, string>;
 const tokenRequests = async (demo: DemoBackend): Promise<RecordedRequest[]> =>
   (await demo.requests()).filter((r) => r.method === 'PUT' && r.path === PUSH_TOKEN_PATH);
 
+/**
+ * The `isActive` of each token sent so far. Polled: a request the browser has sent is in the back
+ * end's log only once the back end has handled it.
+ */
+const tokenActivity = async (demo: DemoBackend): Promise<unknown[]> =>
+  (await tokenRequests(demo)).map((r) => (r.body as { isActive?: unknown }).isActive);
+
 const readRequests = async (demo: DemoBackend): Promise<string[]> =>
   (await demo.requests())
     .filter((r) => r.method === 'PATCH' && r.path.startsWith('/1.0/current-user/event-feed/'))
@@ -123,10 +130,7 @@ test.describe('push set-up across sessions and the profile switch', () => {
     await current(page).getByRole('button', { name: 'Войти' }).click();
     expect((await registered).postDataJSON()).toMatchObject({ isActive: true });
 
-    const active = (await tokenRequests(demo)).map(
-      (r) => (r.body as { isActive?: unknown }).isActive,
-    );
-    expect(active).toEqual([true, false, true]);
+    await expect.poll(() => tokenActivity(demo)).toEqual([true, false, true]);
   });
 
   test('switched off, messages are no longer shown; switched on, the token is sent at once', async ({
@@ -150,9 +154,7 @@ test.describe('push set-up across sessions and the profile switch', () => {
     await expect(pushSwitch(page)).toBeChecked();
     await deliver(page);
     await expect.poll(() => shownCount(page)).toBe(1);
-    expect(
-      (await tokenRequests(demo)).map((r) => (r.body as { isActive?: unknown }).isActive),
-    ).toEqual([true, false, true]);
+    await expect.poll(() => tokenActivity(demo)).toEqual([true, false, true]);
   });
 });
 
