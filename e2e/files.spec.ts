@@ -196,7 +196,16 @@ test.describe('image grid and media viewers', () => {
     await expect(slider.locator('> div')).not.toHaveCSS('transform', 'none');
     const box = await slider.boundingBox();
     if (!box) throw new Error('the carousel is not on screen');
+    // The carousel eases to the page it chose over several frames: a swipe that starts on the way
+    // is a different gesture, so each one waits until the track has stopped.
+    const track = slider.locator('> div');
+    const stopped = async () => {
+      const before = await track.evaluate((element) => getComputedStyle(element).transform);
+      await page.waitForTimeout(100);
+      return before === (await track.evaluate((element) => getComputedStyle(element).transform));
+    };
     const swipe = async (dx: number) => {
+      await expect.poll(stopped).toBe(true);
       const y = box.y + box.height / 2;
       const x = box.x + box.width / 2;
       await page.mouse.move(x, y);
