@@ -1,6 +1,6 @@
 /**
- * The models of one area, loaded once on first use: a section's readers stay off the first screen.
- * A failed load is tried again at the next call.
+ * Code loaded once on first use (an area's models, the data layer, the dialogs' parts), so that it
+ * stays off the first screen. A failed load is tried again at the next call.
  */
 export function lazyModels<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;

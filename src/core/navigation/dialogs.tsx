@@ -1,5 +1,6 @@
 import { Suspense, use, type ComponentProps, type ReactNode } from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
+import { lazyModels } from '@/core/models/lazyModels';
 import type { NavigatorState } from './NavigatorState';
 import { dialogRoute, sheetRoute } from './transitions';
 import type { RouteSettings } from './types';
@@ -14,20 +15,14 @@ interface DialogOptions {
 type RouteDialogParts = typeof import('./routeDialogs');
 
 let loaded: RouteDialogParts | null = null;
-let loading: Promise<RouteDialogParts> | null = null;
 
-/** The dialogs' code (and the component library's) stays out of the first screen. */
-export function loadRouteDialogs(): Promise<RouteDialogParts> {
-  loading ??= import('./routeDialogs').then(
-    (parts) => (loaded = parts),
-    (error: unknown) => {
-      // A failed load is tried afresh by the next dialog.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/**
+ * The dialogs' code (and the component library's) stays out of the first screen. A failed load is
+ * tried afresh by the next dialog.
+ */
+export const loadRouteDialogs: () => Promise<RouteDialogParts> = lazyModels(
+  async () => (loaded = await import('./routeDialogs')),
+);
 
 function useRouteDialogParts(): RouteDialogParts {
   return loaded ?? use(loadRouteDialogs());

@@ -1,24 +1,15 @@
+import { lazyModels } from '@/core/models/lazyModels';
 import type * as DateFormatting from './dateFormatting';
 
 let formatting: typeof DateFormatting | null = null;
-let loading: Promise<void> | null = null;
 
 /**
  * Loads the date library with its Russian locale, which the formats below use. The first screen
  * formats no dates, so it comes later: every lazily loaded screen waits for it (see main.tsx).
  */
-export function loadDateFormats(): Promise<void> {
-  loading ??= import('./dateFormatting').then(
-    (loaded) => {
-      formatting = loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadDateFormats: () => Promise<void> = lazyModels(async () => {
+  formatting = await import('./dateFormatting');
+});
 
 function dateFns(): typeof DateFormatting {
   if (formatting === null) throw new Error('Date formats used before loadDateFormats finished');
